@@ -1,0 +1,15 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { routeModules } from './routes';
+
+export async function buildServer(): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  await app.register(cors, {
+    origin: true,
+    allowedHeaders: '*',
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
+  app.get('/__health', async () => ({ ok: true }));
+  for (const register of routeModules) await register(app);
+  return app;
+}
