@@ -1,8 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
-const API_PORT = 3100;
-const APP_PORT = 4173;
+// Ports and build folder can be moved so that several runs can share a machine (scripts/e2e-slot.sh).
+const API_PORT = Number(process.env.E2E_API_PORT ?? 3100);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,7 +34,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `vite preview --port ${APP_PORT}`,
+      command: `vite preview --port ${APP_PORT} --outDir ${DIST}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,
