@@ -12,8 +12,18 @@ module.exports = {
     {
       name: 'net-stands-on-platform',
       severity: 'error',
+      comment: 'net may read records with the pure JSON kit, nothing else above it.',
       from: { path: '^src/net/' },
-      to: { path: '^src/(session|common|news|community|videoLive|account|app)/' },
+      to: {
+        path: '^src/(session|common|news|community|videoLive|account|app)/',
+        pathNot: ['^src/common/json\\.ts$', '^src/common/records/'],
+      },
+    },
+    {
+      name: 'records-are-pure',
+      severity: 'error',
+      from: { path: '^src/common/(json\\.ts|records/)' },
+      to: { path: '^src/', pathNot: ['^src/common/json\\.ts$', '^src/common/records/', '^src/common/enums\\.ts$'] },
     },
     {
       name: 'session-below-subsystems',
