@@ -1,0 +1,151 @@
+import { observer } from 'mobx-react-lite';
+import {
+  Component,
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { clock } from '../clock';
+import { debugLog } from '../debugLog';
+import { navigator as appNavigator, type Navigator, type PageEntry } from './navigator';
+import { PageContext } from './pageContext';
+import styles from './NavigatorView.module.css';
+
+/** Slightly longer than the slide, for when its animationend never comes (reduced motion, hidden tab). */
+const SLIDE_SETTLE_MS = 300;
+
+export type PageErrorView = (entry: PageEntry, retryBack: () => void) => ReactNode;
+
+export interface NavigatorViewProps {
+  navigator?: Navigator;
+  /** What a page that failed to build or load shows instead. */
+  errorView?: PageErrorView;
+}
+
+const defaultErrorView: PageErrorView = (_entry, back) => (
+  <div className={styles.failed} role="alert">
+    <span>页面加载失败</span>
+    <button type="button" onClick={back}>
+      返回
+    </button>
+  </div>
+);
+
+interface BoundaryProps {
+  entry: PageEntry;
+  onBack: () => void;
+  view: PageErrorView;
+  children: ReactNode;
+}
+
+/** One page failing (a crash, a chunk that did not load) must not take the others down. */
+class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, _info: ErrorInfo) {
+    debugLog(`page ${this.props.entry.path} failed: `, error);
+  }
+
+  render() {
+    return this.state.failed ? this.props.view(this.props.entry, this.props.onBack) : this.props.children;
+  }
+}
+
+interface LayerProps {
+  navigator: Navigator;
+  entry: PageEntry;
+  isTop: boolean;
+  shown: boolean;
+  sliding: boolean;
+  onSettled: (key: string) => void;
+  errorView: PageErrorView;
+}
+
+const PageLayer = memo(function PageLayer({
+  navigator,
+  entry,
+  isTop,
+  shown,
+  sliding,
+  onSettled,
+  errorView,
+}: LayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Built once: the page keeps its element (and so its state) while others come and go.
+  const content = useMemo(() => navigator.render(entry), [navigator, entry]);
+  const scope = useMemo(() => ({ navigator, entry }), [navigator, entry]);
+
+  useLayoutEffect(() => {
+    // Only the top page takes input and focus.
+    if (ref.current) ref.current.inert = !isTop;
+  }, [isTop]);
+
+  useEffect(() => {
+    if (!sliding) return;
+    const timer = clock.setTimeout(() => onSettled(entry.key), SLIDE_SETTLE_MS);
+    return () => clock.clearTimeout(timer);
+  }, [sliding, onSettled, entry.key]);
+
+  const className = [styles.layer, sliding && styles.slideIn, !shown && styles.hidden]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      ref={ref}
+      className={className}
+      data-page={entry.path}
+      data-top={isTop ? 'true' : undefined}
+      aria-hidden={isTop ? undefined : true}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) onSettled(entry.key);
+      }}
+    >
+      <PageContext.Provider value={scope}>
+        <PageBoundary entry={entry} view={errorView} onBack={() => navigator.back()}>
+          <Suspense fallback={null}>{content}</Suspense>
+        </PageBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+});
+
+/** Every page of the stack in its own full-screen layer; only the top one is seen and takes input. */
+export const NavigatorView = observer(function NavigatorView({
+  navigator = appNavigator,
+  errorView = defaultErrorView,
+}: NavigatorViewProps) {
+  const stack = navigator.stack.slice();
+  const [settled, setSettled] = useState<string | null>(null);
+  const top = stack[stack.length - 1];
+  // While a pushed page slides in, the page beneath stays in view behind it.
+  const sliding = top !== undefined && navigator.slidesIn(top.key) && settled !== top.key;
+  return (
+    <div className={styles.host}>
+      {stack.map((entry, i) => {
+        const isTop = i === stack.length - 1;
+        return (
+          <PageLayer
+            key={entry.key}
+            navigator={navigator}
+            entry={entry}
+            isTop={isTop}
+            shown={isTop || (sliding && i === stack.length - 2)}
+            sliding={isTop && sliding}
+            onSettled={setSettled}
+            errorView={errorView}
+          />
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,2 @@
+export { Registry, registry, type Controller, type ControllerType } from './registry';
+export { useController } from './useController';
