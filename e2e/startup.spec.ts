@@ -1,0 +1,115 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 3100}`;
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  refused: string | null;
+  code: number | null;
+  headers: { deviceNo: string | null; channelNo: string | null; appVersion: string | null };
+}
+
+/** The requests the stand-in server has seen since its last reset, oldest first. */
+async function seenRequests(api: APIRequestContext): Promise<SeenRequest[]> {
+  const res = await api.get(`${API}/__requests`);
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as SeenRequest[];
+}
+
+const GUEST_LOGIN = '/api/auth/app/guestLogin';
+const STATISTICS = '/api/app/app/personalCenter/statistics';
+const COLUMN_TREE = '/api/app/app/column/getList';
+const APPEARANCE = '/api/app/app/appearanceConf/getAppearanceConf';
+
+/** The start-up requests, each of which must have passed the server's check. */
+function startUp(list: SeenRequest[]): SeenRequest[] {
+  const seen = list.filter((r) => [GUEST_LOGIN, STATISTICS, COLUMN_TREE, APPEARANCE].includes(r.path));
+  for (const r of seen) expect([r.path, r.refused, r.code]).toEqual([r.path, null, 200]);
+  return seen;
+}
+
+const paths = (list: SeenRequest[]) => list.map((r) => r.path);
+const devices = (list: SeenRequest[]) => new Set(list.map((r) => r.headers.deviceNo));
+
+/** The preference store as the app keeps it in the page's storage. */
+async function pref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`lumora.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+}
+
+// Tokens, switches, the request log and the appearance window start afresh for each test,
+// and no switch is left on for the tests after these.
+test.beforeEach(async ({ request }) => {
+  await request.post(`${API}/__reset`);
+});
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${API}/__reset`);
+});
+
+test('a first launch signs in as a guest; the second restores that session', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('privacy-guide-content')).toBeVisible();
+
+  const first = startUp(await seenRequests(request));
+  // Guest login, the statistics it reloads, the tree, the appearance window, the start-up statistics.
+  expect(paths(first)).toEqual([GUEST_LOGIN, STATISTICS, COLUMN_TREE, APPEARANCE, STATISTICS]);
+  // One launch, one device number, with the app's channel and version on every request.
+  expect(devices(first).size).toBe(1);
+  expect(
+    first.every(
+      (r) => r.headers.channelNo === 'huawei' && /^\d+\.\d+\.\d+$/.test(r.headers.appVersion ?? ''),
+    ),
+  ).toBe(true);
+  expect(await pref(page, 'SP_ACCESSTOKEN')).toEqual(expect.any(String));
+  expect(await pref(page, 'SP_REFRESHTOKEN')).toEqual(expect.any(String));
+  expect(await pref(page, 'SP_ACCESSTOKEN')).not.toBe('');
+  await expect.poll(() => pref(page, 'SP_USER_FLAG')).toBe(true);
+  const token = await pref(page, 'SP_ACCESSTOKEN');
+
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(page.getByTestId('home-tabbar')).toBeVisible();
+
+  const mark = (await seenRequests(request)).length;
+  await page.reload();
+  await expect(page.getByTestId('home-tabbar')).toBeVisible();
+  const second = startUp((await seenRequests(request)).slice(mark));
+  expect(paths(second)).toEqual([COLUMN_TREE, APPEARANCE, STATISTICS]);
+  expect(devices(second).size).toBe(1);
+  expect([...devices(second)][0]).not.toBe([...devices(first)][0]);
+  expect(await pref(page, 'SP_ACCESSTOKEN')).toBe(token);
+  expect(await pref(page, 'SP_USER_FLAG')).toBe(true);
+});
+
+test('grey mode follows the appearance window at its 60 s re-check, without a restart', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('privacy-guide-content')).toBeVisible();
+  await expect(page.getByTestId('grey-mode-layer')).toHaveCount(0);
+
+  await request.post(`${API}/__appearance`, { data: { open: true } });
+  await page.clock.runFor(60_000);
+  await expect(page.getByTestId('grey-mode-layer')).toHaveCount(1);
+
+  await request.post(`${API}/__appearance`, { data: { open: false } });
+  await page.clock.runFor(60_000);
+  await expect(page.getByTestId('grey-mode-layer')).toHaveCount(0);
+});
+
+test('a failing column tree does not stop start-up', async ({ page, request }) => {
+  await request.post(`${API}/__switch`, {
+    data: { answer: { code: 500, msg: '栏目服务暂不可用', path: COLUMN_TREE } },
+  });
+  await page.goto('/');
+  // The envelope shows the server's message; the app still reaches its first page.
+  await expect(page.getByText('栏目服务暂不可用')).toBeVisible();
+  await expect(page.getByTestId('privacy-guide-content')).toBeVisible();
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(page.getByTestId('home-tabbar')).toBeVisible();
+});

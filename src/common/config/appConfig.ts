@@ -1,0 +1,182 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { appApiClient } from '../../net';
+import { clock, type TimerId } from '../../platform/clock';
+import { debugLog } from '../../platform/debugLog';
+import { PrefKeys, readPrefBool } from '../../session/prefKeys';
+import { indexColumnTree } from '../column/columnIndex';
+import { fetchColumnTree } from '../column/columnTree';
+import type { ColumnNode } from '../records/column';
+import {
+  GREY_TOPIC_FLAG,
+  parseAppearanceConfig,
+  parseDateTimeMicros,
+  type AppearanceConfig,
+} from './appearanceConfig';
+import { isFirstRun } from './firstRun';
+
+export const APPEARANCE_PERIOD_MS = 60_000;
+export const MARKET_CHANNEL = 'huawei';
+
+/** The installation's identity, the column tree, the consent and first-run flags and grey mode. */
+export class AppConfig {
+  columns: ColumnNode[] = [];
+  columnIndex: Map<string, ColumnNode> = new Map();
+  /** The root's grey filter follows this live. */
+  greyMode = false;
+  appearanceTimer: TimerId | null = null;
+  isFirstOpen = true;
+  hasAgreen = false;
+  appVersion: string | null = null;
+  channelNo: string | null = null;
+  deviceNo: string | null = null;
+  appName: string | null = null;
+  buildNumber: string | null = null;
+
+  /** Runs of refreshGreyMode are numbered so that a late answer cannot undo a newer one. */
+  greyRunsStarted = 0;
+  greyRunApplied = 0;
+
+  constructor() {
+    makeObservable(this, {
+      columns: observableRef,
+      columnIndex: observableRef,
+      greyMode: observable,
+      isFirstOpen: observable,
+      hasAgreen: observable,
+      appVersion: observable,
+      channelNo: observable,
+      deviceNo: observable,
+      appName: observable,
+      buildNumber: observable,
+      setColumns: action,
+      setGreyMode: action,
+      setHasAgreen: action,
+      setIsFirstOpen: action,
+      setIdentity: action,
+    });
+  }
+
+  setColumns(columns: ColumnNode[], index: Map<string, ColumnNode>): void {
+    this.columns = columns;
+    this.columnIndex = index;
+  }
+  setGreyMode(flag: boolean): void {
+    this.greyMode = flag;
+  }
+  /** The consent pages record the user's answer here. */
+  setHasAgreen(flag: boolean): void {
+    this.hasAgreen = flag;
+  }
+  setIsFirstOpen(flag: boolean): void {
+    this.isFirstOpen = flag;
+  }
+  setIdentity(
+    identity: Partial<Pick<AppConfig, 'appVersion' | 'channelNo' | 'deviceNo' | 'appName' | 'buildNumber'>>,
+  ): void {
+    Object.assign(this, identity);
+  }
+}
+
+let instance: AppConfig | null = null;
+
+export function appConfig(): AppConfig {
+  instance ??= new AppConfig();
+  return instance;
+}
+
+/** Tests begin with a fresh configuration; a running timer is stopped. */
+export function resetAppConfigForTests(): void {
+  if (instance) disposeAppConfig(instance);
+  instance = null;
+}
+
+/** Replaces the list and its index together. */
+export function setColumnTree(config: AppConfig, columns: ColumnNode[]): void {
+  config.setColumns(columns, indexColumnTree(columns));
+}
+
+/**
+ * Fills the column tree, the consent and first-run flags and grey mode, then starts the
+ * appearance re-check. A failing column tree leaves the tree empty: start-up goes on and the
+ * tabs show their empty views.
+ */
+export async function loadAppConfig(config: AppConfig = appConfig()): Promise<void> {
+  try {
+    setColumnTree(config, await fetchColumnTree());
+  } catch (e) {
+    debugLog('获取栏目数据失败: ', e);
+    setColumnTree(config, []);
+  }
+  config.setHasAgreen((await readAgreedFlag()) === true);
+  config.setIsFirstOpen(await isFirstRun());
+  await refreshGreyMode(config);
+  startAppearanceTimer(config);
+}
+
+async function readAgreedFlag(): Promise<boolean | null> {
+  try {
+    return await readPrefBool(PrefKeys.hasAgreedPrivacyPolicy);
+  } catch (e) {
+    debugLog('SP_HAS_AGREED_PRIVACY_POLICY: ', e);
+    return null;
+  }
+}
+
+/** The appearance window, or null on any failure; never toasts. */
+export async function fetchAppearanceConfig(): Promise<AppearanceConfig | null> {
+  try {
+    const res = await appApiClient().get('/app/appearanceConf/getAppearanceConf', {
+      extra: { toast: false },
+    });
+    if (res.data === null || res.data === undefined) return null;
+    return parseAppearanceConfig(res.data);
+  } catch (e) {
+    debugLog('getAppearanceConf: ', e);
+    return null;
+  }
+}
+
+class WindowError extends Error {}
+
+/** Grey exactly when topicFlag is 2 and now lies strictly inside the window. */
+function decideGrey(config: AppearanceConfig | null, nowMicros: number): boolean {
+  if (config === null || config.topicFlag !== GREY_TOPIC_FLAG) return false;
+  if (config.status === true && config.supportAndroid === true) debugLog('Android 设备');
+  const start = config.effectiveTimeStart === null ? null : parseDateTimeMicros(config.effectiveTimeStart);
+  const end = config.effectiveTimeEnd === null ? null : parseDateTimeMicros(config.effectiveTimeEnd);
+  if (start === null || end === null) throw new WindowError('appearance window is incomplete');
+  return start < nowMicros && nowMicros < end;
+}
+
+/**
+ * Fetches the appearance window and sets grey mode. A window without a usable start or end
+ * leaves grey mode as it was. Runs may overlap (the timer does not wait): an answer that
+ * arrives after a newer run has already decided is dropped.
+ */
+export async function refreshGreyMode(config: AppConfig = appConfig()): Promise<boolean> {
+  const run = ++config.greyRunsStarted;
+  const appearance = await fetchAppearanceConfig();
+  if (run < config.greyRunApplied) return config.greyMode;
+  config.greyRunApplied = run;
+  try {
+    const grey = decideGrey(appearance, clock.now() * 1000);
+    config.setGreyMode(grey);
+    return grey;
+  } catch (e) {
+    debugLog('refreshGreyMode: ', e);
+    return false;
+  }
+}
+
+/** (Re)starts the 60 s re-check; the first tick comes a period after the start. */
+export function startAppearanceTimer(config: AppConfig = appConfig()): void {
+  if (config.appearanceTimer !== null) clock.clearInterval(config.appearanceTimer);
+  config.appearanceTimer = clock.setInterval(() => {
+    void refreshGreyMode(config);
+  }, APPEARANCE_PERIOD_MS);
+}
+
+export function disposeAppConfig(config: AppConfig = appConfig()): void {
+  if (config.appearanceTimer !== null) clock.clearInterval(config.appearanceTimer);
+  config.appearanceTimer = null;
+}

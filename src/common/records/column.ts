@@ -1,0 +1,72 @@
+import { Fields, readRecord, readRecordList, writeOptionalList, type JsonObject } from '../json';
+
+/** One node of the server's column tree; every field may be missing. */
+export interface ColumnNode {
+  childColumn: ColumnNode[] | null;
+  createTime: string | null;
+  /** Index of the column's ColumnDisplayType. */
+  displayType: number | null;
+  displayed: boolean | null;
+  id: string | null;
+  identification: string | null;
+  image: string | null;
+  bgImage: string | null;
+  linkUrl: string | null;
+  parentId: number | null;
+  path: string | null;
+  remark: string | null;
+  sort: number | null;
+  title: string | null;
+}
+
+export function columnNodeFields(f: Fields): ColumnNode {
+  return {
+    childColumn: f.list('childColumn', columnNodeFields),
+    createTime: f.text('createTime'),
+    displayType: f.int('displayType'),
+    displayed: f.flag('displayed'),
+    id: f.text('id'),
+    identification: f.text('identification'),
+    image: f.text('image'),
+    bgImage: f.text('bgImage'),
+    linkUrl: f.text('linkUrl'),
+    parentId: f.int('parentId'),
+    path: f.text('path'),
+    remark: f.text('remark'),
+    sort: f.int('sort'),
+    title: f.text('title'),
+  };
+}
+
+/** A node from a JSON object; null when it is not one or a child is not an object. */
+export function readColumnNode(json: unknown): ColumnNode | null {
+  return readRecord(json, columnNodeFields);
+}
+
+/**
+ * The columns of one answer: an empty list when the value is not an array, null (a failed
+ * read) when an element at any depth is not an object.
+ */
+export function readColumnList(json: unknown): ColumnNode[] | null {
+  if (!Array.isArray(json)) return [];
+  return readRecordList(json, columnNodeFields);
+}
+
+export function writeColumnNode(node: ColumnNode): JsonObject {
+  const out: JsonObject = {};
+  writeOptionalList(out, 'childColumn', node.childColumn, writeColumnNode);
+  out.createTime = node.createTime;
+  out.displayType = node.displayType;
+  out.displayed = node.displayed;
+  out.id = node.id;
+  out.identification = node.identification;
+  out.image = node.image;
+  out.bgImage = node.bgImage;
+  out.linkUrl = node.linkUrl;
+  out.parentId = node.parentId;
+  out.path = node.path;
+  out.remark = node.remark;
+  out.sort = node.sort;
+  out.title = node.title;
+  return out;
+}

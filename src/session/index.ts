@@ -1,0 +1,3 @@
+export * from './prefKeys';
+export * from './sessionStore';
+export { restartAtLogin, requireLogin, LOGIN_ROUTE, HOME_ROUTE } from './loginRoutes';
