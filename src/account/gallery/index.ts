@@ -1,0 +1,6 @@
+export {
+  ImageGalleryPage,
+  openImageGallery,
+  galleryStartIndex,
+  type ImageGalleryPageProps,
+} from './ImageGalleryPage';

@@ -1,0 +1,24 @@
+export { RefreshState, initRefreshState, disposeRefreshState } from './RefreshState';
+export {
+  IndicatorController,
+  type IndicatorState,
+  type IndicatorEdge,
+  type IndicatorSnapshot,
+} from './indicatorController';
+export { listIndicatorPhase, headerIndicatorPhase, type IndicatorPhase } from './phase';
+export {
+  RefreshListView,
+  RefreshOnlyView,
+  type RefreshListViewProps,
+  type RefreshOnlyViewProps,
+} from './RefreshListView';
+export { AppRefreshIndicator, AppRefreshHeader, INDICATOR_EXTENT } from './faces';
+export { PullToRefresh, refreshDurations, type PullToRefreshProps, type TriggerEdges } from './PullToRefresh';
+export {
+  refreshFirstPage,
+  loadNextPage,
+  NO_MORE_DELAY_MS,
+  SHORT_NO_MORE_DELAY_MS,
+  type PageOf,
+  type FetchPage,
+} from './paging';

@@ -1,0 +1,68 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { HtmlView, sanitizeHtml } from './HtmlView';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>a</p><script>window.x=1</script>', '<p>a</p>'],
+    ['an event attribute', '<img src="a.png" onerror="window.x=1">', '<img src="a.png">'],
+    ['a script URL', '<a href="javascript:window.x=1">go</a>', '<a>go</a>'],
+    ['a script URL in capitals with spaces', '<a href=" JaVaScRiPt:alert(1)">go</a>', '<a>go</a>'],
+    ['an svg with a handler', '<svg><g onload="window.x=1"></g></svg>', ''],
+    ['a style sheet', '<style>body{display:none}</style><p>t</p>', '<p>t</p>'],
+    ['a frame', '<iframe src="https://evil.example"></iframe><p>t</p>', '<p>t</p>'],
+    ['a form', '<form action="https://evil.example"><input name="p"><button>提交</button></form>', '提交'],
+  ])('drops %s', (_label, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  it('keeps headings, lists, links, emphasis and pictures', () => {
+    const html =
+      '<h1>标题</h1><ol><li>一</li></ol><ul><li>二</li></ul><p><strong>粗</strong><a href="https://a.cn/x">链接</a></p><img src="/minio/a.png" alt="图">';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+});
+
+describe('HtmlView', () => {
+  it('renders sanitised HTML, and nothing of what was dropped runs', () => {
+    const w = window as unknown as { __ran?: string };
+    delete w.__ran;
+    const { container } = render(
+      <HtmlView
+        html={
+          '<h2>条款</h2><img src="x:broken" onerror="window.__ran=\'onerror\'"><script>window.__ran="script"</script>'
+        }
+      />,
+    );
+    expect(screen.getByRole('heading', { name: '条款' })).toBeInTheDocument();
+    expect(container.querySelector('script')).toBeNull();
+    expect(container.querySelector('[onerror]')).toBeNull();
+    expect(w.__ran).toBeUndefined();
+  });
+
+  it.each([null, undefined, ''])('renders nothing for %j', (html) => {
+    const { container } = render(<HtmlView html={html} />);
+    expect(container.textContent).toBe('');
+  });
+
+  it('hands a tapped link to the caller and does not follow it', () => {
+    const onLinkTap = vi.fn();
+    render(
+      <HtmlView
+        html={'<p>见<a href="https://www.example.cn/p"><strong>隐私中心</strong></a></p>'}
+        onLinkTap={onLinkTap}
+      />,
+    );
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    screen.getByText('隐私中心').dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(onLinkTap).toHaveBeenCalledWith('https://www.example.cn/p');
+  });
+
+  it('a tap outside links reports nothing', () => {
+    const onLinkTap = vi.fn();
+    render(<HtmlView html="<p>正文</p>" onLinkTap={onLinkTap} />);
+    fireEvent.click(screen.getByText('正文'));
+    expect(onLinkTap).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,98 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { requireLogin } from '../../session';
+import { showInputSheet } from '../dialog/inputSheet';
+import { Icon, icons } from './Icon';
+import styles from './statusViews.module.css';
+
+export interface SectionHeaderProps {
+  title: string;
+  onAction?: () => void;
+  actionText?: string;
+  /** Also sizes and colours the arrow. */
+  actionStyle: CSSProperties;
+}
+
+/** A module's titled row with its action ("更多") at the right end. */
+export function SectionHeader({ title, onAction, actionText, actionStyle }: SectionHeaderProps) {
+  return (
+    <div className={styles.sectionHeader} data-testid="section-header">
+      <div className={styles.sectionTitle}>
+        <span className={styles.sectionMark} />
+        <span>{title}</span>
+      </div>
+      <button type="button" className={styles.sectionAction} style={actionStyle} onClick={() => onAction?.()}>
+        <span>{actionText ?? '更多'}</span>
+        <Icon src={icons.arrowForwardIos} size={actionStyle.fontSize ?? 12} mirrorInRtl />
+      </button>
+    </div>
+  );
+}
+
+export interface PreferredSizeBoxProps {
+  children?: ReactNode;
+  /** Full width × this. */
+  preferredHeight?: number;
+}
+
+export function PreferredSizeBox({ children, preferredHeight = 56 }: PreferredSizeBoxProps) {
+  return <div style={{ width: '100%', height: preferredHeight, boxSizing: 'border-box' }}>{children}</div>;
+}
+
+export interface PinnedHeaderProps {
+  children: ReactNode;
+  background?: string;
+}
+
+/** Stays at the top of its scroll container once scrolled there (a module's tab or switch bar). */
+export function PinnedHeader({ children, background = '#fff' }: PinnedHeaderProps) {
+  return (
+    <div className={styles.pinned} style={{ background }} data-testid="pinned-header">
+      {children}
+    </div>
+  );
+}
+
+export interface CommentEntryBarProps {
+  /** The bar's look, given by the page. */
+  children: ReactNode;
+  /** What the input sheet shows. */
+  sheetBody: ReactNode;
+}
+
+/** A guest goes to the login page (and back); a signed-in user gets the input sheet. */
+export function CommentEntryBar({ children, sheetBody }: CommentEntryBarProps) {
+  const open = requireLogin(() => void showInputSheet(sheetBody), true);
+  return (
+    <div role="button" tabIndex={0} className={styles.commentBar} onClick={open} data-testid="comment-entry">
+      {children}
+    </div>
+  );
+}
+
+export interface SheetActionTileProps {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  size?: number;
+  background?: string;
+  borderRadius?: number;
+}
+
+/** An icon in a rounded square with its label below (the web page's action sheet). */
+export function SheetActionTile({
+  icon,
+  label,
+  onTap,
+  size = 48,
+  background = '#fff',
+  borderRadius = 8,
+}: SheetActionTileProps) {
+  return (
+    <button type="button" className={styles.sheetTile} onClick={onTap}>
+      <span className={styles.sheetTileBox} style={{ width: size, height: size, background, borderRadius }}>
+        {icon}
+      </span>
+      <span className={styles.sheetTileLabel}>{label}</span>
+    </button>
+  );
+}

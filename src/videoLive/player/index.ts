@@ -1,0 +1,1 @@
+export { NetworkVideoPlayer, VIDEO_INIT_FAILED, type NetworkVideoPlayerProps } from './NetworkVideoPlayer';
