@@ -34,7 +34,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `vite preview --port ${APP_PORT} --outDir ${DIST}`,
+      command: `vite preview --bypass-lock --port ${APP_PORT} --outDir ${DIST}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { routeModules } from './routes';
+import { registerCore } from './core';
 
 export async function buildServer(): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
@@ -10,6 +11,7 @@ export async function buildServer(): Promise<FastifyInstance> {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   });
   app.get('/__health', async () => ({ ok: true }));
+  await registerCore(app);
   for (const register of routeModules) await register(app);
   return app;
 }

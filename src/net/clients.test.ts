@@ -1,0 +1,121 @@
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonFloat } from '../common/json';
+import { MemoryPreferenceStore, setPreferenceStore } from '../platform/prefs';
+import {
+  appApiClient,
+  authApiClient,
+  fileApiClient,
+  getApiClient,
+  resetApiClients,
+  rootApiClient,
+} from './clients';
+import { resetNetHooks } from './hooks';
+import { apiOrigin } from './settings';
+import { envelope, installFakeServer } from './testing/fakeServer';
+import { CONNECT_TIMEOUT_MS, setNetTransport } from './transport';
+
+beforeEach(() => {
+  resetApiClients();
+  resetNetHooks();
+  setPreferenceStore(new MemoryPreferenceStore());
+});
+afterEach(() => {
+  setNetTransport(null);
+  vi.useRealTimers();
+});
+
+describe('the client registry', () => {
+  it('shares one client per base address and keeps the four apart', () => {
+    expect(appApiClient()).toBe(appApiClient());
+    expect(getApiClient(apiOrigin() + '/api/app/')).toBe(appApiClient());
+    const four = new Set([appApiClient(), authApiClient(), fileApiClient(), rootApiClient()]);
+    expect(four.size).toBe(4);
+  });
+
+  it.each([
+    [() => appApiClient(), '/app/userInfo', '/api/app/app/userInfo'],
+    [() => appApiClient(), 'app/column/getRoleColumnList', '/api/app/app/column/getRoleColumnList'],
+    [() => authApiClient(), '/app/guestLogin', '/api/auth/app/guestLogin'],
+    [() => fileApiClient(), '/minio/upload/vd-grid', '/api/minio/minio/upload/vd-grid'],
+    [() => rootApiClient(), '//app//x', '/api/app/x'],
+  ])('requests %#: %s at %s', async (client, path, expected) => {
+    const { requests } = installFakeServer(() => envelope(200));
+    await client().get(path);
+    expect(requests[0].url).toBe(apiOrigin() + expected);
+  });
+});
+
+describe('what goes on the wire', () => {
+  it('writes a JSON body without null keys, floats keeping their fraction', async () => {
+    const { requests } = installFakeServer(() => envelope(200));
+    await appApiClient().post('/app/x', {
+      lat: jsonFloat(30),
+      lng: 120.5,
+      count: 3,
+      note: null,
+      tags: [null, 'a'],
+    });
+    expect(requests[0].rawBody).toBe('{"lat":30.0,"lng":120.5,"count":3,"tags":[null,"a"]}');
+    expect(requests[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('writes query values in their signed text form and leaves nulls out', async () => {
+    const { requests } = installFakeServer(() => envelope(200));
+    await appApiClient().get('/app/x', {
+      params: { q: '县城 新闻', page: 1, lat: jsonFloat(2), none: null, e: '' },
+    });
+    expect(requests[0].queryText).toBe('q=%E5%8E%BF%E5%9F%8E%20%E6%96%B0%E9%97%BB&page=1&lat=2.0&e=');
+  });
+
+  it('sends a form as multipart, never with the JSON type', async () => {
+    const { requests } = installFakeServer(() => envelope(200));
+    const form = new FormData();
+    form.append('file', new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg');
+    await fileApiClient().post('/minio/upload/vd-grid', form);
+    expect(requests[0].rawBody).toBe(form);
+    expect(requests[0].headers['content-type']).toBe('multipart/form-data');
+  });
+});
+
+describe('the connect timeout', () => {
+  function hangingServer(onConfig?: (c: InternalAxiosRequestConfig) => void) {
+    let signal: AbortSignal | undefined;
+    setNetTransport((config) => {
+      signal = config.signal as AbortSignal;
+      onConfig?.(config);
+      return new Promise(() => {});
+    });
+    return () => signal;
+  }
+
+  it('fails a request that gets no answer within 30 s and aborts it', async () => {
+    vi.useFakeTimers();
+    const signal = hangingServer();
+    const result = appApiClient()
+      .get('/app/x')
+      .catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+    expect(signal()?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await result;
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).code).toBe('ECONNABORTED');
+    expect(signal()?.aborted).toBe(true);
+  });
+
+  it.each([
+    ['the answer starts arriving', 'onDownloadProgress'],
+    ['the upload starts flowing', 'onUploadProgress'],
+  ] as const)('sets no limit once %s', async (_name, event) => {
+    vi.useFakeTimers();
+    const signal = hangingServer((config) => {
+      globalThis.setTimeout(() => config[event]?.({ loaded: 1, bytes: 1 } as never), 1000);
+    });
+    void fileApiClient()
+      .post('/minio/upload/vd-grid', new FormData())
+      .catch(() => {});
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS * 10);
+    expect(signal()?.aborted).toBe(false);
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * One client per base address, made on first use and kept for the whole process, each with its
+ * own signing and envelope interceptors (so each renews and switches on its own).
+ */
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import { parseAuthTokens, type AuthTokens } from '../common/records/user';
+import { EnvelopeInterceptor, handleEnvelope } from './envelope';
+import { netHooks } from './hooks';
+import { whileRenewing } from './scope';
+import { apiOrigin } from './settings';
+import { REFRESH_TOKEN_PATH, signRequest } from './signing';
+import { ACCESS_TOKEN_KEY, storedToken } from './tokenKeys';
+import {
+  connectingAdapter,
+  readResponseBody,
+  serializeParams,
+  signedBody,
+  writeRequestBody,
+} from './transport';
+import './types';
+
+export const BASE_PATHS = {
+  app: '/api/app/',
+  auth: '/api/auth/',
+  file: '/api/minio/',
+  root: '/api/',
+} as const;
+
+const registry = new Map<string, AxiosInstance>();
+
+export function getApiClient(base: string): AxiosInstance {
+  const known = registry.get(base);
+  if (known) return known;
+  const client = axios.create({
+    baseURL: base,
+    headers: { 'Content-Type': 'application/json' },
+    params: {},
+    // The connect limit lives in connectingAdapter; there is no send or receive limit.
+    timeout: 0,
+    responseType: 'text',
+    transformRequest: [writeRequestBody],
+    transformResponse: [readResponseBody],
+    paramsSerializer: { serialize: serializeParams },
+    adapter: connectingAdapter,
+  });
+  const envelope = new EnvelopeInterceptor({ renewTokens, retryWithStoredToken });
+  client.interceptors.request.use(signRequest);
+  client.interceptors.response.use((response) => handleEnvelope(response, envelope));
+  registry.set(base, client);
+  return client;
+}
+
+/** Content, columns, users, comments, live rooms, versions, appearance, popups. */
+export function appApiClient(): AxiosInstance {
+  return getApiClient(apiOrigin() + BASE_PATHS.app);
+}
+
+/** Logins, guest login, token refresh, verification codes, account changes. */
+export function authApiClient(): AxiosInstance {
+  return getApiClient(apiOrigin() + BASE_PATHS.auth);
+}
+
+/** File upload. */
+export function fileApiClient(): AxiosInstance {
+  return getApiClient(apiOrigin() + BASE_PATHS.file);
+}
+
+/** Re-sends a request after a token renewal. */
+export function rootApiClient(): AxiosInstance {
+  return getApiClient(apiOrigin() + BASE_PATHS.root);
+}
+
+/** Tests start without clients, so each gets fresh interceptors. */
+export function resetApiClients(): void {
+  registry.clear();
+}
+
+class RenewalError extends Error {}
+
+/** The refresh request: signRequest sends the stored refresh token for this path. */
+export async function fetchRefreshedTokens(): Promise<AuthTokens> {
+  const response = await authApiClient().get(REFRESH_TOKEN_PATH);
+  const tokens = parseAuthTokens(response.data);
+  if (!tokens) throw new RenewalError('refresh answer is not a token record');
+  return tokens;
+}
+
+export async function refreshAccessToken(): Promise<string | null> {
+  const tokens = await fetchRefreshedTokens();
+  await netHooks().cacheLoginTokens(tokens);
+  return tokens.accessToken;
+}
+
+/** A guest renews by a fresh guest login, a user by the refresh request. */
+export async function renewTokens(): Promise<void> {
+  await whileRenewing(async () => {
+    if (netHooks().isGuest()) {
+      // Re-sending with the old token could only fail again.
+      if (!(await netHooks().switchToGuest())) throw new RenewalError('guest login failed');
+    } else {
+      await refreshAccessToken();
+    }
+  });
+}
+
+/**
+ * Sends the failed request again through the root client with the stored token: same method,
+ * address, query, body, extras and headers, signed anew.
+ */
+export async function retryWithStoredToken(response: AxiosResponse): Promise<AxiosResponse> {
+  const config = response.config;
+  const headers = AxiosHeaders.from(config.headers);
+  headers.set('X-ACCESS-TOKEN', await storedToken(ACCESS_TOKEN_KEY));
+  return rootApiClient().request({
+    method: config.method,
+    url: config.url,
+    params: config.params,
+    data: signedBody(config),
+    headers,
+    extra: { ...config.extra, renewed: true },
+  });
+}

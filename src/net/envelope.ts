@@ -1,0 +1,167 @@
+/**
+ * Opens the {code, data, msg} envelope of every answer: 200 passes the data on, 4001 renews
+ * the tokens once per client and re-sends, 401/4002 send the user to the login page, 5001
+ * turns the session into a guest session first, and every other code shows its message.
+ */
+import { AxiosError, type AxiosResponse } from 'axios';
+import { isLosslessNumber } from 'lossless-json';
+import dayjs from 'dayjs';
+import { clock } from '../platform/clock';
+import { debugLog } from '../platform/debugLog';
+import { showToast } from '../platform/toast';
+import { isJsonInteger } from '../common/json';
+import { netHooks } from './hooks';
+import { whileRenewing } from './scope';
+import { isPlainMap } from './signing';
+
+export interface ApiEnvelope {
+  data: unknown;
+  code: number | null;
+  msg: string | null;
+}
+
+export const ENVELOPE_TOAST_MS = 3000;
+export const DEFAULT_ERROR_MESSAGE = '系统错误';
+
+export class EnvelopeFormatError extends Error {}
+
+/** Fails on a body that is not an object, a code that is not an integer or a msg that is not a text. */
+export function parseApiEnvelope(body: unknown): ApiEnvelope {
+  if (!isPlainMap(body)) throw new EnvelopeFormatError('answer is not an object');
+  const rawCode = body.code;
+  let code: number | null = null;
+  if (rawCode !== null && rawCode !== undefined) {
+    if (!isJsonInteger(rawCode)) throw new EnvelopeFormatError('code is not an integer');
+    code = Number(isLosslessNumber(rawCode) ? rawCode.value : rawCode);
+  }
+  const rawMsg = body.msg;
+  if (rawMsg !== null && rawMsg !== undefined && typeof rawMsg !== 'string') {
+    throw new EnvelopeFormatError('msg is not a text');
+  }
+  return { data: body.data === undefined ? null : body.data, code, msg: rawMsg ?? null };
+}
+
+/** A request the envelope failed. It carries no message: the toast is the user's only word. */
+export class EnvelopeError extends AxiosError {
+  constructor(
+    readonly envelopeCode: number | null,
+    response: AxiosResponse,
+  ) {
+    super('', 'ERR_ENVELOPE', response.config, response.request, response);
+    this.name = 'EnvelopeError';
+  }
+}
+
+export interface RenewalActions {
+  renewTokens(): Promise<void>;
+  retryWithStoredToken(response: AxiosResponse): Promise<AxiosResponse>;
+}
+
+/** One per client: its pending renewal and guest switch are shared by all its requests. */
+export class EnvelopeInterceptor {
+  pendingTokenRenewal: Promise<void> | null = null;
+  pendingGuestSwitch: Promise<boolean> | null = null;
+  constructor(readonly actions: RenewalActions) {}
+}
+
+function stamp(): string {
+  return dayjs(clock.now()).format('YYYY-MM-DD HH:mm:ss.SSS');
+}
+
+function restartAtLogin(): void {
+  try {
+    netHooks().restartAtLogin();
+  } catch (e) {
+    debugLog('restartAtLogin ??:>> ', e);
+  }
+}
+
+export async function handleEnvelope(
+  response: AxiosResponse,
+  interceptor: EnvelopeInterceptor,
+): Promise<AxiosResponse> {
+  const extra = response.config.extra;
+  if (extra?.skip_interceptor === true) return response;
+  if (response.status !== 200) throw new EnvelopeError(null, response);
+
+  let envelope: ApiEnvelope;
+  try {
+    envelope = parseApiEnvelope(response.data);
+  } catch {
+    throw new EnvelopeError(null, response);
+  }
+
+  switch (envelope.code) {
+    case null:
+      throw new EnvelopeError(null, response);
+    case 200:
+      return { ...response, data: envelope.data };
+    case 401:
+    case 4002:
+      debugLog('401 or 4002 ??:>> ', stamp());
+      restartAtLogin();
+      throw new EnvelopeError(envelope.code, response);
+    case 4001:
+      debugLog('4001 ??:>> ', stamp());
+      return renewThenRetry(response, interceptor);
+    case 5001:
+      debugLog('5001 ??:>> ', stamp());
+      return switchToGuestThenFail(response, interceptor);
+    default:
+      if (envelope.code === 500) debugLog('500 ??:>>');
+      if (extra?.toast !== false) showToast(envelope.msg ?? DEFAULT_ERROR_MESSAGE, ENVELOPE_TOAST_MS);
+      throw new EnvelopeError(envelope.code, response);
+  }
+}
+
+async function renewThenRetry(response: AxiosResponse, it: EnvelopeInterceptor): Promise<AxiosResponse> {
+  const extra = response.config.extra;
+  // A request of the renewal itself, or one already re-sent after a renewal, renews no more.
+  if (extra?.renewal === true || extra?.renewed === true) throw new EnvelopeError(4001, response);
+
+  try {
+    const pending = it.pendingTokenRenewal;
+    if (pending) {
+      await pending;
+    } else {
+      const task = it.actions.renewTokens();
+      it.pendingTokenRenewal = task;
+      try {
+        await task;
+      } finally {
+        if (it.pendingTokenRenewal === task) it.pendingTokenRenewal = null;
+      }
+    }
+  } catch (e) {
+    debugLog('renewTokens ??:>> ', e);
+    throw new EnvelopeError(4001, response);
+  }
+  // The re-sent request's own failure (and toast) is this request's answer.
+  return it.actions.retryWithStoredToken(response);
+}
+
+async function switchToGuestThenFail(response: AxiosResponse, it: EnvelopeInterceptor): Promise<never> {
+  if (response.config.extra?.renewal === true) {
+    // Answered during a renewal (its guest login, say): waiting would never end.
+    restartAtLogin();
+    throw new EnvelopeError(5001, response);
+  }
+  const pending = it.pendingGuestSwitch;
+  if (pending) {
+    // Only the request that started the switch goes on to the login page.
+    await pending.catch(() => false);
+    throw new EnvelopeError(5001, response);
+  }
+  const task = whileRenewing(() => netHooks().switchToGuest());
+  it.pendingGuestSwitch = task;
+  try {
+    await task;
+  } catch (e) {
+    debugLog('switchToGuest ??:>> ', e);
+    throw new EnvelopeError(5001, response);
+  } finally {
+    if (it.pendingGuestSwitch === task) it.pendingGuestSwitch = null;
+  }
+  restartAtLogin();
+  throw new EnvelopeError(5001, response);
+}
