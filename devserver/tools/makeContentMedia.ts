@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { allPictures, CONTENT_MEDIA_DIR, type PictureSpec } from '../data/contentMedia';
+import { allPictures, CONTENT_MEDIA_DIR, type Picture } from '../data/contentMedia';
 
 const palettes: Array<[string, string]> = [
   ['#D90F20', '#F5703C'],
@@ -37,9 +37,9 @@ function escapeXml(text: string): string {
 
 const r1 = (n: number): string => String(Math.round(n));
 
-export function renderPicture(spec: PictureSpec): string {
-  const { width: w, height: h } = spec;
-  const rnd = random(spec.seed);
+export function renderPicture(pic: Picture): string {
+  const { width: w, height: h } = pic;
+  const rnd = random(pic.seed);
   const [from, to] = palettes[Math.floor(rnd() * palettes.length)];
   const shapes: string[] = [];
   for (let i = 0; i < 3; i++) {
@@ -54,13 +54,13 @@ export function renderPicture(spec: PictureSpec): string {
   for (let i = 0; i <= steps; i++) points.push(`${r1((w * i) / steps)},${r1(h * (0.55 + rnd() * 0.3))}`);
   points.push(`${w},${h}`);
   shapes.push(`<polygon points="${points.join(' ')}" fill="#000" fill-opacity="0.14"/>`);
-  const fontSize = Math.round(Math.min(h * 0.2, (w * 0.8) / Math.max(spec.caption.length, 2)));
+  const fontSize = Math.round(Math.min(h * 0.2, (w * 0.8) / Math.max(pic.caption.length, 2)));
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`,
     `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
     ...shapes,
-    `<text x="${r1(w / 2)}" y="${r1(h / 2)}" font-family="Noto Sans CJK SC, Noto Sans SC, sans-serif" font-size="${fontSize}" font-weight="700" fill="#fff" text-anchor="middle" dominant-baseline="central">${escapeXml(spec.caption)}</text>`,
+    `<text x="${r1(w / 2)}" y="${r1(h / 2)}" font-family="Noto Sans CJK SC, Noto Sans SC, sans-serif" font-size="${fontSize}" font-weight="700" fill="#fff" text-anchor="middle" dominant-baseline="central">${escapeXml(pic.caption)}</text>`,
     '</svg>',
     '',
   ].join('\n');
@@ -72,7 +72,7 @@ export function writeContentMedia(root = mediaRoot): number {
   const dir = join(root, CONTENT_MEDIA_DIR);
   mkdirSync(dir, { recursive: true });
   const pictures = allPictures();
-  for (const spec of pictures) writeFileSync(join(dir, spec.file), renderPicture(spec));
+  for (const pic of pictures) writeFileSync(join(dir, pic.file), renderPicture(pic));
   return pictures.length;
 }
 

@@ -1,0 +1,4 @@
+export * from './records';
+export * from './pathSegment';
+export * from './service';
+export * from './loaders';
