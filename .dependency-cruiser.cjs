@@ -29,7 +29,10 @@ module.exports = {
       name: 'session-below-subsystems',
       severity: 'error',
       from: { path: '^src/session/' },
-      to: { path: '^src/(common|news|community|videoLive|account|app)/' },
+      to: {
+        path: '^src/(common|news|community|videoLive|account|app)/',
+        pathNot: ['^src/common/json\\.ts$', '^src/common/records/'],
+      },
     },
     {
       name: 'common-below-subsystems',

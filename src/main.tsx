@@ -1,13 +1,4 @@
-import { createRoot } from 'react-dom/client';
-import { ToastHost } from './platform/toast';
+import { main } from './app/startup';
+import { runRootApp } from './app/RootApp';
 
-function Root() {
-  return (
-    <>
-      <main data-testid="app-root">Lumora</main>
-      <ToastHost />
-    </>
-  );
-}
-
-createRoot(document.getElementById('root')!).render(<Root />);
+void main({ runRootApp });

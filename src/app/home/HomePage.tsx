@@ -1,0 +1,73 @@
+import homeIcon from '@material-design-icons/svg/outlined/home.svg';
+import movieIcon from '@material-design-icons/svg/outlined/movie.svg';
+import windowIcon from '@material-design-icons/svg/outlined/window.svg';
+import chatIcon from '@material-design-icons/svg/outlined/chat.svg';
+import personIcon from '@material-design-icons/svg/filled/person_outline.svg';
+import { Suspense, useState, type ComponentType } from 'react';
+import { DoubleBackExitScope } from '../../common/widgets/DoubleBackExitScope';
+import { Icon } from '../../common/widgets/Icon';
+import { KeepAliveWrapper } from '../../common/widgets/KeepAliveWrapper';
+import { NewsPage } from '../../news/newsTab/NewsPage';
+import { IvideoPage, MinePage, ServerPage, VoicePage } from '../routes/tabPages';
+import styles from './HomePage.module.css';
+
+export interface HomeTab {
+  label: string;
+  icon: string;
+  page: ComponentType;
+}
+
+/** The five tabs in their order; the news tab comes with the frame, the others in their own chunks. */
+export const homeTabs: readonly HomeTab[] = [
+  { label: '首页', icon: homeIcon, page: NewsPage },
+  { label: '视频', icon: movieIcon, page: IvideoPage },
+  { label: '便民服务', icon: windowIcon, page: ServerPage },
+  { label: '民声', icon: chatIcon, page: VoicePage },
+  { label: '个人中心', icon: personIcon, page: MinePage },
+];
+
+/** The list of tab pages, as the frame creates them. */
+export const homeTabPages: readonly ComponentType[] = homeTabs.map((t) => t.page);
+
+/**
+ * The main frame: all five tab pages are created with it and stay alive while hidden, so each
+ * keeps its scroll and loaded data; a fixed bottom bar switches between them.
+ */
+export function HomePage() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const selectTab = (index: number) => setCurrentIndex(index);
+
+  return (
+    <DoubleBackExitScope>
+      <div className={styles.frame}>
+        <div className={styles.body} data-testid="home-pages">
+          {homeTabs.map(({ label, page: Page }, index) => (
+            <KeepAliveWrapper key={label} active={index === currentIndex} eager>
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </KeepAliveWrapper>
+          ))}
+        </div>
+        <nav className={styles.tabbar} data-testid="home-tabbar" role="tablist">
+          {homeTabs.map(({ label, icon }, index) => {
+            const selected = index === currentIndex;
+            return (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+                onClick={() => selectTab(index)}
+              >
+                <Icon src={icon} size={24} />
+                <span className={styles.label}>{label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+    </DoubleBackExitScope>
+  );
+}

@@ -1,0 +1,7 @@
+export {
+  componentLocales,
+  deviceLanguages,
+  resolveLocale,
+  supportedLocales,
+  type AppLocaleTag,
+} from './locales';

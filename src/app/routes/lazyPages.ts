@@ -1,0 +1,150 @@
+import { lazy, type ReactNode } from 'react';
+
+export { IvideoPage, MinePage, ServerPage, VoicePage } from './tabPages';
+export { PrivacyPolicyPage, ServiceAgreementPage } from './policyPages';
+
+/*
+ * Every screen reached by a route loads on first use, one chunk each, so start-up fetches only
+ * the page it shows.
+ */
+
+// Shell and consent
+export const HomePage = lazy(() => import('../home/HomePage').then((m) => ({ default: m.HomePage })));
+export const PersonInformationGuidePage = lazy(() =>
+  import('../consent/PersonInformationGuidePage').then((m) => ({ default: m.PersonInformationGuidePage })),
+);
+export const PrivacyManagePage = lazy(() =>
+  import('../consent/PrivacyManagePage').then((m) => ({ default: m.PrivacyManagePage })),
+);
+export const AuthSettingPage = lazy(() =>
+  import('../../common/permission/AuthSettingPage').then((m) => ({ default: m.AuthSettingPage })),
+);
+
+// News and content
+export const BaseAppPage = lazy(() =>
+  import('../../news/newsList/BaseAppPage').then((m) => ({ default: m.BaseAppPage })),
+);
+export const NewsListPage = lazy(() =>
+  import('../../news/newsList/NewsListPage').then((m) => ({ default: m.NewsListPage })),
+);
+export const WebviewPage = lazy(() =>
+  import('../../news/webview/WebviewPage').then((m) => ({ default: m.WebviewPage })),
+);
+export const NewsDetailPage = lazy(() =>
+  import('../../news/detail/NewsDetailPage').then((m) => ({ default: m.NewsDetailPage })),
+);
+export const SearchPage = lazy(() =>
+  import('../../news/search/SearchPage').then((m) => ({ default: m.SearchPage })),
+);
+export const QrPage = lazy(() => import('../../news/qr/QrPage').then((m) => ({ default: m.QrPage })));
+export const SpecialSubjectPage = lazy(() =>
+  import('../../news/specialSubject/SpecialSubjectPage').then((m) => ({ default: m.SpecialSubjectPage })),
+);
+
+// Community and services
+export const ColumnPage = lazy(() =>
+  import('../../community/placeholders/ColumnPage').then((m) => ({ default: m.ColumnPage })),
+);
+export const ColumnDetailPage = lazy(() =>
+  import('../../community/placeholders/ColumnDetailPage').then((m) => ({ default: m.ColumnDetailPage })),
+);
+export const ColumnSearchPage = lazy(() =>
+  import('../../community/placeholders/ColumnSearchPage').then((m) => ({ default: m.ColumnSearchPage })),
+);
+export const PublishUpdatesPage = lazy(() =>
+  import('../../community/placeholders/PublishUpdatesPage').then((m) => ({ default: m.PublishUpdatesPage })),
+);
+/** Built by the page's own route factory; renders null when the route cannot build the page. */
+export const CommentDetailRoute = lazy(() =>
+  import('../../community/placeholders/CommentDetailPage').then((m) => ({
+    default: ({ params, fallback }: { params: Readonly<Record<string, string>>; fallback: ReactNode }) =>
+      m.commentDetailPageFromRoute(params) ?? fallback,
+  })),
+);
+export const MessageRecordPage = lazy(() =>
+  import('../../community/placeholders/MessageRecordPage').then((m) => ({ default: m.MessageRecordPage })),
+);
+export const MyFeedbackPage = lazy(() =>
+  import('../../community/placeholders/MyFeedbackPage').then((m) => ({ default: m.MyFeedbackPage })),
+);
+
+// Video and live
+export const IvideoInfoPage = lazy(() =>
+  import('../../videoLive/placeholders/IvideoInfoPage').then((m) => ({ default: m.IvideoInfoPage })),
+);
+export const LivePage = lazy(() =>
+  import('../../videoLive/placeholders/LivePage').then((m) => ({ default: m.LivePage })),
+);
+export const LiveVoicePage = lazy(() =>
+  import('../../videoLive/placeholders/LiveVoicePage').then((m) => ({ default: m.LiveVoicePage })),
+);
+export const LivePlaybackPage = lazy(() =>
+  import('../../videoLive/placeholders/LivePlaybackPage').then((m) => ({ default: m.LivePlaybackPage })),
+);
+export const LivePlaybackDetailPage = lazy(() =>
+  import('../../videoLive/placeholders/LivePlaybackDetailPage').then((m) => ({
+    default: m.LivePlaybackDetailPage,
+  })),
+);
+export const LiveRoomPage = lazy(() =>
+  import('../../videoLive/placeholders/LiveRoomPage').then((m) => ({ default: m.LiveRoomPage })),
+);
+
+// Account, points and media
+export const LoginPage = lazy(() =>
+  import('../../account/placeholders/LoginPage').then((m) => ({ default: m.LoginPage })),
+);
+export const RealNamePage = lazy(() =>
+  import('../../account/placeholders/RealNamePage').then((m) => ({ default: m.RealNamePage })),
+);
+export const InvitePage = lazy(() =>
+  import('../../account/placeholders/InvitePage').then((m) => ({ default: m.InvitePage })),
+);
+export const InviteUsersPage = lazy(() =>
+  import('../../account/placeholders/InviteUsersPage').then((m) => ({ default: m.InviteUsersPage })),
+);
+export const DailyTaskPage = lazy(() =>
+  import('../../account/placeholders/DailyTaskPage').then((m) => ({ default: m.DailyTaskPage })),
+);
+export const ScoreSourcePage = lazy(() =>
+  import('../../account/placeholders/ScoreSourcePage').then((m) => ({ default: m.ScoreSourcePage })),
+);
+export const ScoreSigninPage = lazy(() =>
+  import('../../account/placeholders/ScoreSigninPage').then((m) => ({ default: m.ScoreSigninPage })),
+);
+export const AboutPage = lazy(() =>
+  import('../../account/placeholders/AboutPage').then((m) => ({ default: m.AboutPage })),
+);
+export const AboutDetailPage = lazy(() =>
+  import('../../account/placeholders/AboutDetailPage').then((m) => ({ default: m.AboutDetailPage })),
+);
+export const MyFollowPage = lazy(() =>
+  import('../../account/placeholders/MyFollowPage').then((m) => ({ default: m.MyFollowPage })),
+);
+export const MyFansPage = lazy(() =>
+  import('../../account/placeholders/MyFansPage').then((m) => ({ default: m.MyFansPage })),
+);
+export const MyCollectPage = lazy(() =>
+  import('../../account/placeholders/MyCollectPage').then((m) => ({ default: m.MyCollectPage })),
+);
+export const BrowsingHistoryPage = lazy(() =>
+  import('../../account/placeholders/BrowsingHistoryPage').then((m) => ({ default: m.BrowsingHistoryPage })),
+);
+export const ProfileSettingPage = lazy(() =>
+  import('../../account/placeholders/ProfileSettingPage').then((m) => ({ default: m.ProfileSettingPage })),
+);
+export const ProfileInfoPage = lazy(() =>
+  import('../../account/placeholders/ProfileInfoPage').then((m) => ({ default: m.ProfileInfoPage })),
+);
+export const UpdatePhonePage = lazy(() =>
+  import('../../account/placeholders/UpdatePhonePage').then((m) => ({ default: m.UpdatePhonePage })),
+);
+export const UpdatePasswordPage = lazy(() =>
+  import('../../account/placeholders/UpdatePasswordPage').then((m) => ({ default: m.UpdatePasswordPage })),
+);
+export const LogoffPage = lazy(() =>
+  import('../../account/placeholders/LogoffPage').then((m) => ({ default: m.LogoffPage })),
+);
+export const LogoffConfirmPage = lazy(() =>
+  import('../../account/placeholders/LogoffConfirmPage').then((m) => ({ default: m.LogoffConfirmPage })),
+);

@@ -1,0 +1,15 @@
+import { lazy } from 'react';
+
+/** The tab pages of the home frame, which are routes of their own too. */
+export const VoicePage = lazy(() =>
+  import('../../community/placeholders/VoicePage').then((m) => ({ default: m.VoicePage })),
+);
+export const ServerPage = lazy(() =>
+  import('../../community/placeholders/ServerPage').then((m) => ({ default: m.ServerPage })),
+);
+export const IvideoPage = lazy(() =>
+  import('../../videoLive/placeholders/IvideoPage').then((m) => ({ default: m.IvideoPage })),
+);
+export const MinePage = lazy(() =>
+  import('../../account/placeholders/MinePage').then((m) => ({ default: m.MinePage })),
+);
