@@ -1,0 +1,272 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { columnTree } from '../devserver/data/columns';
+
+const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 3100}`;
+const PAGE_SIZE = 20;
+/** The plain list of the feed ("今日头条") and a plain-list channel ("民生"). */
+const FEED_LIST = '1004';
+const CHANNEL = { id: '2004', title: '民生' };
+
+interface PageRequest {
+  /** The list asked for: its query body, e.g. {"columnId":"1004"}. */
+  list: string;
+  columnId: string | null;
+  page: number;
+  size: number;
+}
+
+/** Every content-list request the page sends, and the totals its first pages reported. */
+function watchContentLists(page: Page) {
+  const requests: PageRequest[] = [];
+  const totals = new Map<string, number>();
+  page.on('request', (r) => {
+    const m = /\/contents\/appGetPage\/(\d+)\/(-?\d+)$/.exec(new URL(r.url()).pathname);
+    if (!m || r.method() !== 'POST') return;
+    const body = (r.postDataJSON() ?? {}) as { columnId?: string };
+    requests.push({
+      list: JSON.stringify(body),
+      columnId: body.columnId ?? null,
+      page: Number(m[1]),
+      size: Number(m[2]),
+    });
+  });
+  page.on('response', async (r) => {
+    if (!/\/contents\/appGetPage\/1\//.test(r.url())) return;
+    const body = (r.request().postDataJSON() ?? {}) as { columnId?: string };
+    const json = (await r.json().catch(() => null)) as { data?: { total?: number } } | null;
+    if (body.columnId && typeof json?.data?.total === 'number') totals.set(body.columnId, json.data.total);
+  });
+  return {
+    requests,
+    totals,
+    since(mark: number, columnId?: string) {
+      return requests.slice(mark).filter((r) => columnId === undefined || r.columnId === columnId);
+    },
+  };
+}
+
+/** How often each list was asked for the given page. */
+function perList(requests: PageRequest[], pageNo: number): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const r of requests) if (r.page === pageNo) out[r.list] = (out[r.list] ?? 0) + 1;
+  return out;
+}
+
+async function start(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(page.getByTestId('home-tabbar')).toBeVisible();
+  await expect(page.getByTestId('news-page')).toBeVisible();
+}
+
+/** The strip in which the list's indicator draws its texts. */
+const indicatorStrip = (scroller: Locator) =>
+  scroller.locator('xpath=../../div[@data-testid="refresh-header" or @data-testid="refresh-footer"]');
+
+/**
+ * Pulls a list down from its top or up at its bottom with a finger, past the arming distance,
+ * and lets go. A pull that meets the indicator still settling from the last one does not
+ * catch; the finger then lets go and pulls again, as a user would. `whileHeld` runs while the
+ * finger still holds the armed pull.
+ */
+async function pull(
+  page: Page,
+  scroller: Locator,
+  direction: 'down' | 'up',
+  whileHeld?: (strip: Locator) => Promise<void>,
+) {
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const reach = box.height / 3;
+  const fromY = direction === 'down' ? box.y + 40 : box.y + box.height - 40;
+  const toY = direction === 'down' ? fromY + reach : fromY - reach;
+  const strip = indicatorStrip(scroller);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (let attempt = 0; attempt < 20; attempt++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+      const steps = 12;
+      for (let i = 1; i <= steps; i++) {
+        const y = fromY + ((toY - fromY) * i) / steps;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      const caught = (direction === 'down' ? pullDownTexts : pullUpTexts).includes(
+        (await strip.textContent()) ?? '',
+      );
+      if (caught && whileHeld) await whileHeld(strip);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      if (caught) return;
+      await page.waitForTimeout(100);
+    }
+    throw new Error('the pull never caught');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** What the indicator shows while a finger holds an armed pull (not while an earlier one loads). */
+const pullDownTexts = ['释放刷新'];
+const pullUpTexts = ['释放加载更多', '没有更多数据'];
+
+/** Waits until the indicator of the list has closed. */
+async function indicatorAtRest(scroller: Locator) {
+  await expect(indicatorStrip(scroller).locator('div')).toHaveCount(0);
+}
+
+async function scrollToBottom(page: Page, scroller: Locator) {
+  await scroller.hover();
+  for (let i = 0; i < 200; i++) {
+    const atBottom = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    if (atBottom) return;
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(30);
+  }
+  throw new Error('the list never reached its bottom');
+}
+
+const feed = (page: Page) => page.getByTestId('recommend-feed');
+const feedScroller = (page: Page) => feed(page).getByTestId('refresh-scroller');
+const feedList = (page: Page) =>
+  feed(page).locator(`[data-testid="putong-section"][data-column="${FEED_LIST}"]`);
+const channelList = (page: Page) => page.locator(`[data-testid="channel-list"][data-column="${CHANNEL.id}"]`);
+const newsTab = (page: Page, label: string) =>
+  page.getByTestId('news-tabs').getByRole('tab', { name: label, exact: true });
+
+test('the news tab shows "推荐", the channel tabs of the column tree and the feed with its sections', async ({
+  page,
+}) => {
+  await start(page);
+  const news = columnTree.find((c) => c.identification === 'news')!;
+  await expect(page.getByTestId('news-tabs').getByRole('tab')).toHaveText([
+    '推荐',
+    ...news.childColumn!.map((c) => c.title),
+  ]);
+  await expect(newsTab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+
+  await expect(feedList(page).getByTestId('news-item')).toHaveCount(PAGE_SIZE);
+  await expect(feedList(page).getByTestId('news-item').first()).toContainText('阅读');
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: test.info().outputPath('news-feed.png') });
+});
+
+test('the feed passes its pulls to its sections: down reloads each once, up loads the next page', async ({
+  page,
+}) => {
+  const lists = watchContentLists(page);
+  await start(page);
+  await expect(feedList(page).getByTestId('news-item')).toHaveCount(PAGE_SIZE);
+  await page.waitForLoadState('networkidle');
+  // What the sections loaded on their own: each list's first page, once.
+  const firstPages = perList(lists.requests, 1);
+  expect(Object.values(firstPages).every((n) => n === 1)).toBe(true);
+  await expect.poll(() => lists.totals.get(FEED_LIST)).toBeGreaterThan(PAGE_SIZE);
+  const total = lists.totals.get(FEED_LIST)!;
+
+  let mark = lists.requests.length;
+  await pull(page, feedScroller(page), 'down');
+  await expect.poll(() => perList(lists.since(mark), 1)).toEqual(firstPages);
+  await indicatorAtRest(feedScroller(page));
+  await page.waitForLoadState('networkidle');
+  expect(perList(lists.since(mark), 1)).toEqual(firstPages);
+
+  const pages = Math.ceil(total / PAGE_SIZE);
+  for (let p = 2; p <= pages; p++) {
+    mark = lists.requests.length;
+    await scrollToBottom(page, feedScroller(page));
+    await pull(page, feedScroller(page), 'up');
+    await expect(feedList(page).getByTestId('news-item')).toHaveCount(Math.min(total, p * PAGE_SIZE));
+    await indicatorAtRest(feedScroller(page));
+    expect(lists.since(mark, FEED_LIST)).toEqual([
+      { list: JSON.stringify({ columnId: FEED_LIST }), columnId: FEED_LIST, page: p, size: PAGE_SIZE },
+    ]);
+    // No list is asked for the same page twice by one pull.
+    const byPage = lists.since(mark).map((r) => `${r.list}#${r.page}`);
+    expect(new Set(byPage).size).toBe(byPage.length);
+  }
+
+  // The list is complete: a further pull-up asks nothing more of it.
+  mark = lists.requests.length;
+  await scrollToBottom(page, feedScroller(page));
+  await pull(page, feedScroller(page), 'up');
+  await indicatorAtRest(feedScroller(page));
+  expect(lists.since(mark, FEED_LIST)).toEqual([]);
+
+  // A pull down starts the list again at page 1.
+  await feedScroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await pull(page, feedScroller(page), 'down');
+  await expect(feedList(page).getByTestId('news-item')).toHaveCount(PAGE_SIZE);
+});
+
+test('a channel tab pages its list until "没有更多数据" and keeps its scroll across tab switches', async ({
+  page,
+}) => {
+  const lists = watchContentLists(page);
+  await start(page);
+  await newsTab(page, CHANNEL.title).tap();
+  const items = channelList(page).getByTestId('news-item');
+  await expect(items).toHaveCount(PAGE_SIZE);
+  const total = lists.totals.get(CHANNEL.id)!;
+  const scroller = channelList(page).getByTestId('refresh-scroller');
+
+  const mark = lists.requests.length;
+  const pages = Math.ceil(total / PAGE_SIZE);
+  for (let p = 2; p <= pages; p++) {
+    await scrollToBottom(page, scroller);
+    await pull(page, scroller, 'up');
+    await expect(items).toHaveCount(Math.min(total, p * PAGE_SIZE));
+    await indicatorAtRest(scroller);
+  }
+  // The list is complete: a pull-up asks for nothing and, after its wait, the footer says so.
+  await scrollToBottom(page, scroller);
+  await pull(page, scroller, 'up');
+  await indicatorAtRest(scroller);
+  await pull(page, scroller, 'up', async (footer) => {
+    await expect(footer).toHaveText('没有更多数据');
+  });
+  await indicatorAtRest(scroller);
+  expect(lists.since(mark, CHANNEL.id).map((r) => r.page)).toEqual(
+    Array.from({ length: pages - 1 }, (_, i) => i + 2),
+  );
+
+  // Scroll to the middle, go to the feed and back: the list is where it was, not reloaded.
+  await scroller.evaluate((el) => el.scrollTo(0, Math.floor(el.scrollHeight / 2)));
+  const top = await scroller.evaluate((el) => el.scrollTop);
+  expect(top).toBeGreaterThan(0);
+  const before = lists.requests.length;
+  await newsTab(page, '推荐').tap();
+  await expect(feed(page)).toBeVisible();
+  await expect(channelList(page)).toBeHidden();
+  await newsTab(page, CHANNEL.title).tap();
+  await expect(channelList(page)).toBeVisible();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+  await expect(items).toHaveCount(total);
+  expect(lists.requests.length).toBe(before);
+});
+
+test('tapping an article opens its page, and the server records the view a second later', async ({
+  page,
+  request,
+}) => {
+  await start(page);
+  const first = feedList(page).getByTestId('news-item').first();
+  await expect(first).toBeVisible();
+  const title = (await first.locator('p').first().textContent())!;
+
+  const tappedAt = Date.now();
+  await first.tap();
+  await expect(page.locator('[data-page="NewsDetailPage"]')).toBeVisible();
+  const url = new URL(page.url());
+  expect(url.pathname).toBe('/newsDetail');
+  expect(url.searchParams.get('title')).toBe(title);
+  const contentsId = url.searchParams.get('contentsId')!;
+  expect(contentsId).not.toBe('');
+
+  type View = { id: string; sourceType: number; at: string };
+  const views = async (): Promise<View[]> =>
+    ((await (await request.get(`${API}/__content/views`)).json()) as { views: View[] }).views.filter(
+      (v) => v.id === contentsId,
+    );
+  await expect.poll(async () => (await views()).map((v) => v.sourceType)).toEqual([1]);
+  const [view] = await views();
+  expect(Date.parse(view.at) - tappedAt).toBeGreaterThanOrEqual(1000);
+});

@@ -1,0 +1,56 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { EmptyView } from '../../common/widgets/statusViews';
+import { column } from './testing/columns';
+import * as P from '../recommend/SectionPlaceholder';
+import { buildChannelModule } from './buildChannelModule';
+import { ChannelPuTongLieBiaoModule } from './ChannelPuTongLieBiaoModule';
+import { ChannelJuzhenLieBiaoModule, ChannelLieBiaoFenLanModule } from './columnSections';
+import { ChannelXinWenLieBiaoModule } from './newsListTabs';
+import { ChannelZhuanTiModule } from './zhuanTi';
+
+const channel = (displayType: number | null) =>
+  column({ id: '2004', identification: 'news_minsheng', title: '民生', displayType });
+
+describe('the channel page of each display type', () => {
+  it.each([
+    [0, ChannelPuTongLieBiaoModule, { columnId: '2004' }],
+    [null, ChannelPuTongLieBiaoModule, { columnId: '2004' }],
+    [1, ChannelJuzhenLieBiaoModule, { identification: 'news_minsheng', pageSize: 20 }],
+    [2, ChannelXinWenLieBiaoModule, { columnId: '2004' }],
+    [3, ChannelLieBiaoFenLanModule, { identification: 'news_minsheng', pageSize: 20 }],
+    [4, ChannelZhuanTiModule, { columnId: '2004' }],
+    [5, P.ChannelChengZhenBuMenModule, { columnId: '2004', title: '民生' }],
+    [10, P.ChannelTongZhiModule, { columnId: '2004' }],
+    [11, P.ChannelDongTaiRuKouModule, { columnId: '2004' }],
+    [12, P.ChannelHuanDengPianModule, { columnId: '2004' }],
+    [13, P.ChannelHengFuModule, { columnId: '2004' }],
+  ] as const)('display type %s', (displayType, module, props) => {
+    const page = buildChannelModule(channel(displayType)) as ReactElement;
+    expect(page.type).toBe(module);
+    expect(page.props).toEqual(props);
+  });
+
+  it('a link channel is the embedded page, given the whole column', () => {
+    const c = channel(6);
+    const page = buildChannelModule(c) as ReactElement<{ column: unknown }>;
+    expect(page.type).toBe(P.LianJieModule);
+    expect(page.props.column).toBe(c);
+  });
+
+  it.each([
+    ['TV', channel(7)],
+    ['radio', channel(8)],
+    ['live', channel(9)],
+    ['a column without id', column({ identification: 'x', displayType: 0 })],
+  ])('%s gives an empty page', (_, c) => {
+    expect(buildChannelModule(c)).toBeNull();
+  });
+
+  it.each([
+    ['a type the app does not know', channel(21)],
+    ['a matrix without identification', column({ id: '9', displayType: 1 })],
+  ])('%s gives the empty view', (_, c) => {
+    expect((buildChannelModule(c) as ReactElement).type).toBe(EmptyView);
+  });
+});

@@ -1,0 +1,33 @@
+/** The sections of the feed: the children of the column "home", read from the loaded tree. */
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ColumnNode } from '../../common/records/column';
+import { findColumnByIdentification } from '../../common/column';
+import type { Controller } from '../../platform/registry';
+
+export const HOME_COLUMN = 'home';
+
+export class RecommendController implements Controller {
+  columns: ColumnNode[] = [];
+  /** The tree has no column "home": the feed shows its empty view instead of sections. */
+  homeMissing = false;
+
+  constructor() {
+    makeObservable(this, { columns: observableRef, homeMissing: observable });
+  }
+
+  onInit(): void {
+    reloadRecommendColumns(this);
+  }
+}
+
+/**
+ * Sets the section list from the tree (no request). A new list is assigned even when the
+ * columns did not change, so a pull always rebuilds the list; sections keep their controllers.
+ */
+export function reloadRecommendColumns(controller: RecommendController): void {
+  const home = findColumnByIdentification(HOME_COLUMN);
+  runInAction(() => {
+    controller.homeMissing = home === null;
+    controller.columns = [...(home?.childColumn ?? [])];
+  });
+}
