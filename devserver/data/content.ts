@@ -341,7 +341,9 @@ function topicOf(column: ColumnJson): Topic {
   return 'redian';
 }
 
-const ANCHOR = Date.UTC(2025, 11, 29, 19, 30, 0);
+// Publish times count back from the server's start (the hour before it), written as Beijing time.
+const HOUR_MS = 3_600_000;
+const ANCHOR = Math.floor(Date.now() / HOUR_MS) * HOUR_MS + 8 * HOUR_MS;
 
 function formatTime(ms: number): string {
   const d = new Date(ms);

@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugLogSink } from '../debugLog';
+import { IframeHost } from './iframeHost';
+import { WEBVIEW_CHANNEL } from './protocol';
+import type { NavigationDecision, WebViewProps } from './types';
+
+const H5 = 'http://127.0.0.1:3100';
+const OTHER = 'http://localhost:3100';
+
+let frame: HTMLIFrameElement;
+let moves: string[];
+let logs: string[];
+let restoreSink: (line: string) => void;
+let props: WebViewProps;
+let posted: Array<{ msg: Record<string, unknown>; target: string }>;
+
+function makeHost(over: Partial<WebViewProps> = {}, initialUrl = `${H5}/newsDetail?contentsId=1`) {
+  props = { initialUrl, trustedOrigins: [H5], pageInfo: { referrerInfo: { platform: 'Android' } }, ...over };
+  const host = new IframeHost(
+    frame,
+    () => props,
+    (_f, url) => moves.push(url),
+  );
+  host.start(initialUrl);
+  return host;
+}
+
+/** A message as the browser delivers it from the frame's page. */
+function fromPage(data: Record<string, unknown>, origin = H5, source: Window | null = frame.contentWindow) {
+  window.dispatchEvent(
+    new MessageEvent('message', { data: { channel: WEBVIEW_CHANNEL, ...data }, origin, source }),
+  );
+}
+
+function hello(url: string, navigation = 'navigate', origin = new URL(url).origin) {
+  fromPage({ type: 'hello', url, title: '标题', navigation }, origin);
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  frame = document.createElement('iframe');
+  document.body.appendChild(frame);
+  moves = [];
+  logs = [];
+  posted = [];
+  restoreSink = setDebugLogSink((line) => logs.push(line));
+  vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(((
+    msg: Record<string, unknown>,
+    target: string,
+  ) => {
+    posted.push({ msg, target });
+  }) as unknown as typeof window.postMessage);
+});
+
+afterEach(() => {
+  setDebugLogSink(restoreSink);
+  frame.remove();
+});
+
+describe('history', () => {
+  it('follows a link as a new entry and steps back with replace, never through the browser history', async () => {
+    const decide = vi.fn(async (): Promise<NavigationDecision> => 'allow');
+    const host = makeHost({ shouldOverrideUrlLoading: decide });
+    hello(`${H5}/newsDetail?contentsId=1`);
+    expect(await host.canGoBack()).toBe(false);
+
+    fromPage({ type: 'navigate', url: `${OTHER}/h5/partner/2` });
+    await flush();
+    expect(decide).toHaveBeenCalledWith({ url: `${OTHER}/h5/partner/2`, isForMainFrame: true });
+    expect(moves).toEqual([`${OTHER}/h5/partner/2`]);
+    hello(`${OTHER}/h5/partner/2`);
+    expect(await host.canGoBack()).toBe(true);
+    expect(await host.getUrl()).toBe(`${OTHER}/h5/partner/2`);
+
+    await host.goBack();
+    expect(moves.at(-1)).toBe(`${H5}/newsDetail?contentsId=1`);
+    expect(await host.getUrl()).toBe(`${H5}/newsDetail?contentsId=1`);
+    expect(await host.canGoBack()).toBe(false);
+  });
+
+  it('a cancelled navigation goes nowhere', async () => {
+    makeHost({ shouldOverrideUrlLoading: async () => 'cancel' });
+    fromPage({ type: 'navigate', url: 'tel:10086' });
+    await flush();
+    expect(moves).toEqual([]);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'blob:http://127.0.0.1:3100/x', 'file:///etc/hosts'])(
+    'never loads %s, even when the decision allows it',
+    async (url) => {
+      const onLoadError = vi.fn();
+      const host = makeHost({ shouldOverrideUrlLoading: async () => 'allow', onLoadError });
+      fromPage({ type: 'navigate', url });
+      await flush();
+      expect(moves).toEqual([]);
+      expect(onLoadError).toHaveBeenCalled();
+      expect(await host.loadUrl(url)).toBe(false);
+    },
+  );
+
+  it('does not start on an address that is not a web address', async () => {
+    const onLoadError = vi.fn();
+    const host = makeHost({ onLoadError }, 'javascript:alert(1)');
+    expect(onLoadError).toHaveBeenCalledWith({ url: 'javascript:alert(1)', description: '不支持的地址' });
+    expect(await host.getUrl()).toBeNull();
+  });
+
+  it('takes a redirected first page as the entry it replaces', async () => {
+    const host = makeHost();
+    hello(`${H5}/newsDetail?contentsId=1&from=redirect`);
+    expect(await host.getUrl()).toBe(`${H5}/newsDetail?contentsId=1&from=redirect`);
+    expect(await host.canGoBack()).toBe(false);
+  });
+
+  it('counts a page that moved on by itself, and a browser step back over it', async () => {
+    const host = makeHost();
+    hello(`${H5}/a`);
+    hello(`${H5}/b`, 'navigate');
+    expect(await host.canGoBack()).toBe(true);
+    hello(`${H5}/a`, 'back_forward');
+    expect(await host.canGoBack()).toBe(false);
+    hello(`${H5}/a`, 'reload');
+    expect(await host.getUrl()).toBe(`${H5}/a`);
+  });
+
+  it('ignores a page that reports an address of another origin than its own', async () => {
+    const host = makeHost();
+    hello(`${H5}/newsDetail?contentsId=1`);
+    fromPage({ type: 'hello', url: `${H5}/spoofed`, title: '', navigation: 'navigate' }, OTHER);
+    expect(await host.getUrl()).toBe(`${H5}/newsDetail?contentsId=1`);
+    expect(await host.canGoBack()).toBe(false);
+  });
+});
+
+describe('handler calls', () => {
+  it('passes a trusted page the arguments and sends the answer only to that origin', async () => {
+    const host = makeHost();
+    const handler = vi.fn(async (_args: unknown[]) => null);
+    host.addJavaScriptHandler('NativeBridge', handler);
+    fromPage({
+      type: 'call',
+      id: 7,
+      handler: 'NativeBridge',
+      args: ['navigateToApp', '/newsDetail', { a: 1 }],
+    });
+    await flush();
+    expect(handler).toHaveBeenCalledWith(['navigateToApp', '/newsDetail', { a: 1 }]);
+    expect(posted).toEqual([
+      { msg: { channel: WEBVIEW_CHANNEL, type: 'result', id: 7, value: null }, target: H5 },
+    ]);
+  });
+
+  it('refuses and logs a call from a page of another origin', async () => {
+    const host = makeHost();
+    const handler = vi.fn();
+    host.addJavaScriptHandler('NativeBridge', handler);
+    fromPage({ type: 'call', id: 1, handler: 'NativeBridge', args: ['navigateToApp', '/home'] }, OTHER);
+    await flush();
+    expect(handler).not.toHaveBeenCalled();
+    expect(posted[0].msg).toMatchObject({ type: 'result', id: 1, error: 'refused' });
+    expect(logs.some((l) => l.includes('refused') && l.includes(OTHER))).toBe(true);
+  });
+
+  it('answers an error for a handler that is not there, and nothing once disposed', async () => {
+    const host = makeHost();
+    fromPage({ type: 'call', id: 2, handler: 'Missing', args: [] });
+    await flush();
+    expect(posted[0].msg).toMatchObject({ id: 2, error: 'no handler' });
+
+    const handler = vi.fn();
+    host.addJavaScriptHandler('NativeBridge', handler);
+    host.dispose();
+    fromPage({ type: 'call', id: 3, handler: 'NativeBridge', args: ['openLink'] });
+    await flush();
+    expect(handler).not.toHaveBeenCalled();
+    expect(posted).toHaveLength(1);
+  });
+
+  it('hands the page facts to a trusted page only', () => {
+    makeHost();
+    hello(`${H5}/newsDetail?contentsId=1`);
+    hello(`${OTHER}/h5/partner/1`);
+    expect(posted.map((p) => [p.target, p.msg.trusted, p.msg.info])).toEqual([
+      [H5, true, { referrerInfo: { platform: 'Android' } }],
+      [OTHER, false, null],
+    ]);
+  });
+});
+
+describe('messages', () => {
+  it('refuses and logs channel messages from a window that is no web view of the app', () => {
+    const onTitleChanged = vi.fn();
+    makeHost({ onTitleChanged });
+    fromPage({ type: 'title', title: '冒充' }, OTHER, window);
+    expect(onTitleChanged).not.toHaveBeenCalled();
+    expect(logs.some((l) => l.includes('refused a message') && l.includes(OTHER))).toBe(true);
+  });
+
+  it('ignores messages of other channels and malformed ones without a word', () => {
+    const onTitleChanged = vi.fn();
+    makeHost({ onTitleChanged });
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { type: 'title', title: 'x' }, source: window }),
+    );
+    fromPage({ type: 'title', title: 42 });
+    fromPage({ type: 'call', id: 'x', handler: 'NativeBridge', args: [] });
+    expect(onTitleChanged).not.toHaveBeenCalled();
+    expect(logs).toEqual([]);
+  });
+
+  it('passes on titles, console lines and download requests of web addresses', () => {
+    const onTitleChanged = vi.fn();
+    const onConsoleMessage = vi.fn();
+    const onDownloadStart = vi.fn();
+    makeHost({ onTitleChanged, onConsoleMessage, onDownloadStart });
+    fromPage({ type: 'title', title: '县城新闻' });
+    fromPage({ type: 'console', level: 'warn', message: 'hi' });
+    fromPage({ type: 'download', url: `${H5}/h5/files/briefing.pdf` });
+    fromPage({ type: 'download', url: 'javascript:alert(1)' });
+    expect(onTitleChanged).toHaveBeenCalledWith('县城新闻');
+    expect(onConsoleMessage).toHaveBeenCalledWith({ level: 'warn', message: 'hi' });
+    expect(onDownloadStart.mock.calls).toEqual([[{ url: `${H5}/h5/files/briefing.pdf` }]]);
+  });
+});
