@@ -1,6 +1,7 @@
 export type { RequestExtra } from './types';
 export { appApiClient, authApiClient, fileApiClient, getApiClient, rootApiClient } from './clients';
 export { EnvelopeError, type ApiEnvelope } from './envelope';
+export { requestErrorText } from './errorText';
 export { setNetHooks, type AppIdentity, type NetHooks } from './hooks';
 export { apiOrigin, h5Origin } from './settings';
 export { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenKeys';

@@ -12,6 +12,7 @@ import type { Pagination } from '../../common/records/pagination';
 import type { ContentItem } from '../content/records';
 import { fetchContentPage } from '../content/service';
 import { debugLog } from '../../platform/debugLog';
+import { requestErrorText } from '../../net';
 
 export interface ListLogLabels {
   load: string;
@@ -22,10 +23,8 @@ export interface ListLogLabels {
 /** How a load-more ended. */
 export type LoadMoreOutcome = 'appended' | 'complete' | 'failed' | 'dropped' | 'idle';
 
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
+/** What the error view says; the envelope's own toast already carried the server's message. */
+export const errorText = requestErrorText;
 
 export class ContentListController {
   loaded = false;
