@@ -2,6 +2,7 @@
 // subjects with their classifies, column details, and the views the app records.
 // Everything is generated from fixed seeds, so every run serves the same data.
 import { allColumns, DT, type ColumnJson } from './columns';
+import { channelItems } from './live';
 import {
   bannerFile,
   coverFiles,
@@ -334,7 +335,7 @@ function topicOf(column: ColumnJson): Topic {
     [/(pingan)/, 'pingan'],
     [/^(split_)/, 'gushi'],
     [/(notice|gonggao)/, 'gonggao'],
-    [/^(ivideo|home_tv|home_radio|home_live)/, 'shipin'],
+    [/^(ivideo|home_tv|home_radio|home_live|dianbo)/, 'shipin'],
     [/^(ms_|minsheng$|news_wenzheng|home_link)/, 'minsheng_wz'],
   ];
   for (const [re, topic] of table) if (re.test(key)) return topic;
@@ -596,6 +597,22 @@ function buildCatalog(): Catalog {
         }
       }
     };
+    if (column.displayType === DT.dianShi || column.displayType === DT.guangBo) {
+      // A TV or radio column lists its channels: the logo is the cover, fieldOne the stream.
+      channelItems(column.displayType === DT.dianShi ? 'tv' : 'radio').forEach((item, i) =>
+        list.push(
+          makeEntry(
+            catalog,
+            { contentsId: id(i), coverType: CoverType.single, ...item },
+            { columnId: column.id, classifyId: null, topic },
+            rnd,
+            next(),
+          ),
+        ),
+      );
+      catalog.byColumn.set(column.id, list);
+      continue;
+    }
     if (column.displayType === DT.dongTaiRuKou) {
       entryItems(column).forEach(({ icon, ...item }, i) =>
         list.push(
@@ -701,7 +718,8 @@ export function queryContents(filter: ContentFilter): ContentEntry[] {
     tests.push((e) => e.classifyId === classifyId);
   }
   if (filter.columnId !== undefined) {
-    const columnId = filter.columnId;
+    // Column links name their column by id or by identification.
+    const columnId = c.columnsByKey.get(filter.columnId)?.id ?? filter.columnId;
     base ??= c.byColumn.get(columnId) ?? [];
     tests.push((e) => e.columnId === columnId);
   }
@@ -769,7 +787,7 @@ export function contentDetailJson(entry: ContentEntry): Record<string, unknown> 
     reviewerUserId: '10003',
     source: entry.source,
     isReprint: entry.source === '新华社' || entry.source === '省广播电视台',
-    fieldOne: j.fieldOne,
+    fieldOne: j.type === CT.specialSubject ? (j.fieldOne ?? cover) : j.fieldOne, // a subject's banner
     fieldTwo: j.fieldTwo,
     createUserName: j.createUserName,
     isLikes: false,

@@ -1,12 +1,34 @@
 import swapIcon from '@material-design-icons/svg/sharp/swap_horizontal_circle.svg';
-import { navigator } from '../../platform/navigator';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { appConfig } from '../../common/config/appConfig';
+import { RefreshListView } from '../../common/refresh/RefreshListView';
 import { DoubleBackExitScope } from '../../common/widgets/DoubleBackExitScope';
 import { Icon } from '../../common/widgets/Icon';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
+import { debugLog } from '../../platform/debugLog';
+import { navigator } from '../../platform/navigator';
+import { ContentItemRows } from '../modules/ContentItemRows';
+import { findListColumn, type ContentListModel } from './ContentListModel';
+import { useContentList } from './useContentList';
 import styles from './BaseAppPage.module.css';
 
-/** The basic mode: the app without consent. Its list of the column "list" comes with the news lists. */
+/** The column the page lists, looked up once when the page opens; a later tree is not seen. */
+function listColumnId(): string | null {
+  const id = findListColumn(appConfig().columns)?.id ?? null;
+  // Without that column the basic mode has nothing to list and stays empty.
+  if (id === null) debugLog('基本模式: ', '未找到栏目 list');
+  return id;
+}
+
+/**
+ * The basic mode: the app without consent. Only the items of the column "list", without the
+ * home frame; "切换模式" brings the consent guide back. No empty view: without items the list
+ * is simply empty.
+ */
 export function BaseAppPage() {
+  const [columnId] = useState(listColumnId);
+  const list = useContentList(columnId);
   const switchMode = (
     <button
       type="button"
@@ -19,10 +41,22 @@ export function BaseAppPage() {
   );
   return (
     <DoubleBackExitScope hintColor="#FFFFFF">
-      <div className={styles.page} data-testid="placeholder-page" data-page="BaseAppPage">
+      <div className={styles.page} data-testid="base-app-page" data-column={columnId ?? ''}>
         <PageAppBar title="Lumora" right={switchMode} showBack={false} />
-        <div className={styles.body} />
+        <div className={styles.body}>
+          <RefreshListView refreshState={list.refreshState} onRefresh={list.onRefresh} onLoad={list.onLoad}>
+            <BaseAppItems model={list.model} />
+          </RefreshListView>
+        </div>
       </div>
     </DoubleBackExitScope>
   );
 }
+
+const BaseAppItems = observer(function BaseAppItems({ model }: { model: ContentListModel }) {
+  return (
+    <div className={styles.list}>
+      <ContentItemRows items={model.items} />
+    </div>
+  );
+});

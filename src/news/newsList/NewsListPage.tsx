@@ -1,10 +1,43 @@
-import { PlaceholderPage } from '../../common/widgets/PlaceholderPage';
+import { observer } from 'mobx-react-lite';
+import { RefreshListView } from '../../common/refresh/RefreshListView';
+import { PageAppBar } from '../../common/widgets/PageAppBar';
+import { EmptyView } from '../../common/widgets/statusViews';
+import { ContentItemRows } from '../modules/ContentItemRows';
+import type { ContentListModel } from './ContentListModel';
+import { useContentList } from './useContentList';
+import styles from './newsList.module.css';
 
 export interface NewsListPageProps {
   columnId: string;
   title?: string;
 }
 
+/** The full list of one column, opened from column links and section headers. */
 export function NewsListPage({ columnId, title }: NewsListPageProps) {
-  return <PlaceholderPage title={title ?? ''} name="NewsListPage" values={{ columnId }} />;
+  const list = useContentList(columnId);
+  return (
+    <div className={styles.page} data-testid="news-list-page" data-column={columnId}>
+      <PageAppBar title={title ?? ''} />
+      <div className={styles.body}>
+        <RefreshListView refreshState={list.refreshState} onRefresh={list.onRefresh} onLoad={list.onLoad}>
+          <NewsListItems model={list.model} />
+        </RefreshListView>
+      </div>
+    </div>
+  );
 }
+
+const NewsListItems = observer(function NewsListItems({ model }: { model: ContentListModel }) {
+  if (model.items.length === 0) {
+    return (
+      <div className={styles.emptyColumn}>
+        <EmptyView />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.list}>
+      <ContentItemRows items={model.items} />
+    </div>
+  );
+});

@@ -6,7 +6,7 @@ import { ControllerScopeContext, useControllerScope } from '../modules/controlle
 import { buildChannelModule } from '../modules/buildChannelModule';
 import { RecommendTab } from '../recommend/RecommendTab';
 import { checkUpdateAfterFirstFrame } from './checkUpdateAfterFirstFrame';
-import { MessageEntry, SearchEntry } from './NewsEntries';
+import { MessageEntry, SearchEntry } from '../search/entries';
 import { loadNewsChannels } from './newsChannels';
 import styles from './NewsPage.module.css';
 

@@ -1,10 +1,120 @@
-import { PlaceholderPage } from '../../common/widgets/PlaceholderPage';
+import { SpinLoading, Tabs } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import type { ContentDetail, SubjectClassify } from '../../common/records/contentDetail';
+import { NetworkImageBox } from '../../common/widgets/images';
+import { KeepAliveWrapper } from '../../common/widgets/KeepAliveWrapper';
+import { PageAppBar } from '../../common/widgets/PageAppBar';
+import { debugLog } from '../../platform/debugLog';
+import { loadSpecialSubject } from '../content/loaders';
+import { SubjectClassifyList } from './SubjectClassifyList';
+import styles from './SpecialSubjectPage.module.css';
 
 export interface SpecialSubjectPageProps {
   contentsId: string;
   title: string;
 }
 
+/** One tab of the page: the classify's title and id. */
+export interface SubjectTab {
+  title: string;
+  classifyId: string;
+}
+
+interface LoadedSubject {
+  contentDetail: ContentDetail;
+  tabs: SubjectTab[];
+}
+
+/**
+ * The page's one state update once the detail is in: one tab per classify, in order. A
+ * classify without an id has no list to show, so it is left out with its label.
+ */
+export function applySpecialSubject(record: ContentDetail, classifies: SubjectClassify[]): LoadedSubject {
+  const tabs: SubjectTab[] = [];
+  for (const c of classifies) {
+    if (c.id) tabs.push({ title: c.title ?? '', classifyId: c.id });
+    else debugLog('专题分类缺少id: ', c.title ?? '');
+  }
+  return { contentDetail: record, tabs };
+}
+
+/** The banner is 100 px high when the screen is wider than high, else 200 px. */
+export function bannerHeight(width: number, height: number): number {
+  return width > height ? 100 : 200;
+}
+
+function useBannerHeight(): number {
+  const [h, setH] = useState(() => bannerHeight(window.innerWidth, window.innerHeight));
+  useEffect(() => {
+    const onResize = () => setH(bannerHeight(window.innerWidth, window.innerHeight));
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return h;
+}
+
+/**
+ * A special subject: its banner above one tab per classify, each a paged list of its articles.
+ * The detail is loaded once; while it loads, and when it fails, the page shows its spinner.
+ */
 export function SpecialSubjectPage({ contentsId, title }: SpecialSubjectPageProps) {
-  return <PlaceholderPage title={title} name="SpecialSubjectPage" values={{ contentsId }} />;
+  const [loaded, setLoaded] = useState<LoadedSubject | null>(null);
+  const [selected, setSelected] = useState(0);
+  const bannerH = useBannerHeight();
+
+  useEffect(() => {
+    let live = true;
+    loadSpecialSubject(contentsId, (record, classifies) => {
+      if (live) setLoaded(applySpecialSubject(record, classifies));
+    }).catch((error: unknown) => debugLog('获取专题详情失败: ', error));
+    return () => {
+      live = false;
+    };
+    // Loaded once, for the subject the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className={styles.page} data-testid="special-subject-page">
+      <PageAppBar title={title} />
+      <div className={styles.body}>
+        {loaded === null ? (
+          <div className={styles.loading}>
+            <SpinLoading color="primary" />
+          </div>
+        ) : (
+          <>
+            <NetworkImageBox
+              url={loaded.contentDetail.fieldOne}
+              width="100%"
+              height={bannerH}
+              borderRadius={0}
+              preview
+              className={styles.banner}
+            />
+            {loaded.tabs.length >= 2 && (
+              <div className={styles.tabBar} data-testid="subject-tabs">
+                <Tabs
+                  activeKey={String(selected)}
+                  onChange={(key) => setSelected(Number(key))}
+                  stretch={false}
+                >
+                  {loaded.tabs.map((tab, i) => (
+                    <Tabs.Tab key={String(i)} title={tab.title} />
+                  ))}
+                </Tabs>
+              </div>
+            )}
+            <div className={styles.pages}>
+              {loaded.tabs.map((tab, i) => (
+                <KeepAliveWrapper key={`${tab.classifyId}#${i}`} active={selected === i}>
+                  <SubjectClassifyList classifyId={tab.classifyId} />
+                </KeepAliveWrapper>
+              ))}
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
 }
