@@ -1,0 +1,483 @@
+/**
+ * Comments, likes, collections, follows and message records of the stand-in server. Everything
+ * users do is kept in memory while the server runs and forgotten on POST /__reset. The comments
+ * of a source are made up the first time that source is asked for.
+ */
+import { findUserById } from '../core/users';
+import { columnPicture } from './columns';
+import { contentEntry, contentsOfColumn } from './content';
+
+export const SourceType = { content: 1, voicePost: 2, liveRoom: 3 } as const;
+
+export interface StoredComment {
+  id: string;
+  sourceType: number;
+  sourceId: string;
+  content: string;
+  userId: string;
+  nickName: string;
+  avatar: string | null;
+  /** The top-level comment a reply stands under; null for a top-level comment. */
+  parentId: string | null;
+  /** The comment this one answers (the parent itself, or another reply under it). */
+  replyId: string | null;
+  createdAt: number;
+  /** Likes of the made-up readers, on top of the users' own. */
+  baseLikes: number;
+  likedBy: Set<string>;
+}
+
+interface Author {
+  userId: string;
+  nickName: string;
+  avatar: string | null;
+}
+
+const READERS: Author[] = [
+  { userId: '20001', nickName: '东关老李', avatar: null },
+  { userId: '20002', nickName: '小城故事', avatar: null },
+  { userId: '20003', nickName: '清河一中王老师', avatar: null },
+  { userId: '20004', nickName: '种粮大户张建国', avatar: null },
+  { userId: '20005', nickName: '爱跑步的阿敏', avatar: null },
+  { userId: '20006', nickName: '城关镇网格员', avatar: null },
+  { userId: '20007', nickName: '运河边的风', avatar: null },
+];
+
+const TOP_TEXTS = [
+  '这个事情办得好，给县里点赞！',
+  '希望相关部门能持续关注，把好事办实。',
+  '我们村上周也开始了，效果很明显。',
+  '请问具体的报名时间和地点在哪里？',
+  '家门口的变化看得见，越来越好了。',
+  '建议晚上多安排几趟公交，方便下班的人。',
+  '节目做得很用心，每天都准时收听。',
+  '支持！孩子们终于有地方活动了。',
+  '路修好了，出门方便多了，感谢施工的师傅们。',
+  '信息很及时，转给家里老人看看。',
+  '什么时候能覆盖到我们乡镇？',
+  '主持人声音真好听，希望多播一些本地新闻。',
+  '已经去现场看过了，人不少，秩序很好。',
+  '这个政策对我们小商户帮助很大。',
+];
+
+const REPLY_TEXTS = [
+  '同感，我也是这么想的。',
+  '可以打12345问一下，回复挺快的。',
+  '报名在县政务服务中心二楼，带身份证就行。',
+  '说得对，支持一下。',
+  '听说下个月就到我们那边了。',
+  '谢谢分享！',
+];
+
+/** Ids are long digit texts, as the server's snowflake ids are. */
+let idSeq = 0;
+function newId(): string {
+  idSeq += 1;
+  return `73000000${String(idSeq).padStart(11, '0')}`;
+}
+
+const serverStart = Date.now();
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (const ch of text) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619) >>> 0;
+  return h;
+}
+
+interface State {
+  comments: Map<string, StoredComment>;
+  /** "sourceType:sourceId" → the comments of that source, in the order they were made. */
+  bySource: Map<string, StoredComment[]>;
+  /** userId → "sourceType:id" of what that user collected / liked. */
+  collections: Map<string, Set<string>>;
+  likes: Map<string, Set<string>>;
+  /** userId → "followType:targetId". */
+  follows: Map<string, Set<string>>;
+  /** userId → ids of the messages that user has read. */
+  readMessages: Map<string, Set<string>>;
+}
+
+function freshState(): State {
+  return {
+    comments: new Map(),
+    bySource: new Map(),
+    collections: new Map(),
+    likes: new Map(),
+    follows: new Map(),
+    readMessages: new Map(),
+  };
+}
+
+let state = freshState();
+
+export function resetCommunity(): void {
+  state = freshState();
+  idSeq = 0;
+}
+
+const sourceKey = (sourceType: number, sourceId: string) => `${sourceType}:${sourceId}`;
+
+/** Whether a source can carry comments: a content item must exist; posts and rooms are taken as they come. */
+export function sourceExists(sourceType: number, sourceId: string): boolean {
+  return sourceType !== SourceType.content || contentEntry(sourceId) !== undefined;
+}
+
+function store(c: StoredComment): StoredComment {
+  state.comments.set(c.id, c);
+  const key = sourceKey(c.sourceType, c.sourceId);
+  const list = state.bySource.get(key) ?? [];
+  list.push(c);
+  state.bySource.set(key, list);
+  return c;
+}
+
+function seed(sourceType: number, sourceId: string): void {
+  const h = hash(sourceKey(sourceType, sourceId));
+  const topCount = 6 + (h % 9);
+  for (let i = 0; i < topCount; i++) {
+    const author = READERS[(h + i * 3) % READERS.length];
+    const top = store({
+      id: newId(),
+      sourceType,
+      sourceId,
+      content: TOP_TEXTS[(h + i) % TOP_TEXTS.length],
+      ...author,
+      parentId: null,
+      replyId: null,
+      // Older the further down; a few hours apart.
+      createdAt: serverStart - (topCount - i) * 3.5 * 3600_000,
+      baseLikes: (h >>> i) % 23,
+      likedBy: new Set(),
+    });
+    const replies = (h >>> (i + 2)) % 4;
+    let answered = top;
+    for (let r = 0; r < replies; r++) {
+      const replier = READERS[(h + i + r * 5 + 1) % READERS.length];
+      answered = store({
+        id: newId(),
+        sourceType,
+        sourceId,
+        content: REPLY_TEXTS[(h + i + r) % REPLY_TEXTS.length],
+        ...replier,
+        parentId: top.id,
+        // Every other reply answers the reply before it rather than the comment.
+        replyId: r % 2 === 1 ? answered.id : top.id,
+        createdAt: top.createdAt + (r + 1) * 20 * 60_000,
+        baseLikes: (h >>> (i + r)) % 5,
+        likedBy: new Set(),
+      });
+    }
+  }
+}
+
+/** Every comment of a source, made up the first time it is asked for. */
+export function commentsOfSource(sourceType: number, sourceId: string): StoredComment[] {
+  const key = sourceKey(sourceType, sourceId);
+  if (!state.bySource.has(key)) {
+    state.bySource.set(key, []);
+    if (sourceExists(sourceType, sourceId)) seed(sourceType, sourceId);
+  }
+  return state.bySource.get(key)!;
+}
+
+export function findComment(id: string): StoredComment | undefined {
+  return state.comments.get(id);
+}
+
+export function repliesOf(comment: StoredComment): StoredComment[] {
+  return commentsOfSource(comment.sourceType, comment.sourceId).filter((c) => c.parentId === comment.id);
+}
+
+export function likeCountOf(c: StoredComment): number {
+  return c.baseLikes + c.likedBy.size;
+}
+
+export function addComment(
+  init: Omit<StoredComment, 'id' | 'createdAt' | 'baseLikes' | 'likedBy'>,
+): StoredComment {
+  commentsOfSource(init.sourceType, init.sourceId);
+  return store({ ...init, id: newId(), createdAt: Date.now(), baseLikes: 0, likedBy: new Set() });
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Local time as the server writes it: "yyyy-MM-dd HH:mm:ss". */
+export function timeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(
+    d.getMinutes(),
+  )}:${pad(d.getSeconds())}`;
+}
+
+/** A comment as the list answers it, seen by one user. */
+export function commentJson(c: StoredComment, viewerId: string | null): Record<string, unknown> {
+  const replies = c.parentId === null ? repliesOf(c) : [];
+  const answered = c.parentId !== null && c.replyId !== null ? findComment(c.replyId) : undefined;
+  return {
+    id: c.id,
+    content: c.content,
+    level: c.parentId === null ? 1 : 2,
+    userId: c.userId,
+    nickName: c.nickName,
+    avatar: c.avatar,
+    parentId: c.parentId,
+    likeCount: likeCountOf(c),
+    isLike: viewerId !== null && c.likedBy.has(viewerId),
+    createTime: timeText(c.createdAt),
+    replies: replies.slice(0, 3).map((r) => r.id),
+    replyCount: replies.length,
+    replyContent: answered?.content ?? null,
+    replyUserId: answered?.userId ?? null,
+    replyNickName: answered?.nickName ?? null,
+    replyAvatar: answered?.avatar ?? null,
+  };
+}
+
+/** The stored form the insert answers with ("level" is a text there). */
+export function commentRecordJson(c: StoredComment): Record<string, unknown> {
+  const time = timeText(c.createdAt);
+  return {
+    id: c.id,
+    sourceType: c.sourceType,
+    sourceId: c.sourceId,
+    content: c.content,
+    userId: c.userId,
+    nickName: c.nickName,
+    avatar: c.avatar,
+    parentId: c.parentId,
+    level: c.parentId === null ? '1' : '2',
+    path: c.parentId === null ? `/${c.id}` : `/${c.parentId}/${c.id}`,
+    likeCount: likeCountOf(c),
+    createTime: time,
+    updateTime: time,
+  };
+}
+
+/** Top-level comments or the replies under one, newest first (sort 1) or most liked first (sort 2). */
+export function listComments(
+  sourceType: number,
+  sourceId: string,
+  parentId: string | null,
+  sortType: number,
+): StoredComment[] {
+  const list = commentsOfSource(sourceType, sourceId).filter((c) => c.parentId === parentId);
+  const newest = (a: StoredComment, b: StoredComment) => b.createdAt - a.createdAt || (a.id < b.id ? 1 : -1);
+  return [...list].sort(sortType === 2 ? (a, b) => likeCountOf(b) - likeCountOf(a) || newest(a, b) : newest);
+}
+
+export function authorOf(userId: string, nickName: string): Author {
+  const user = findUserById(userId);
+  return { userId, nickName: user?.nickName ?? nickName, avatar: user?.avatar ?? null };
+}
+
+// ---- collections, likes and follows ----
+
+function setOf(map: Map<string, Set<string>>, userId: string): Set<string> {
+  let set = map.get(userId);
+  if (!set) map.set(userId, (set = new Set()));
+  return set;
+}
+
+function toggle(set: Set<string>, key: string): boolean {
+  if (set.delete(key)) return false;
+  set.add(key);
+  return true;
+}
+
+/** Toggles the user's collection of an item; answers whether it is collected now. */
+export function toggleCollection(userId: string, sourceType: number, id: string): boolean {
+  return toggle(setOf(state.collections, userId), sourceKey(sourceType, id));
+}
+
+export function toggleLike(userId: string, sourceType: number, id: string): boolean {
+  return toggle(setOf(state.likes, userId), sourceKey(sourceType, id));
+}
+
+/** For the routes that list posts and rooms: what this user collected and liked. */
+export function isCollected(userId: string, sourceType: number, id: string): boolean {
+  return state.collections.get(userId)?.has(sourceKey(sourceType, id)) ?? false;
+}
+
+export function isLiked(userId: string, sourceType: number, id: string): boolean {
+  return state.likes.get(userId)?.has(sourceKey(sourceType, id)) ?? false;
+}
+
+/** How many users of this run like an item. */
+export function likesOf(sourceType: number, id: string): number {
+  let n = 0;
+  for (const set of state.likes.values()) if (set.has(sourceKey(sourceType, id))) n++;
+  return n;
+}
+
+export function follow(userId: string, followType: number, targetId: string): void {
+  setOf(state.follows, userId).add(`${followType}:${targetId}`);
+}
+
+/** False when the user did not follow the target. */
+export function unfollow(userId: string, followType: number, targetId: string): boolean {
+  return state.follows.get(userId)?.delete(`${followType}:${targetId}`) ?? false;
+}
+
+export function isFollowing(userId: string, followType: number, targetId: string): boolean {
+  return state.follows.get(userId)?.has(`${followType}:${targetId}`) ?? false;
+}
+
+// ---- message records ----
+
+interface MessageSpec {
+  title: string;
+  content: string;
+  senderNickName: string;
+  icon: string | null;
+  route: string | null;
+  param: () => string | null;
+  hoursAgo: number;
+  /** Read before this run started. */
+  read?: boolean;
+}
+
+function headlineOf(columnId: string, index: number): { contentsId: string; title: string } {
+  const entry = contentsOfColumn(columnId)[index];
+  return { contentsId: entry?.json.contentsId ?? '0', title: entry?.json.title ?? '' };
+}
+
+/** A comment of a headline, for the "someone answered you" notice. */
+function commentLink(): string {
+  const { contentsId } = headlineOf('1004', 1);
+  const first = listComments(SourceType.content, contentsId, null, 1)[0];
+  return JSON.stringify({
+    data: first ? JSON.stringify(commentJson(first, null)) : '',
+    sourceId: contentsId,
+    sourceType: String(SourceType.content),
+  });
+}
+
+const SYSTEM = '清河融媒';
+/** The pictures of the centre's own accounts: its news account, the centre, its feedback desk. */
+const NEWS_ICON = columnPicture('1071', 'icon');
+const CENTRE_ICON = columnPicture('1072', 'icon');
+const FEEDBACK_ICON = columnPicture('4002', 'icon');
+const MESSAGES: MessageSpec[] = [
+  {
+    title: '今日要闻推送',
+    content: '：点击查看今天的县域要闻。',
+    senderNickName: SYSTEM,
+    icon: NEWS_ICON,
+    route: 'newsDetail',
+    param: () => JSON.stringify(headlineOf('1004', 0)),
+    hoursAgo: 1,
+  },
+  {
+    title: '直播预告',
+    content: '：县人民医院健康讲座直播马上开始，欢迎观看。',
+    senderNickName: SYSTEM,
+    icon: CENTRE_ICON,
+    route: 'liveRoom',
+    param: () => JSON.stringify({ roomId: '880001' }),
+    hoursAgo: 3,
+  },
+  {
+    title: '您的评论收到了回复',
+    content: '回复了您：说得对，支持一下。',
+    senderNickName: '小城故事',
+    icon: null,
+    route: 'commentDetail',
+    param: commentLink,
+    hoursAgo: 5,
+  },
+  {
+    title: '旧版活动页面',
+    content: '：本活动已下线，请更新到最新版本查看。',
+    senderNickName: SYSTEM,
+    icon: CENTRE_ICON,
+    // A route this version of the app does not have.
+    route: 'activityCenter',
+    param: () => JSON.stringify({ activityId: '2024001' }),
+    hoursAgo: 8,
+  },
+  {
+    title: '意见反馈邀请',
+    content: '：邀请您对清河融媒提出宝贵意见。',
+    senderNickName: SYSTEM,
+    icon: FEEDBACK_ICON,
+    route: 'myFeedback',
+    param: () => null,
+    hoursAgo: 12,
+  },
+  {
+    title: '系统维护通知',
+    content: '：本周六凌晨2:00至4:00进行系统维护，期间部分功能暂停使用。',
+    senderNickName: SYSTEM,
+    icon: CENTRE_ICON,
+    route: null,
+    param: () => null,
+    hoursAgo: 20,
+  },
+];
+
+const HEADLINE_MESSAGES = 17;
+
+interface MessageEntry {
+  id: string;
+  spec: MessageSpec;
+}
+
+let messages: MessageEntry[] | null = null;
+
+function allMessages(): MessageEntry[] {
+  if (messages) return messages;
+  const list: MessageSpec[] = [...MESSAGES];
+  for (let i = 0; i < HEADLINE_MESSAGES; i++) {
+    // The contents id comes as a number in a few, as older pushes sent it.
+    const numeric = i % 4 === 3;
+    list.push({
+      title: '新闻推荐',
+      content: `：${headlineOf('1004', i + 2).title}`,
+      senderNickName: SYSTEM,
+      icon: NEWS_ICON,
+      route: 'newsDetail',
+      param: () => {
+        const h = headlineOf('1004', i + 2);
+        return numeric && /^\d{1,15}$/.test(h.contentsId)
+          ? `{"contentsId":${h.contentsId},"title":${JSON.stringify(h.title)}}`
+          : JSON.stringify(h);
+      },
+      hoursAgo: 24 + i * 9,
+      read: i >= 4,
+    });
+  }
+  messages = list.map((spec, i) => ({ id: `91000000${String(i + 1).padStart(11, '0')}`, spec }));
+  return messages;
+}
+
+/** The inbox of a user, newest first. */
+export function messagesOf(userId: string): Record<string, unknown>[] {
+  const read = state.readMessages.get(userId);
+  const user = findUserById(userId);
+  return allMessages().map(({ id, spec }) => ({
+    id,
+    templateId: spec.route === null ? 'T0001' : 'T0002',
+    read: spec.read === true || (read?.has(id) ?? false),
+    icon: spec.icon,
+    title: spec.title,
+    content: spec.content,
+    sender: '1',
+    senderNickName: spec.senderNickName,
+    senderAvatar: null,
+    receiver: userId,
+    receiverNickName: user?.nickName ?? null,
+    receiverAvatar: user?.avatar ?? null,
+    createTime: timeText(serverStart - spec.hoursAgo * 3600_000),
+    route: spec.route,
+    param: spec.param(),
+  }));
+}
+
+/** False for an id that is not a message. */
+export function markRead(userId: string, id: string): boolean {
+  if (!allMessages().some((m) => m.id === id)) return false;
+  setOf(state.readMessages, userId).add(id);
+  return true;
+}

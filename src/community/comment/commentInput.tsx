@@ -1,0 +1,72 @@
+import editIcon from '@material-design-icons/svg/filled/edit.svg';
+import { Button } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useDialogClose } from '../../platform/dialogHost';
+import { Icon } from '../../common/widgets/Icon';
+import type { TextController } from './TextController';
+import styles from './commentInput.module.css';
+
+export const COMMENT_MAX_LENGTH = 200;
+export const COMMENT_LINES = 6;
+
+/**
+ * The grey "我来说两句" pill of the bottom bars. It has no action of its own: put it into
+ * `CommentEntryBar`, which opens the sheet behind the login guard.
+ */
+export function CommentPlaceholder() {
+  return (
+    <div className={styles.placeholder} data-testid="comment-placeholder">
+      <Icon src={editIcon} size={18} color="#999999" />
+      <span className={styles.placeholderText}>我来说两句</span>
+    </div>
+  );
+}
+
+export function buildCommentPlaceholder() {
+  return <CommentPlaceholder />;
+}
+
+export interface CommentInputSheetProps {
+  /** The page's text, kept when the sheet closes without sending. */
+  text: TextController;
+  /** Sends the text; true when it went out (the sheet then closes and the field is cleared). */
+  onSend: (text: string) => Promise<boolean>;
+}
+
+/** The body of the comment sheet: a six-line field of at most 200 characters and "发送". */
+export const CommentInputSheet = observer(function CommentInputSheet({
+  text,
+  onSend,
+}: CommentInputSheetProps) {
+  const close = useDialogClose();
+  const send = async () => {
+    if (!(await onSend(text.text))) return;
+    close?.();
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    text.clear();
+  };
+  return (
+    <div className={styles.sheet}>
+      <textarea
+        className={styles.field}
+        placeholder="我来说两句"
+        rows={COMMENT_LINES}
+        maxLength={COMMENT_MAX_LENGTH}
+        value={text.text}
+        onChange={(e) => text.setText(e.target.value)}
+        autoFocus
+        data-testid="comment-input"
+      />
+      <div className={styles.actions}>
+        <Button color="primary" size="small" className={styles.send} onClick={() => void send()}>
+          发送
+        </Button>
+      </div>
+    </div>
+  );
+});
+
+/** The sheet body for `showInputSheet` / `CommentEntryBar`. */
+export function buildCommentInputSheet(text: TextController, onSend: (text: string) => Promise<boolean>) {
+  return <CommentInputSheet text={text} onSend={onSend} />;
+}
