@@ -11,6 +11,8 @@ export interface SampleUser {
   avatar: string | null;
   sex: number;
   introduction: string;
+  birthday?: string;
+  address?: string;
 }
 
 export const sampleUsers: SampleUser[] = [

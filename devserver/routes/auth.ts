@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok, requestUser } from '../core';
 import { issueTokens, newGuestSession, refreshTokens } from '../core/tokens';
 import { findUserByName } from '../core/users';
+import { passwordMatches } from '../data/accounts';
 
 export default function authRoutes(app: FastifyInstance): void {
   app.post('/api/auth/app/guestLogin', { config: { tokenFree: true } }, async () =>
@@ -20,7 +21,7 @@ export default function authRoutes(app: FastifyInstance): void {
       return fail(500, '请输入账号和密码');
     }
     const user = findUserByName(body.userName);
-    if (!user || user.password !== body.password) return fail(500, '账号或密码错误');
+    if (!user || !passwordMatches(user, body.password)) return fail(500, '账号或密码错误');
     return ok(issueTokens({ userId: user.id, isGuest: false, nickName: user.nickName }));
   });
 

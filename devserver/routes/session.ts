@@ -35,8 +35,8 @@ function profileOf(userId: string, nickName: string): Profile {
     collectCount: '8',
     viewCount: '126',
     credit: '260',
-    address: '清河县城关镇人民路18号',
-    birthday: '1990-06-18',
+    address: user?.address ?? '清河县城关镇人民路18号',
+    birthday: user?.birthday ?? '1990-06-18',
     realNameAuthStatus: 0,
   };
 }

@@ -3,10 +3,12 @@ import { openExternalLink } from '../../common/links';
 import { fetchAboutContent } from '../../common/privacy/privacyContent';
 import { HtmlView } from '../../common/widgets/HtmlView';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
+import styles from './AboutDetailPage.module.css';
 
-/** The about text from the server; links leave the app through the link guard. */
+/** The app introduction, edited on the server; blank until (and unless) the text arrives. */
 export function AboutDetailPage() {
   const [html, setHtml] = useState('');
+
   useEffect(() => {
     let live = true;
     void fetchAboutContent().then((detail) => {
@@ -16,10 +18,11 @@ export function AboutDetailPage() {
       live = false;
     };
   }, []);
+
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className={styles.page} data-page="AboutDetailPage">
       <PageAppBar title="应用介绍" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={styles.body} data-testid="about-detail-body">
         <HtmlView html={html} onLinkTap={(href) => void openExternalLink(href)} />
       </div>
     </div>

@@ -1,0 +1,224 @@
+/**
+ * What changes on the accounts while the stand-in server runs: passwords (kept only as salted
+ * scrypt hashes), the SMS codes sent and the phone numbers proven with them, accounts that an
+ * SMS login registered, and the personalised-recommendation switch. POST /__reset restores the
+ * sample accounts.
+ */
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { findUserById, findUserByName, sampleUsers, type SampleUser } from '../core/users';
+
+/**
+ * The code every "SMS" carries: a setting of the server (DEVSERVER_SMS_CODE, six digits), never
+ * known to the app. The server writes each code it sends to its own console only.
+ */
+const DEFAULT_SMS_CODE = '246810';
+
+export function smsCodeSetting(): string {
+  const configured = process.env.DEVSERVER_SMS_CODE;
+  return configured && /^\d{6}$/.test(configured) ? configured : DEFAULT_SMS_CODE;
+}
+
+export const CODE_TTL_MS = 5 * 60 * 1000;
+export const RESEND_INTERVAL_MS = 60 * 1000;
+/** Wrong guesses before a code is void. */
+export const MAX_CODE_ATTEMPTS = 5;
+/** How long a proven number may be used for the change it was proven for. */
+export const VERIFIED_TTL_MS = 10 * 60 * 1000;
+
+export const CodeKeys = {
+  login: 'login_verify_code',
+  updatePassword: 'update_password_verify_code',
+  updatePhone: 'update_phone_verify_code',
+  updateNowPhone: 'update_now_phone_verify_code',
+  logoff: 'logoff_phone_verify_code',
+} as const;
+
+export type CodeKey = (typeof CodeKeys)[keyof typeof CodeKeys];
+
+export function isCodeKey(key: unknown): key is CodeKey {
+  return typeof key === 'string' && (Object.values(CodeKeys) as string[]).includes(key);
+}
+
+/** Mainland mobile numbers. */
+export function isPhoneNumber(value: unknown): value is string {
+  return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value);
+}
+
+/** Printable ASCII without blanks: letters, digits and symbols. */
+export function isAcceptablePassword(value: string): boolean {
+  return /^[\x21-\x7e]{6,20}$/.test(value);
+}
+
+// ---- passwords ----
+
+interface Credential {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+const credentials = new Map<string, Credential>();
+
+function hashPassword(password: string, salt: Buffer = randomBytes(16)): Credential {
+  return { salt, hash: scryptSync(password, salt, 32) };
+}
+
+/** A sample account's starting password is hashed on first use; accounts made by SMS have none. */
+function credentialOf(user: SampleUser): Credential | null {
+  let credential = credentials.get(user.id);
+  if (!credential && user.password) {
+    credential = hashPassword(user.password);
+    credentials.set(user.id, credential);
+  }
+  return credential ?? null;
+}
+
+export function passwordMatches(user: SampleUser, password: string): boolean {
+  const credential = credentialOf(user);
+  if (!credential) return false;
+  return timingSafeEqual(hashPassword(password, credential.salt).hash, credential.hash);
+}
+
+export function setPassword(user: SampleUser, password: string): void {
+  credentials.set(user.id, hashPassword(password));
+}
+
+// ---- SMS codes and proven numbers ----
+
+interface SentCode {
+  code: string;
+  sentAt: number;
+  expiresAt: number;
+  attempts: number;
+}
+
+const sentCodes = new Map<string, SentCode>();
+const provenNumbers = new Map<string, number>();
+
+const codeSlot = (phone: string, key: CodeKey) => `${phone}|${key}`;
+
+/** Null when sent; otherwise why not. */
+export function sendCode(phone: string, key: CodeKey, now = Date.now()): string | null {
+  const previous = sentCodes.get(codeSlot(phone, key));
+  if (previous && now - previous.sentAt < RESEND_INTERVAL_MS) return '验证码发送过于频繁，请稍后再试';
+  const code = smsCodeSetting();
+  sentCodes.set(codeSlot(phone, key), { code, sentAt: now, expiresAt: now + CODE_TTL_MS, attempts: 0 });
+  console.info(`[短信] 向 ${phone} 发送验证码 ${code}（${key}，5 分钟内有效）`);
+  return null;
+}
+
+export type CodeCheck = { ok: true; key: CodeKey } | { ok: false; msg: string };
+
+/**
+ * Checks a typed code against the codes sent to the number for any of the keys; a match is used
+ * up. Too many wrong guesses void the code.
+ */
+export function redeemCode(
+  phone: string,
+  keys: readonly CodeKey[],
+  code: string,
+  now = Date.now(),
+): CodeCheck {
+  const live = keys
+    .map((key) => ({ key, sent: sentCodes.get(codeSlot(phone, key)) }))
+    .filter((e): e is { key: CodeKey; sent: SentCode } => e.sent !== undefined);
+  if (live.length === 0) return { ok: false, msg: '请先获取验证码' };
+  const match = live.find((e) => e.sent.code === code);
+  if (match) {
+    sentCodes.delete(codeSlot(phone, match.key));
+    if (match.sent.expiresAt <= now) return { ok: false, msg: '验证码已过期，请重新获取' };
+    return { ok: true, key: match.key };
+  }
+  for (const e of live) {
+    e.sent.attempts += 1;
+    if (e.sent.attempts >= MAX_CODE_ATTEMPTS) sentCodes.delete(codeSlot(phone, e.key));
+  }
+  return { ok: false, msg: '验证码错误' };
+}
+
+/** For tests: lets a sent code run out. */
+export function expireSentCodes(): void {
+  for (const sent of sentCodes.values()) sent.expiresAt = 0;
+}
+
+export type ProofPurpose = 'password' | 'phone';
+
+export function markProven(phone: string, purpose: ProofPurpose, now = Date.now()): void {
+  provenNumbers.set(`${phone}|${purpose}`, now + VERIFIED_TTL_MS);
+}
+
+/** True once per proof: the change it allowed uses it up. */
+export function takeProof(phone: string, purpose: ProofPurpose, now = Date.now()): boolean {
+  const slot = `${phone}|${purpose}`;
+  const until = provenNumbers.get(slot);
+  provenNumbers.delete(slot);
+  return until !== undefined && until > now;
+}
+
+export function hasProof(phone: string, purpose: ProofPurpose, now = Date.now()): boolean {
+  const until = provenNumbers.get(`${phone}|${purpose}`);
+  return until !== undefined && until > now;
+}
+
+// ---- accounts ----
+
+let registeredCount = 0;
+
+/** The account of a number, registered on the spot for a first SMS login. */
+export function accountForSmsLogin(phone: string): SampleUser {
+  const known = findUserByName(phone);
+  if (known) return known;
+  registeredCount += 1;
+  const user: SampleUser = {
+    id: String(20000 + registeredCount),
+    userName: phone,
+    phoneNumber: phone,
+    nickName: `用户${phone.slice(-4)}`,
+    password: '',
+    avatar: null,
+    sex: 2,
+    introduction: '',
+  };
+  sampleUsers.push(user);
+  return user;
+}
+
+export function accountById(id: string): SampleUser | undefined {
+  return findUserById(id);
+}
+
+export function accountByPhone(phone: string): SampleUser | undefined {
+  return findUserByName(phone);
+}
+
+export function changePhone(user: SampleUser, phone: string): void {
+  user.phoneNumber = phone;
+  user.userName = phone;
+}
+
+const personalized = new Map<string, number>();
+
+/** On (1) until the user switches it off. */
+export function personalizedStatusOf(userId: string): number {
+  return personalized.get(userId) ?? 1;
+}
+
+export function setPersonalizedStatus(userId: string, status: number): void {
+  personalized.set(userId, status);
+}
+
+const originals = sampleUsers.map((u) => ({ ...u }));
+
+export function resetAccounts(): void {
+  sampleUsers.length = originals.length;
+  originals.forEach((original, i) => {
+    const user = sampleUsers[i];
+    for (const key of Object.keys(user))
+      if (!(key in original)) delete (user as unknown as Record<string, unknown>)[key];
+    Object.assign(user, original);
+  });
+  credentials.clear();
+  sentCodes.clear();
+  provenNumbers.clear();
+  personalized.clear();
+  registeredCount = 0;
+}

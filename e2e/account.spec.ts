@@ -1,0 +1,185 @@
+import { expect, test, type Page } from '@playwright/test';
+import { smsCodeSetting } from '../devserver/data/accounts';
+import { agreeAndOpenHome, API, button, pref } from './support/shell';
+
+const SAMPLE = { phone: '13800000000', password: 'Lumora@2026' };
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${API}/__reset`);
+});
+test.afterEach(async ({ request }) => {
+  await request.post(`${API}/__reset`);
+});
+
+const homeTab = (page: Page, label: string) =>
+  page.getByTestId('home-tabbar').getByRole('tab', { name: label });
+const mineName = (page: Page) => page.getByTestId('mine-name');
+const loginTitle = (page: Page) => page.locator('.adm-nav-bar-title', { hasText: '登录' });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** A screenshot for the eye, once the page that slid in has come to rest. */
+async function shot(page: Page, name: string) {
+  await expect(page.locator('[class*="slideIn"]')).toHaveCount(0);
+  // Two frames, so that the layer switch has been painted.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.screenshot({ path: test.info().outputPath(name) });
+}
+
+async function openMine(page: Page) {
+  await homeTab(page, '个人中心').tap();
+  await expect(page.locator('[data-page="MinePage"]')).toBeVisible();
+}
+
+/** From a fresh start to the login page, the way a guest gets there. */
+async function openLoginFromMine(page: Page) {
+  await agreeAndOpenHome(page);
+  await openMine(page);
+  await expect(mineName(page)).toHaveText('登录/注册');
+  await page.getByTestId('mine-user').tap();
+  await expect(loginTitle(page)).toBeVisible();
+}
+
+async function signInWithPassword(page: Page, password = SAMPLE.password) {
+  await page.getByRole('tab', { name: '密码登录' }).tap();
+  await field(page, '手机号').fill(SAMPLE.phone);
+  await field(page, '密码').fill(password);
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  await button(page, '下一步').tap();
+}
+
+test('a guest signs in with the password and sees the name and the counters', async ({ page }) => {
+  await openLoginFromMine(page);
+  await expect(page.getByRole('tab', { name: '验证码登录' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '验证码登录' })).toHaveCSS('font-weight', '700');
+  await shot(page, 'login-sms.png');
+
+  await page.getByRole('tab', { name: '密码登录' }).tap();
+  await field(page, '手机号').fill(SAMPLE.phone);
+  await field(page, '密码').fill(SAMPLE.password);
+  await shot(page, 'login-password.png');
+  // Without the tick nothing is sent.
+  await button(page, '下一步').tap();
+  await expect(page.getByTestId('toast')).toHaveText('请先同意隐私政策');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  await button(page, '下一步').tap();
+
+  // A cleared stack with a fresh home frame, on its first tab.
+  await expect(homeTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect(loginTitle(page)).toHaveCount(0);
+  expect(await pref(page, 'SP_USER_FLAG')).toBe(false);
+  expect(typeof (await pref(page, 'SP_ACCESSTOKEN'))).toBe('string');
+  await openMine(page);
+  await expect(mineName(page)).toHaveText('青禾');
+  for (const [value, label] of [
+    ['12', '关注'],
+    ['3', '粉丝'],
+    ['8', '收藏'],
+    ['126', '浏览'],
+  ]) {
+    await expect(page.getByRole('button', { name: new RegExp(`^${value}\\s*${label}$`) })).toBeVisible();
+  }
+  await shot(page, 'mine-user.png');
+  // The password is kept nowhere in the page's storage.
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(SAMPLE.password);
+});
+
+test('a wrong password gives the server word and keeps the page with what was typed', async ({ page }) => {
+  await openLoginFromMine(page);
+  await signInWithPassword(page, 'wrong-pass');
+  await expect(page.getByTestId('toast')).toHaveText('账号或密码错误');
+  await expect(loginTitle(page)).toBeVisible();
+  await expect(field(page, '手机号')).toHaveValue(SAMPLE.phone);
+});
+
+test('a new number signs in by SMS code and is registered on the way', async ({ page }) => {
+  await openLoginFromMine(page);
+  await field(page, '手机号').fill('13712345678');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  await button(page, '获取验证码').tap();
+  await expect(page.getByTestId('toast')).toHaveText('验证码已发送，请注意查收');
+  await expect(page.getByRole('button', { name: /^已发送\(\d+s\)$/ })).toBeVisible();
+  // The code is the server's: a wrong one is refused.
+  await field(page, '验证码').fill('000000');
+  await button(page, '下一步').tap();
+  await expect(page.getByTestId('toast')).toHaveText('验证码错误');
+  await field(page, '验证码').fill(smsCodeSetting());
+  await button(page, '下一步').tap();
+
+  await expect(homeTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await openMine(page);
+  await expect(mineName(page)).toHaveText('用户5678');
+});
+
+test('logging out returns to a guest, with the login page above a fresh home frame', async ({ page }) => {
+  await openLoginFromMine(page);
+  await signInWithPassword(page);
+  await openMine(page);
+  await expect(mineName(page)).toHaveText('青禾');
+
+  await page.getByRole('button', { name: '设置' }).tap();
+  await expect(page.locator('.adm-nav-bar-title', { hasText: '设置' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^手机号/ })).toContainText('13800000000');
+  await shot(page, 'settings.png');
+
+  await button(page, '退出账户').tap();
+  await expect(loginTitle(page)).toBeVisible();
+  await page.goBack();
+  await expect(loginTitle(page)).toHaveCount(0);
+  await openMine(page);
+  await expect(mineName(page)).toHaveText('登录/注册');
+  expect(await pref(page, 'SP_USER_FLAG')).toBe(true);
+  // A guest's counter sends to the login page again.
+  await page.getByRole('button', { name: /关注$/ }).tap();
+  await expect(loginTitle(page)).toBeVisible();
+});
+
+test('the profile and settings pages are reachable and keep what is changed', async ({ page }) => {
+  await openLoginFromMine(page);
+  await signInWithPassword(page);
+  await openMine(page);
+  await page.getByRole('button', { name: '设置' }).tap();
+
+  // Gender: chosen in the dialog, saved at once.
+  await page.getByRole('button', { name: /^性别/ }).tap();
+  await page.getByRole('dialog', { name: '请选择性别' }).getByRole('button', { name: '保密' }).tap();
+  await expect(page.getByRole('dialog', { name: '请选择性别' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^性别/ })).toContainText('保密');
+
+  // The public profile.
+  await page.getByRole('button', { name: /^个人对外信息/ }).tap();
+  await expect(page.locator('.adm-nav-bar-title', { hasText: '个人对外信息' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^昵称/ })).toContainText('青禾');
+  await page.getByRole('button', { name: /^昵称/ }).tap();
+  await page.getByPlaceholder('请输入昵称').fill('清河青禾');
+  await button(page, '确定').tap();
+  await button(page, '提交修改').tap();
+  await expect(page.getByTestId('toast')).toHaveText('修改成功');
+  await shot(page, 'profile.png');
+  await page.goBack();
+
+  // The account pages.
+  await button(page, '修改密码').tap();
+  await expect(page.locator('.adm-nav-bar-title', { hasText: '修改密码' })).toBeVisible();
+  await expect(field(page, '手机号')).toHaveValue('13800000000');
+  await shot(page, 'update-password.png');
+  await page.goBack();
+  await page.goBack();
+
+  // Back on the mine tab, the new name shows once the statistics are pulled again.
+  await expect(page.locator('[data-page="MinePage"]')).toBeVisible();
+  await page.reload();
+  await openMine(page);
+  await expect(mineName(page)).toHaveText('清河青禾');
+});
+
+test('the about page shows the version and the introduction', async ({ page }) => {
+  await agreeAndOpenHome(page);
+  await openMine(page);
+  await button(page, '关于我们').tap();
+  await expect(page.getByText('Lumora', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('about-version')).toHaveText(/^\d+\.\d+\.\d+$/);
+  await shot(page, 'about.png');
+  await button(page, '应用介绍').tap();
+  await expect(page.locator('.adm-nav-bar-title', { hasText: '应用介绍' })).toBeVisible();
+  await expect(page.getByTestId('about-detail-body')).not.toBeEmpty();
+});

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { sessionStore } from '../../session';
+import { phoneCodeRequest, VerifyCodeKeys } from '../login/loginService';
+import { useMountedFlag } from '../login/useCodeCountdown';
+import { StepPage } from '../phone/stepViews';
+import { NewPasswordForm, PhoneCodeForm } from '../phone/verifyForms';
+import { isVerified, updatePassword, verifyPhoneCode } from './passwordService';
+
+/**
+ * A new password after an SMS code proved the number: for a signed-in user their own number,
+ * from the login page any number typed. The session is left as it is.
+ */
+export function UpdatePasswordPage() {
+  const [step, setStep] = useState(1);
+  const [phone, setPhone] = useState(() => sessionStore().userInfo?.phoneNumber ?? '');
+  const presence = useMountedFlag();
+
+  const onPhoneVerified = async ({ phone: number, code }: Record<string, string>) => {
+    try {
+      const answer = await verifyPhoneCode(phoneCodeRequest(number, code));
+      if (isVerified(answer) && presence.isMounted()) {
+        setStep(2);
+        setPhone(number ?? '');
+      }
+    } catch {
+      // Refused: the envelope showed the server's word; the step stays.
+    }
+  };
+
+  const onNewPassword = async ({ password, surePassword }: Record<string, string>) => {
+    try {
+      await updatePassword({ phoneNumber: phone, newPwd: password, checkPwd: surePassword });
+      if (presence.isMounted()) setStep(3);
+    } catch {
+      // Refused: the envelope showed the server's word; the texts stay for another try.
+    }
+  };
+
+  return (
+    <StepPage
+      pageName="UpdatePasswordPage"
+      title="修改密码"
+      labels={['验证手机号', '输入新密码', '修改成功']}
+      step={step}
+      forms={[
+        <PhoneCodeForm
+          key="verify"
+          codeKey={VerifyCodeKeys.updatePassword}
+          phoneLocked={phone !== ''}
+          phone={phone}
+          onSubmit={(values) => void onPhoneVerified(values)}
+        />,
+        <NewPasswordForm key="password" onSubmit={(values) => void onNewPassword(values)} />,
+      ]}
+    />
+  );
+}

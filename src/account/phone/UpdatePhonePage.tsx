@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { sessionStore } from '../../session';
+import { phoneCodeRequest, VerifyCodeKeys } from '../login/loginService';
+import { useMountedFlag } from '../login/useCodeCountdown';
+import { isVerified, verifyPhoneCode } from '../password/passwordService';
+import { changePhoneNumber } from './phoneService';
+import { StepPage } from './stepViews';
+import { PhoneCodeForm } from './verifyForms';
+
+/**
+ * Moves the account to a new number: a code to the current number first, then a code to the
+ * new one, whose request makes the change. The settings page reloads the user afterwards.
+ */
+export function UpdatePhonePage() {
+  const [step, setStep] = useState(1);
+  const [phone] = useState(() => sessionStore().userInfo?.phoneNumber ?? '');
+  const presence = useMountedFlag();
+
+  const onCurrentVerified = async ({ phone: number, code }: Record<string, string>) => {
+    try {
+      const answer = await verifyPhoneCode(phoneCodeRequest(number, code));
+      if (isVerified(answer) && presence.isMounted()) setStep(2);
+    } catch {
+      // Refused: the envelope showed the server's word; the step stays.
+    }
+  };
+
+  const onNewVerified = async ({ phone: number, code }: Record<string, string>) => {
+    try {
+      await changePhoneNumber(phoneCodeRequest(number, code));
+      if (presence.isMounted()) setStep(3);
+    } catch {
+      // Refused: the envelope showed the server's word; the values stay.
+    }
+  };
+
+  // Each step gets a form of its own: step 2 starts empty and without a countdown.
+  return (
+    <StepPage
+      pageName="UpdatePhonePage"
+      title="修改手机号"
+      labels={['验证当前手机号', '验证新手机号', '修改成功']}
+      step={step}
+      forms={[
+        <PhoneCodeForm
+          key="current"
+          codeKey={VerifyCodeKeys.updatePhone}
+          phoneLocked={phone !== ''}
+          phone={phone}
+          onSubmit={(values) => void onCurrentVerified(values)}
+        />,
+        <PhoneCodeForm
+          key="new"
+          codeKey={VerifyCodeKeys.updateNowPhone}
+          onSubmit={(values) => void onNewVerified(values)}
+        />,
+      ]}
+    />
+  );
+}

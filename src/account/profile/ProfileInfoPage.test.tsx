@@ -1,0 +1,199 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseSystemUser } from '../../common/records/user';
+import { deferred } from '../../net/testing/fakeServer';
+import { currentToast } from '../../platform/toast';
+import { sessionStore } from '../../session';
+import {
+  envelope,
+  installRoutes,
+  mountPages,
+  releaseAccountWorld,
+  requestsTo,
+  resetAccountWorld,
+  USER_INFO,
+  type FakeAnswer,
+  type Routes,
+} from '../testing/accountTestKit';
+import { ProfileInfoPage } from './ProfileInfoPage';
+
+const picker = vi.hoisted(() => ({ next: null as File | null }));
+vi.mock('./pickImage', async (original) => ({
+  ...(await original<typeof import('./pickImage')>()),
+  pickGalleryImage: () => Promise.resolve(picker.next),
+}));
+
+const UPDATE_PATH = '/api/app/app/userInfo/update';
+const UPLOAD_PATH = '/api/minio/minio/upload/vd-grid';
+const UPLOADED = { bucket: 'vd-grid', object: 'app/20260101/new.jpg', filename: 'a.jpg' };
+const routes: Routes = {
+  [`POST ${UPDATE_PATH}`]: envelope(200, true),
+  'GET /api/app/app/userInfo': envelope(200, USER_INFO),
+  [`POST ${UPLOAD_PATH}`]: envelope(200, UPLOADED),
+};
+
+beforeEach(() => {
+  resetAccountWorld();
+  picker.next = null;
+});
+afterEach(() => releaseAccountWorld());
+
+function openProfile(user: Record<string, unknown> | null = USER_INFO, answers: Routes = routes) {
+  if (user) sessionStore().setUserInfo(parseSystemUser(user));
+  const server = installRoutes(answers);
+  mountPages([{ path: '/profileSetting' }, { path: '/profileInfo' }], (entry) =>
+    entry.path === '/profileInfo' ? <ProfileInfoPage /> : undefined,
+  );
+  return server;
+}
+
+const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+const submit = () => userEvent.click(screen.getByRole('button', { name: '提交修改' }));
+const updates = (requests: ReturnType<typeof installRoutes>['requests']) =>
+  requestsTo(requests, 'POST', UPDATE_PATH);
+const dialog = () => within(screen.getByTestId('app-dialog'));
+
+describe('the profile page', () => {
+  it('shows the user record and sends it back unchanged with the id', async () => {
+    const { requests } = openProfile();
+    expect(row('昵称')).toHaveTextContent('青禾');
+    expect(row('简介')).toHaveTextContent('家住县城东关，爱看家乡新闻。');
+    await submit();
+    await waitFor(() => expect(currentToast()?.message).toBe('修改成功'));
+    expect(updates(requests)[0].body).toStrictEqual({
+      id: '10001',
+      nickName: '青禾',
+      avatar: '/vd-grid/app/avatar.jpg',
+      introduction: '家住县城东关，爱看家乡新闻。',
+    });
+    // The page stays, and the session user was reloaded.
+    expect(requestsTo(requests, 'GET', '/api/app/app/userInfo')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '提交修改' })).toBeInTheDocument();
+  });
+
+  it('without a user record shows empty values and the stock picture, and sends no id', async () => {
+    const { requests } = openProfile(null);
+    expect(row('昵称')).toHaveTextContent(/^昵称$/);
+    expect(screen.getByTestId('avatar-image').querySelector('img')).toBeNull();
+    await submit();
+    await waitFor(() => expect(updates(requests)).toHaveLength(1));
+    expect(updates(requests)[0].body).toStrictEqual({});
+  });
+
+  it.each<[string, string, string, string, Record<string, unknown>]>([
+    ['昵称', '  新名字  ', '新名字', '请输入昵称', { nickName: '新名字' }],
+    ['昵称', '   ', '', '请输入昵称', { nickName: '' }],
+    [
+      '简介',
+      '喜欢看县里的新闻',
+      '喜欢看县里的新闻',
+      '该用户很懒，什么也没留下',
+      { introduction: '喜欢看县里的新闻' },
+    ],
+  ])('the %s dialog starts empty; "%s" is kept as "%s"', async (label, typed, shown, hint, sent) => {
+    const { requests } = openProfile();
+    await userEvent.click(row(label));
+    expect(dialog().getByText(`请输入${label}`)).toBeInTheDocument();
+    const field = dialog().getByPlaceholderText(hint);
+    expect(field).toHaveValue('');
+    await userEvent.type(field, typed);
+    await userEvent.click(dialog().getByRole('button', { name: '确定' }));
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    expect(row(label).textContent).toBe(label + shown);
+    // Nothing goes out until "提交修改".
+    expect(updates(requests)).toHaveLength(0);
+    await submit();
+    await waitFor(() => expect(updates(requests)).toHaveLength(1));
+    expect(updates(requests)[0].body).toMatchObject(sent);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['昵称', 'INPUT', 12, '1-12字符，仅支持中英文、数字'],
+    ['简介', 'TEXTAREA', 100, '支持中英文、数字、特殊符号'],
+  ])('the %s field is a %s of at most %i characters with its note', async (label, tag, max, note) => {
+    openProfile();
+    await userEvent.click(row(label));
+    const field = dialog().getByRole('textbox');
+    expect(field.tagName).toBe(tag);
+    expect(field).toHaveAttribute('maxLength', String(max));
+    await userEvent.type(field, '字'.repeat(max + 1));
+    expect((field as HTMLInputElement).value).toHaveLength(max);
+    expect(dialog().getByText(`${max}/${max}`)).toBeInTheDocument();
+    expect(dialog().getByText(note)).toBeInTheDocument();
+  });
+
+  it('"取消" closes the dialog and changes nothing', async () => {
+    openProfile();
+    await userEvent.click(row('昵称'));
+    await userEvent.type(dialog().getByRole('textbox'), '别的名字');
+    await userEvent.click(dialog().getByRole('button', { name: '取消' }));
+    expect(row('昵称')).toHaveTextContent('青禾');
+  });
+});
+
+describe('the avatar', () => {
+  it('uploads the picked picture under its own name and sends its stored path', async () => {
+    picker.next = new File(['jpeg'], 'a.jpg', { type: 'image/jpeg' });
+    const { requests } = openProfile();
+    await userEvent.click(row('头像'));
+    await waitFor(() =>
+      expect(screen.getByTestId('avatar-image').querySelector('img')).toHaveAttribute(
+        'src',
+        expect.stringContaining('/minio/vd-grid/app/20260101/new.jpg'),
+      ),
+    );
+    const file = (requestsTo(requests, 'POST', UPLOAD_PATH)[0].rawBody as FormData).get('file') as File;
+    expect([file.name, file.type]).toEqual(['a.jpg', 'image/jpeg']);
+    await submit();
+    await waitFor(() => expect(updates(requests)).toHaveLength(1));
+    expect(updates(requests)[0].body).toMatchObject({
+      avatar: '/vd-grid/app/20260101/new.jpg',
+      nickName: '青禾',
+    });
+  });
+
+  it('refuses "提交修改" while the upload runs, and takes it once the upload is done', async () => {
+    picker.next = new File(['jpeg'], 'a.jpg', { type: 'image/jpeg' });
+    const held = deferred<FakeAnswer>();
+    const { requests } = openProfile(USER_INFO, { ...routes, [`POST ${UPLOAD_PATH}`]: () => held.promise });
+    await userEvent.click(row('头像'));
+    await waitFor(() => expect(requestsTo(requests, 'POST', UPLOAD_PATH)).toHaveLength(1));
+    await submit();
+    expect(currentToast()?.message).toBe('正在上传头像，请稍后');
+    expect(updates(requests)).toHaveLength(0);
+
+    held.resolve(envelope(200, UPLOADED));
+    await waitFor(() => expect(screen.getByTestId('avatar-image').querySelector('img')).not.toBeNull());
+    await submit();
+    await waitFor(() => expect(updates(requests)).toHaveLength(1));
+  });
+
+  it('a failed upload keeps the old path and lets the submit through', async () => {
+    picker.next = new File(['jpeg'], 'a.jpg', { type: 'image/jpeg' });
+    const { requests } = openProfile(USER_INFO, {
+      ...routes,
+      [`POST ${UPLOAD_PATH}`]: envelope(500, null, '文件过大'),
+    });
+    await userEvent.click(row('头像'));
+    await waitFor(() => expect(currentToast()?.message).toBe('文件过大'));
+    await submit();
+    await waitFor(() => expect(updates(requests)).toHaveLength(1));
+    expect(updates(requests)[0].body).toMatchObject({ avatar: '/vd-grid/app/avatar.jpg' });
+  });
+
+  it('a cancelled pick uploads nothing', async () => {
+    const { requests } = openProfile();
+    await userEvent.click(row('头像'));
+    await Promise.resolve();
+    expect(requestsTo(requests, 'POST', UPLOAD_PATH)).toHaveLength(0);
+  });
+});
+
+it('a refused submit shows only the server word', async () => {
+  openProfile(USER_INFO, {
+    [`POST ${UPDATE_PATH}`]: envelope(500, null, '昵称为1-12个字符，仅支持中英文、数字'),
+  });
+  await submit();
+  await waitFor(() => expect(currentToast()?.message).toBe('昵称为1-12个字符，仅支持中英文、数字'));
+});

@@ -1,0 +1,136 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { parseSystemUser, type SystemUser } from '../../common/records/user';
+import { EnumGender } from '../../common/enums';
+import { debugLog } from '../../platform/debugLog';
+import { closeDialog } from '../../platform/dialogHost';
+import type { Controller } from '../../platform/registry';
+import { loadUserInfo, restartAtLogin, sessionStore, switchToGuest, type SessionStore } from '../../session';
+import { submitUserInfoUpdate, userInfoUpdate, type UserInfoUpdate } from '../profile/userInfoUpdate';
+import { fetchPersonalizedStatus, putPersonalizedStatus } from './personalizedService';
+
+export const GENDER_DIALOG_TAG = 'genderDialog';
+
+export interface GenderOption {
+  label: string;
+  value: number;
+}
+
+/** In the order the dialog offers them. */
+export const genderOptions: readonly GenderOption[] = [
+  { label: '男', value: 1 },
+  { label: '女', value: 0 },
+  { label: '保密', value: 2 },
+];
+
+const GENDER_TEXT: Readonly<Record<EnumGender, string>> = {
+  [EnumGender.female]: '女',
+  [EnumGender.male]: '男',
+  [EnumGender.unknown]: '保密',
+};
+
+/** The sex index picks the gender in the enumeration's order: female, male, unknown. */
+const GENDERS = Object.values(EnumGender);
+
+/** The text shown for a sex index; empty for none and for an index outside the three. */
+export function genderText(sex: number | null | undefined): string {
+  const gender = sex === null || sex === undefined ? undefined : GENDERS[sex];
+  return gender === undefined ? '' : GENDER_TEXT[gender];
+}
+
+const emptyUser = (): SystemUser => parseSystemUser({})!;
+
+/**
+ * The settings page's data: the user record as the server last answered it (patched after each
+ * save) and the personalised-recommendation switch, which moves only on the server's word.
+ */
+export class ProfileSettingController implements Controller {
+  user: SystemUser = emptyUser();
+  personalized = false;
+  private closed = false;
+
+  constructor(private readonly session: SessionStore = sessionStore()) {
+    makeAutoObservable<ProfileSettingController, 'session' | 'closed'>(
+      this,
+      { user: observableRef, session: false, closed: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.reloadUserInfo();
+    void this.loadPersonalizedStatus();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  async reloadUserInfo(): Promise<void> {
+    try {
+      const user = await loadUserInfo(this.session);
+      if (user && !this.closed) runInAction(() => (this.user = user));
+    } catch (error) {
+      debugLog('获取用户信息失败: ', error);
+    }
+  }
+
+  async loadPersonalizedStatus(): Promise<void> {
+    try {
+      const answer = await fetchPersonalizedStatus();
+      if (!this.closed) runInAction(() => (this.personalized = answer.status === 1));
+    } catch (error) {
+      debugLog('获取个性化推荐状态失败: ', error);
+    }
+  }
+
+  async setPersonalizedStatus(on: boolean): Promise<void> {
+    try {
+      const answer = await putPersonalizedStatus(on ? 1 : 0);
+      if (!this.closed) runInAction(() => (this.personalized = answer.status === 1));
+    } catch (error) {
+      debugLog('设置个性化推荐状态失败: ', error);
+    }
+  }
+
+  /** Sends one change with the user's id; a success reloads the record in the background. */
+  async saveUserInfo(update: UserInfoUpdate): Promise<boolean> {
+    try {
+      const saved = await submitUserInfoUpdate(this.session, {
+        ...update,
+        id: this.session.userInfo?.id ?? null,
+      });
+      if (saved) void this.reloadUserInfo();
+      return saved;
+    } catch (error) {
+      debugLog('更新用户信息失败: ', error);
+      return false;
+    }
+  }
+
+  private patchUser(fields: Partial<SystemUser>): void {
+    if (!this.closed) this.user = { ...this.user, ...fields };
+  }
+
+  async saveGender(sex: number): Promise<void> {
+    if (!(await this.saveUserInfo(userInfoUpdate({ sex })))) return;
+    this.patchUser({ sex });
+    closeDialog(GENDER_DIALOG_TAG);
+  }
+
+  async saveBirthday(birthday: string): Promise<void> {
+    if (await this.saveUserInfo(userInfoUpdate({ birthday }))) this.patchUser({ birthday });
+  }
+
+  async saveAddress(address: string): Promise<void> {
+    if (await this.saveUserInfo(userInfoUpdate({ address }))) this.patchUser({ address });
+  }
+
+  /** Back to a guest session; the home frame opens afresh with the login page above it. */
+  async logout(): Promise<void> {
+    try {
+      if (await switchToGuest(this.session)) restartAtLogin();
+    } catch (error) {
+      debugLog('退出登录失败: ', error);
+    }
+  }
+}
