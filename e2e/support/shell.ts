@@ -21,6 +21,8 @@ export async function agreeAndOpenHome(page: Page): Promise<void> {
   await expect(guideTitle(page)).toBeVisible();
   await button(page, '同意').tap();
   await expect(page.getByTestId('home-tabbar')).toBeVisible();
+  // Agreeing asks for the notification permission; its card holds the back key until answered.
+  await expect(page.getByTestId('permission-card')).toHaveCount(0);
 }
 
 /**

@@ -15,12 +15,15 @@ export interface DialogOptions {
   tag?: string;
   /** A tap on the mask or the system back closes it (default true). */
   dismissible?: boolean;
+  /** A CSS colour for the mask instead of the dimmed one ("transparent" for none). */
+  maskColor?: string;
 }
 
 interface DialogEntry {
   id: number;
   tag?: string;
   dismissible: boolean;
+  maskColor?: string;
   render: (close: CloseDialog) => ReactNode;
   close: CloseDialog;
 }
@@ -54,7 +57,10 @@ export function showDialog(
       emit();
       resolve(result);
     };
-    dialogs = [...dialogs, { id, tag: opts.tag, dismissible: opts.dismissible ?? true, render, close }];
+    dialogs = [
+      ...dialogs,
+      { id, tag: opts.tag, dismissible: opts.dismissible ?? true, maskColor: opts.maskColor, render, close },
+    ];
     emit();
   });
 }
@@ -217,6 +223,7 @@ export function DialogHost() {
           <div
             className={styles.mask}
             data-testid="dialog-mask"
+            style={d.maskColor === undefined ? undefined : { background: d.maskColor }}
             onClick={() => {
               if (d.dismissible) d.close(undefined);
             }}

@@ -1,5 +1,13 @@
+import { isFirstRun } from '../../common/config/firstRun';
+import { CustomPermission } from '../../common/permission/customPermission';
+import { requestAppPermission } from '../../common/permission/requestAppPermission';
+import { startPushService } from '../../common/push/pushService';
+
 /**
- * Asks for the notification permission and starts the push service after the user agreed on
- * the first run. Push handling comes later; until then there is nothing to start.
+ * After the user agreed, on the app's first launch only: with the notification permission
+ * granted, the push service starts (not awaited). A later launch sets nothing up here.
  */
-export async function initPushAfterConsent(): Promise<void> {}
+export async function initPushAfterConsent(): Promise<void> {
+  if (!(await isFirstRun())) return;
+  if (await requestAppPermission(CustomPermission.notification)) void startPushService();
+}

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../../platform/debugLog';
+import type { AppVersion } from '../records/appVersion';
 import { appConfig } from './appConfig';
 
 /** The download manager's status of a task. */
@@ -15,10 +16,10 @@ export class AppManage {
   readonly channelNo: string;
   /** 1 inside the Android host shell, 0 anywhere else. */
   readonly source: number;
-  /** The update check's version records (their record belongs to the update). */
-  currentVersion: unknown = null;
-  latestVersion: unknown = null;
-  /** Percent. */
+  /** The update check's version records. */
+  currentVersion: AppVersion | null = null;
+  latestVersion: AppVersion | null = null;
+  /** The fraction done, 0 to 1, as the download reports it. */
   updateProgress = 0.0;
   updateStatus: DownloadTaskStatus = 'enqueued';
   updateTaskId = '';
@@ -40,7 +41,7 @@ export class AppManage {
     });
   }
 
-  setVersions(current: unknown, latest: unknown): void {
+  setVersions(current: AppVersion | null, latest: AppVersion | null): void {
     this.currentVersion = current;
     this.latestVersion = latest;
   }

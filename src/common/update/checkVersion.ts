@@ -1,15 +1,20 @@
-/**
- * The version check the news tab starts after its first frame. Until the update service
- * exists it always answers "up to date", so nothing is shown and nothing is requested.
- */
+/** The app update as the news tab and the about page call it. */
+import { appManage } from '../config/appManage';
+import type { AppVersion } from '../records/appVersion';
+import { checkVersion as checkVersionOf } from './appUpdate';
+import { showUpdatePrompt as showUpdatePromptOf } from './UpdateDialog';
 
-/** A newer version the server offers; its fields arrive with the update service. */
-export type AppVersionOffer = Readonly<Record<string, unknown>>;
+export type { AppVersion } from '../records/appVersion';
 
-/** The newer version, or null when the app is up to date. */
-export async function checkVersion(): Promise<AppVersionOffer | null> {
-  return null;
+/** The newer version, or null when the app is up to date (or the check failed). */
+export function checkVersion(): Promise<AppVersion | null> {
+  return checkVersionOf(appManage());
 }
 
-/** Offers the version in the update dialog. */
-export async function showUpdatePrompt(_offer: AppVersionOffer): Promise<void> {}
+/**
+ * Offers the latest version in the update dialog. The dialog shows what the last check kept,
+ * which is the record a caller of `checkVersion` was handed.
+ */
+export function showUpdatePrompt(_checked?: AppVersion | null): Promise<void> {
+  return showUpdatePromptOf(appManage());
+}

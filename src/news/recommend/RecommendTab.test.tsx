@@ -7,7 +7,9 @@ const server = vi.hoisted(() => ({ current: null as unknown as FakeContentServer
 vi.mock('../content/service', () => ({
   fetchContentPage: (...args: Parameters<FakeContentServer['fetch']>) => server.current.fetch(...args),
 }));
+vi.mock('../../common/popup/popupService', () => ({ fetchAppPopups: async () => [] }));
 
+import { AppPopupController } from '../../common/popup/AppPopupController';
 import { registry } from '../../platform/registry';
 import { PuTongLieBiaoController } from '../modules/PuTongLieBiaoController';
 import { column, installColumnTree } from '../modules/testing/columns';
@@ -24,7 +26,7 @@ const homeChildren = [
 ];
 
 beforeEach(() => {
-  server.current = new FakeContentServer().total('A', 45).total('B', 21);
+  server.current = new FakeContentServer().total('A', 45).total('B', 21).total('N', 3);
   installColumnTree([column({ id: 'H', identification: 'home', childColumn: homeChildren })]);
 });
 afterEach(() => {
@@ -32,31 +34,43 @@ afterEach(() => {
   installColumnTree([]);
 });
 
-/** Requests per column and page, e.g. { 'A:1': 2 }. */
+/** Requests of the paged lists per column and page, e.g. { 'A:1': 2 }. */
 function requestCounts(): Record<string, number> {
   const out: Record<string, number> = {};
-  for (const r of server.current.requests)
+  for (const r of server.current.requests.filter((r) => r.size > 0))
     out[`${r.columnId}:${r.page}`] = (out[`${r.columnId}:${r.page}`] ?? 0) + 1;
   return out;
 }
 
+/** The notice ticker asks for all its items at once. */
+const noticeRequests = () => server.current.requests.filter((r) => r.columnId === 'N');
+
 const feedScroller = () =>
   within(screen.getAllByTestId('recommend-feed').at(-1)!).getByTestId('refresh-scroller');
+
+/** Lets the loads that sections start after the next frame run, and their answers come. */
+async function afterFrame() {
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await act(settle);
+}
 
 async function mountFeed() {
   const view = render(<RecommendTab key="first" />);
   await act(settle);
+  await afterFrame();
   return view;
 }
 
 describe('the feed', () => {
   it('shows the sections of "home" in order, each loading its own first page', async () => {
     await mountFeed();
-    const sections = screen.getAllByTestId(/putong-section|section-placeholder/);
+    const sections = screen.getAllByTestId(/putong-section|notice-section/);
     expect(sections.map((s) => s.dataset.column)).toEqual(['A', 'N', 'B']);
     expect(within(sections[0]).getAllByTestId('news-item')).toHaveLength(20);
+    expect(within(sections[1]).getAllByTestId('notice-item')).toHaveLength(3);
     expect(within(sections[2]).getAllByTestId('news-item')).toHaveLength(20);
     expect(requestCounts()).toEqual({ 'A:1': 1, 'B:1': 1 });
+    expect(noticeRequests()).toEqual([{ columnId: 'N', page: 1, size: -1 }]);
   });
 
   it('a pull down reloads every section once; a pull up loads the next page of each plain list', async () => {
@@ -64,12 +78,15 @@ describe('the feed', () => {
     server.current.requests = [];
     await pull(feedScroller(), 'down');
     await act(settle);
+    await afterFrame();
     expect(requestCounts()).toEqual({ 'A:1': 1, 'B:1': 1 });
+    expect(noticeRequests().length).toBeGreaterThan(0);
 
     server.current.requests = [];
     await pull(feedScroller(), 'up');
     await act(settle);
     expect(requestCounts()).toEqual({ 'A:2': 1, 'B:2': 1 });
+    expect(noticeRequests()).toEqual([]);
     expect(screen.getAllByTestId('news-item')).toHaveLength(40 + 21);
 
     // B is complete now: only A asks again.
@@ -97,11 +114,13 @@ describe('the lifetime of the feed and its controllers', () => {
     const bus = registry.find(RecommendEventBus)!;
     expect(bus).toBeDefined();
     expect(registry.has(RecommendController)).toBe(true);
+    expect(registry.has(AppPopupController)).toBe(true);
     expect(registry.has(PuTongLieBiaoController, 'A')).toBe(true);
     view.unmount();
     await act(settle);
     expect(registry.has(RecommendEventBus)).toBe(false);
     expect(registry.has(RecommendController)).toBe(false);
+    expect(registry.has(AppPopupController)).toBe(false);
     expect(registry.has(PuTongLieBiaoController, 'A')).toBe(false);
     expect(bus.closed).toBe(true);
   });

@@ -1,0 +1,69 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { clock } from '../../platform/clock';
+import { debugLog } from '../../platform/debugLog';
+import type { Controller } from '../../platform/registry';
+import { LOGIN_POPUP_TYPE, POPUP_ENABLED, type AppPopup } from './appPopup';
+import { fetchAppPopups } from './popupService';
+import { shouldShowPopup } from './popupSchedule';
+import { showLoginPopup, showSinglePopup } from './PopupViews';
+
+/**
+ * The home popups: fetched when the recommend feed puts this controller into the registry,
+ * then shown after the next frame, one at a time, each awaited until it is closed.
+ */
+export class AppPopupController implements Controller {
+  popups: AppPopup[] = [];
+  loading = false;
+  /** Set when the feed removes it: popups not yet shown stay unshown. */
+  closed = false;
+
+  constructor() {
+    makeObservable(this, { popups: observableRef, loading: observable });
+  }
+
+  onInit(): void {
+    logEnvironment();
+    void this.loadAppPopups();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  async loadAppPopups(): Promise<void> {
+    runInAction(() => {
+      this.loading = true;
+    });
+    try {
+      const list = await fetchAppPopups();
+      runInAction(() => {
+        this.popups = list;
+      });
+      clock.afterNextFrame(() => {
+        this.showDuePopups().catch((error: unknown) => debugLog('显示弹窗失败: ', error));
+      });
+    } catch (error) {
+      debugLog('加载弹窗数据失败: ', error);
+    } finally {
+      runInAction(() => {
+        this.loading = false;
+      });
+    }
+  }
+
+  /** In the server's order; the next popup is considered only after this one has closed. */
+  async showDuePopups(): Promise<void> {
+    for (const popup of this.popups) {
+      if (this.closed) return;
+      if (popup.status !== POPUP_ENABLED) continue;
+      if (!(await shouldShowPopup(popup))) continue;
+      if (this.closed) return;
+      if (popup.type === LOGIN_POPUP_TYPE) await showLoginPopup(popup);
+      else await showSinglePopup(popup);
+    }
+  }
+}
+
+export function logEnvironment(): void {
+  debugLog('当前环境: 正式环境');
+}

@@ -1,0 +1,11 @@
+export {
+  PushService,
+  PUSH_START_DELAY_MS,
+  bindPushAlias,
+  handleOpenNotification,
+  pushService,
+  pushStreamUrl,
+  resetPushServiceForTests,
+  startPushService,
+} from './pushService';
+export { PUSH_EXTRA_KEY, RouteLinkError, readRouteLink, type RouteLink } from './routeLink';

@@ -1,0 +1,89 @@
+import { apiOrigin } from '../../net';
+import { clock } from '../../platform/clock';
+import { debugLog } from '../../platform/debugLog';
+import { navigator } from '../../platform/navigator';
+import { pushPlugin, type PushEventName, type PushPayload, type PushPlugin } from '../../platform/push';
+import { appConfig } from '../config/appConfig';
+import { lookupRoutePath } from '../routeNames';
+import { readRouteLink } from './routeLink';
+
+const LOG_PREFIX = '推送事件 ';
+/** The push SDK is told of the consent this long before it is started. */
+export const PUSH_START_DELAY_MS = 500;
+
+function logEvent(name: string, payload: PushPayload): void {
+  debugLog(`${LOG_PREFIX}${name}: `, payload);
+}
+
+const loggedOnly: PushEventName[] = [
+  'receiveNotification',
+  'receiveMessage',
+  'receiveNotificationAuthorization',
+  'notifyMessageUnShow',
+  'connected',
+  'inAppMessageClick',
+  'inAppMessageShow',
+  'commandResult',
+];
+
+/** Owns the push plugin; its handlers exist from its creation for the rest of the process. */
+export class PushService {
+  constructor(readonly plugin: PushPlugin) {
+    plugin.addEventHandlers({
+      ...Object.fromEntries(loggedOnly.map((name) => [name, (p: PushPayload) => logEvent(name, p)])),
+      openNotification: (p) => handleOpenNotification(p),
+    });
+  }
+}
+
+let instance: PushService | null = null;
+let started = false;
+
+/** The gateway the browser's stand-in for the push SDK listens to, on the API host. */
+export function pushStreamUrl(): string {
+  return `${apiOrigin().replace(/\/+$/, '')}/push/stream`;
+}
+
+export function pushService(): PushService {
+  instance ??= new PushService(pushPlugin({ streamUrl: pushStreamUrl() }));
+  return instance;
+}
+
+/** Tests start from a process without a push service. */
+export function resetPushServiceForTests(): void {
+  instance = null;
+  started = false;
+}
+
+/**
+ * Opens the named route a tapped notification links to, pushed on the current stack. A
+ * payload without a readable link rejects; a route name the table does not know opens nothing.
+ */
+export async function handleOpenNotification(payload: PushPayload): Promise<void> {
+  logEvent('openNotification', payload);
+  const link = readRouteLink(payload);
+  const path = lookupRoutePath(link.route);
+  if (path === null) return;
+  // The push settles only when that page is popped again; nothing waits for it.
+  void navigator.push(path, link.params);
+}
+
+/** Binds this device to the signed-in user; callers neither wait for nor read the answer. */
+export async function bindPushAlias(alias: string): Promise<PushPayload> {
+  return pushService().plugin.setAlias(alias);
+}
+
+/** Consent first, the start 500 ms later; runs at most once per process, failures are only logged. */
+export async function startPushService(): Promise<void> {
+  if (started) return;
+  started = true;
+  try {
+    const { plugin } = pushService();
+    plugin.setAuth(true);
+    await clock.delay(PUSH_START_DELAY_MS);
+    plugin.setup({ channel: appConfig().channelNo ?? '', production: true, debug: false });
+    plugin.applyPushAuthority({ alert: true, badge: true, sound: true });
+  } catch (error) {
+    debugLog('推送服务启动失败: ', error);
+  }
+}

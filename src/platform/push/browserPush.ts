@@ -1,0 +1,240 @@
+import { debugLog } from '../debugLog';
+import { showPushBanner } from './pushBanner';
+import type {
+  PushAuthority,
+  PushEventHandlers,
+  PushEventName,
+  PushPayload,
+  PushPlugin,
+  PushSetupOptions,
+} from './types';
+
+/**
+ * A plain browser has no vendor push, so this stand-in takes pushes from two places: the push
+ * gateway's event stream (server-sent events, when an address is given) and a
+ * BroadcastChannel, through which another tab of this origin, a service worker or a test can
+ * hand one over. A BroadcastChannel only ever connects pages of the same origin.
+ *
+ * A message is the JSON text of {kind: "notification", title, alert, extras} or
+ * {kind: "message", message, extras}. A notification shows as a banner while the page is
+ * visible and as a system notification through the Notification API while it is hidden; a tap
+ * on either opens it. Without the notification permission it is not shown at all.
+ */
+export interface BrowserPushOptions {
+  /** The push gateway's event stream; null for none. */
+  streamUrl?: string | null;
+  channelName?: string;
+  notification?: typeof Notification | null;
+  eventSource?: typeof EventSource | null;
+  broadcastChannel?: typeof BroadcastChannel | null;
+  isPageVisible?: () => boolean;
+  showBanner?: typeof showPushBanner;
+  newId?: () => string;
+}
+
+export const DEFAULT_PUSH_CHANNEL = 'app-push';
+
+function randomId(): string {
+  return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+    ? crypto.randomUUID()
+    : Math.random().toString(36).slice(2);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A received message as the payload map the handlers get; null for anything else. */
+export function readPushMessage(
+  data: unknown,
+): { kind: 'notification' | 'message'; payload: PushPayload } | null {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (!isMap(value)) return null;
+  const { kind, ...payload } = value;
+  if (kind !== 'notification' && kind !== 'message') return null;
+  if (payload.extras !== undefined && !isMap(payload.extras)) return null;
+  return { kind, payload };
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export class BrowserPushPlugin implements PushPlugin {
+  private handlers: PushEventHandlers = {};
+  private authorised = false;
+  private started = false;
+  private alias: string | null = null;
+  private source: EventSource | null = null;
+  private channel: BroadcastChannel | null = null;
+  private connected = false;
+  readonly registrationId: string;
+  private readonly opts: Required<Omit<BrowserPushOptions, 'newId'>>;
+
+  constructor(options: BrowserPushOptions = {}) {
+    this.registrationId = (options.newId ?? randomId)();
+    this.opts = {
+      streamUrl: options.streamUrl ?? null,
+      channelName: options.channelName ?? DEFAULT_PUSH_CHANNEL,
+      notification:
+        options.notification !== undefined
+          ? options.notification
+          : typeof Notification === 'undefined'
+            ? null
+            : Notification,
+      eventSource:
+        options.eventSource !== undefined
+          ? options.eventSource
+          : typeof EventSource === 'undefined'
+            ? null
+            : EventSource,
+      broadcastChannel:
+        options.broadcastChannel !== undefined
+          ? options.broadcastChannel
+          : typeof BroadcastChannel === 'undefined'
+            ? null
+            : BroadcastChannel,
+      isPageVisible:
+        options.isPageVisible ??
+        (() => typeof document === 'undefined' || document.visibilityState === 'visible'),
+      showBanner: options.showBanner ?? showPushBanner,
+    };
+  }
+
+  addEventHandlers(handlers: PushEventHandlers): void {
+    this.handlers = { ...this.handlers, ...handlers };
+  }
+
+  setAuth(enable: boolean): void {
+    this.authorised = enable;
+  }
+
+  setup(_options: PushSetupOptions = {}): void {
+    if (!this.authorised) throw new Error('push service used before the user agreed');
+    if (this.started) return;
+    this.started = true;
+    const N = this.opts.notification;
+    this.emit('receiveNotificationAuthorization', { isEnabled: N?.permission === 'granted' });
+    const BC = this.opts.broadcastChannel;
+    if (BC) {
+      this.channel = new BC(this.opts.channelName);
+      this.channel.onmessage = (e: MessageEvent) => this.receive(e.data);
+    }
+    this.connect();
+  }
+
+  applyPushAuthority(_authority: PushAuthority): void {
+    // A browser asks for the notification permission as a whole; there is nothing to set.
+  }
+
+  async setAlias(alias: string): Promise<PushPayload> {
+    this.alias = alias;
+    // The gateway learns the alias from the stream's address, so the stream starts again.
+    if (this.started) this.connect();
+    return { alias, code: 0 };
+  }
+
+  private streamAddress(): string | null {
+    if (!this.opts.streamUrl) return null;
+    const url = new URL(this.opts.streamUrl, typeof location === 'undefined' ? undefined : location.href);
+    url.searchParams.set('registrationId', this.registrationId);
+    if (this.alias !== null) url.searchParams.set('alias', this.alias);
+    return url.href;
+  }
+
+  private connect(): void {
+    const ES = this.opts.eventSource;
+    const address = this.streamAddress();
+    this.source?.close();
+    this.source = null;
+    if (!ES || address === null) return;
+    const source = new ES(address);
+    this.source = source;
+    source.onopen = () => {
+      if (this.source !== source || this.connected) return;
+      this.connected = true;
+      this.emit('connected', { connected: true });
+    };
+    source.onerror = () => {
+      // The stream reconnects by itself; the handlers hear of the loss once.
+      if (this.source !== source || !this.connected) return;
+      this.connected = false;
+      this.emit('connected', { connected: false });
+    };
+    source.onmessage = (e: MessageEvent) => this.receive(e.data);
+  }
+
+  private receive(data: unknown): void {
+    const message = readPushMessage(data);
+    if (message === null) {
+      debugLog('push: unreadable message dropped');
+      return;
+    }
+    if (message.kind === 'message') {
+      this.emit('receiveMessage', message.payload);
+      return;
+    }
+    this.emit('receiveNotification', message.payload);
+    this.present(message.payload);
+  }
+
+  private present(payload: PushPayload): void {
+    const N = this.opts.notification;
+    if (N?.permission !== 'granted') {
+      this.emit('notifyMessageUnShow', payload);
+      return;
+    }
+    const title = text(payload.title);
+    const body = text(payload.alert);
+    const open = () => this.emit('openNotification', payload);
+    if (!this.opts.isPageVisible() && this.showSystemNotification(N, title, body, open)) return;
+    this.opts.showBanner({ title, body, onTap: open });
+  }
+
+  /** False where pages may not create notifications themselves (Chrome on Android). */
+  private showSystemNotification(
+    N: typeof Notification,
+    title: string,
+    body: string,
+    open: () => void,
+  ): boolean {
+    try {
+      const n = new N(title, { body });
+      n.onclick = () => {
+        n.close();
+        if (typeof window !== 'undefined') window.focus();
+        open();
+      };
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private emit(name: PushEventName, payload: PushPayload): void {
+    const handler = this.handlers[name];
+    if (!handler) return;
+    try {
+      const result = handler(payload);
+      if (result && typeof (result as Promise<void>).catch === 'function')
+        (result as Promise<void>).catch((error: unknown) => debugLog(`push ${name}: `, error));
+    } catch (error) {
+      debugLog(`push ${name}: `, error);
+    }
+  }
+
+  /** Stops listening (tests, or a host that replaces the layer). */
+  close(): void {
+    this.source?.close();
+    this.source = null;
+    this.channel?.close();
+    this.channel = null;
+    this.started = false;
+    this.connected = false;
+  }
+}
