@@ -388,8 +388,10 @@ function covers(topic: Topic, coverType: number, rnd: () => number): string {
 function videoField(rnd: () => number, poster: string, n: number): string {
   const portrait = rnd() < 0.3;
   const [w, h] = portrait ? [720, 1280] : [1280, 720];
+  // Samples 1-4 are landscape files and 5-6 portrait ones, so each file matches its description.
+  const sample = portrait ? 5 + (n % 2) : 1 + (n % 4);
   // The ratio is written with its fraction, as the server's float fields are.
-  return `{"videoHeight":${h},"videoWidth":${w},"videoRatio":${(w / h).toFixed(4)},"poster":"${poster}","url":"/lumora/video/sample-${(n % 6) + 1}.mp4"}`;
+  return `{"videoHeight":${h},"videoWidth":${w},"videoRatio":${(w / h).toFixed(4)},"poster":"${poster}","url":"/lumora/video/sample-${sample}.mp4"}`;
 }
 
 /** How many items a column holds: lists of varied length, so that paging ends at different pages. */

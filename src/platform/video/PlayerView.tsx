@@ -1,0 +1,110 @@
+import { useContext, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
+import { PageContext } from '../navigator/pageContext';
+import { PlayerContext, usePlayerState, useVideoValue } from './hooks';
+import type { PlayerController } from './playerController';
+import { orientationFor, screenPort } from './screen';
+import { videoAspectRatio, type VideoController } from './videoController';
+import styles from './PlayerView.module.css';
+
+const FALLBACK_RATIO = 16 / 9;
+
+function usableRatio(r: number | null | undefined): number | null {
+  return r !== null && r !== undefined && Number.isFinite(r) && r > 0 ? r : null;
+}
+
+/** Shows the controller's media element; the element moves to wherever the surface is mounted. */
+export function VideoSurface({ controller }: { controller: VideoController }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const host = box.current;
+    const el = controller.element;
+    if (!host || !el) return;
+    el.classList.add(styles.media);
+    host.appendChild(el);
+    return () => {
+      // Another surface may have taken it already.
+      if (el.parentNode === host) host.removeChild(el);
+    };
+  }, [controller]);
+  return <div ref={box} className={styles.surface} data-testid="video-surface" />;
+}
+
+function PlayerStage({
+  controller,
+  ratio,
+  showVideo,
+}: {
+  controller: PlayerController;
+  ratio: number;
+  showVideo: boolean;
+}) {
+  return (
+    <div className={styles.player}>
+      <div className={styles.stage}>
+        <div className={styles.frame} style={{ '--ratio': String(ratio) } as CSSProperties}>
+          {showVideo && <VideoSurface controller={controller.videoController} />}
+        </div>
+      </div>
+      {controller.settings.showControls && (
+        <div className={styles.controls}>{controller.settings.controls}</div>
+      )}
+    </div>
+  );
+}
+
+/** The player's own full-screen view: the same video and controls over everything. */
+function FullScreenView({ controller, ratio }: { controller: PlayerController; ratio: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const page = useContext(PageContext);
+  const { width, height } = controller.videoController.value.size;
+  const orientation = orientationFor(width, height);
+
+  useLayoutEffect(() => {
+    const port = screenPort();
+    const stop = port.onSystemExit(() => controller.exitFullScreen());
+    if (ref.current) void port.enterFullScreen(ref.current, orientation);
+    return () => {
+      stop();
+      void port.exitFullScreen();
+    };
+    // The orientation is chosen once, when the view opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  // The system back closes the full-screen view before it leaves the page.
+  useEffect(() => {
+    if (!page) return;
+    return page.navigator.addBackHandler(page.entry.key, () => {
+      controller.exitFullScreen();
+      return true;
+    });
+  }, [page, controller]);
+
+  return createPortal(
+    <div ref={ref} className={styles.fullScreen} data-testid="player-fullscreen">
+      <PlayerContext.Provider value={controller}>
+        <PlayerStage controller={controller} ratio={ratio} showVideo />
+      </PlayerContext.Provider>
+    </div>,
+    document.body,
+  );
+}
+
+/**
+ * The player's view: the video centred at the controller's aspect ratio (the video's own when
+ * it has none) in the nearest positioned box around it, with the control layer over all of it. While the
+ * controller is in full screen the video moves to the full-screen view.
+ */
+export function PlayerView({ controller }: { controller: PlayerController }) {
+  const { isFullScreen } = usePlayerState(controller);
+  const value = useVideoValue(controller.videoController);
+  const ratio =
+    usableRatio(controller.settings.aspectRatio) ?? usableRatio(videoAspectRatio(value)) ?? FALLBACK_RATIO;
+  return (
+    <PlayerContext.Provider value={controller}>
+      <PlayerStage controller={controller} ratio={ratio} showVideo={!isFullScreen} />
+      {isFullScreen && <FullScreenView controller={controller} ratio={ratio} />}
+    </PlayerContext.Provider>
+  );
+}

@@ -1,0 +1,48 @@
+import { Tabs } from 'antd-mobile';
+import { useState } from 'react';
+import { KeepAliveWrapper } from '../../common/widgets/KeepAliveWrapper';
+import { EmptyView } from '../../common/widgets/statusViews';
+import { loadIvideoTabs } from './ivideoTabs';
+import { VideoGridTab } from './VideoGridTab';
+import styles from './IvideoPage.module.css';
+
+/**
+ * The video tab of the home frame (and the page of "/ivideo"): one grid per child of the
+ * column "ivideo", with a tab bar when there are two or more. The tabs are built once.
+ */
+export function IvideoPage() {
+  const [tabs] = useState(loadIvideoTabs);
+  const [selected, setSelected] = useState(0);
+  return (
+    <div className={styles.page} data-testid="ivideo-page" data-page="IvideoPage">
+      {tabs.length >= 2 && (
+        <div className={styles.tabBar} data-testid="ivideo-tabs">
+          <Tabs activeKey={String(selected)} onChange={(key) => setSelected(Number(key))} stretch={false}>
+            {tabs.map((tab, i) => (
+              <Tabs.Tab key={String(i)} title={tab.label} />
+            ))}
+          </Tabs>
+        </div>
+      )}
+      <div className={styles.body}>
+        {tabs.length === 0 ? (
+          <div className={styles.empty}>
+            <EmptyView />
+          </div>
+        ) : (
+          tabs.map((tab, i) => (
+            <KeepAliveWrapper key={`${tab.columnId ?? ''}#${i}`} active={selected === i}>
+              {tab.columnId ? (
+                <VideoGridTab columnId={tab.columnId} />
+              ) : (
+                <div className={styles.empty}>
+                  <EmptyView />
+                </div>
+              )}
+            </KeepAliveWrapper>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { IvideoPage } from './IvideoPage';
+export { VideoGridTab, openVideoFeed, type VideoGridTabProps } from './VideoGridTab';

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { Pagination } from '../../common/records/pagination';
+import type { ContentItem } from '../../news/content/records';
+import { useController } from '../../platform/registry/useController';
+import { FeedController } from './FeedController';
+import { ShortVideoItem } from './ShortVideoItem';
+import type { VideoInfo } from './videoInfo';
+import { VerticalPager } from './VerticalPager';
+import styles from './IvideoInfoPage.module.css';
+
+export interface IvideoInfoPageProps {
+  index: number;
+  /** The grid's own item list: pages loaded here are appended to it. */
+  list: ContentItem[];
+  /** The grid's own paging record, advanced by the pages loaded here. */
+  page: Pagination;
+  videoList: VideoInfo[];
+  columnId: string;
+}
+
+let feedSerial = 0;
+
+/** The short-video feed of one column: one video per screen, swiped up and down. */
+export const IvideoInfoPage = observer(function IvideoInfoPage(props: IvideoInfoPageProps) {
+  // Each opened feed has its own controller, released with the page.
+  const [tag] = useState(() => `feed-${++feedSerial}`);
+  const feed = useController(FeedController, () => new FeedController(props), tag);
+  const pages = feed.pages;
+  return (
+    <div className={styles.page} data-testid="short-video-feed">
+      <div className={styles.safe}>
+        {pages.length > 0 && (
+          <VerticalPager
+            count={pages.length}
+            initialPage={feed.startIndex}
+            pageKey={(i) => `video_${pages[i].content.contentsId ?? 'null'}`}
+            onPageChanged={(i) => feed.onFeedPageChanged(i)}
+            renderPage={(i) => (
+              <ShortVideoItem
+                videoInfo={pages[i].info}
+                content={pages[i].content}
+                isActive={i === feed.currentIndex}
+                videoControllers={feed.videoControllers}
+                playerControllers={feed.playerControllers}
+              />
+            )}
+          />
+        )}
+      </div>
+    </div>
+  );
+});
