@@ -2,6 +2,7 @@ import { debugLog } from '../../platform/debugLog';
 import { initDateFormatting } from './dateFormatting';
 import { initApp } from './initApp';
 import { AppLifecycleObserver } from './lifecycle';
+import { wireMediaViewers } from './mediaWiring';
 import { wireNetHooks } from './netWiring';
 
 /** A browser has no embedded web view to switch: the pages' own devtools serve instead. */
@@ -24,6 +25,7 @@ export async function main({ runRootApp }: MainOptions): Promise<void> {
   observer = new AppLifecycleObserver();
   observer.attach();
   wireNetHooks();
+  wireMediaViewers();
   try {
     await initApp();
   } catch (e) {
