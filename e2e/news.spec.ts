@@ -45,6 +45,22 @@ function watchContentLists(page: Page) {
   };
 }
 
+interface TreeNode {
+  id?: string | null;
+  identification?: string | null;
+  childColumn?: TreeNode[] | null;
+}
+function idsBelow(node: TreeNode, out = new Set<string>()): Set<string> {
+  for (const child of node.childColumn ?? []) {
+    if (child.id) out.add(child.id);
+    idsBelow(child, out);
+  }
+  return out;
+}
+/** The columns of the recommend feed; the other tabs of the home frame load lists of their own. */
+const FEED_COLUMNS = idsBelow(columnTree.find((c) => c.identification === 'home')! as TreeNode);
+const inFeed = (r: PageRequest) => r.columnId === null || FEED_COLUMNS.has(r.columnId);
+
 /** How often each list was asked for the given page. */
 function perList(requests: PageRequest[], pageNo: number): Record<string, number> {
   const out: Record<string, number> = {};
@@ -157,17 +173,17 @@ test('the feed passes its pulls to its sections: down reloads each once, up load
   await expect(feedList(page).getByTestId('news-item')).toHaveCount(PAGE_SIZE);
   await page.waitForLoadState('networkidle');
   // What the sections loaded on their own: each list's first page, once.
-  const firstPages = perList(lists.requests, 1);
+  const firstPages = perList(lists.requests.filter(inFeed), 1);
   expect(Object.values(firstPages).every((n) => n === 1)).toBe(true);
   await expect.poll(() => lists.totals.get(FEED_LIST)).toBeGreaterThan(PAGE_SIZE);
   const total = lists.totals.get(FEED_LIST)!;
 
   let mark = lists.requests.length;
   await pull(page, feedScroller(page), 'down');
-  await expect.poll(() => perList(lists.since(mark), 1)).toEqual(firstPages);
+  await expect.poll(() => perList(lists.since(mark).filter(inFeed), 1)).toEqual(firstPages);
   await indicatorAtRest(feedScroller(page));
   await page.waitForLoadState('networkidle');
-  expect(perList(lists.since(mark), 1)).toEqual(firstPages);
+  expect(perList(lists.since(mark).filter(inFeed), 1)).toEqual(firstPages);
 
   const pages = Math.ceil(total / PAGE_SIZE);
   for (let p = 2; p <= pages; p++) {

@@ -26,7 +26,10 @@ const APPEARANCE = '/api/app/app/appearanceConf/getAppearanceConf';
 function startUp(list: SeenRequest[]): SeenRequest[] {
   const seen = list.filter((r) => [GUEST_LOGIN, STATISTICS, COLUMN_TREE, APPEARANCE].includes(r.path));
   for (const r of seen) expect([r.path, r.refused, r.code]).toEqual([r.path, null, 200]);
-  return seen;
+  // Start-up ends with the statistics after the appearance window; later pages (the entry
+  // module reloads the tree) ask again.
+  const end = seen.findIndex((r) => r.path === APPEARANCE);
+  return end < 0 ? seen : seen.slice(0, end + 2);
 }
 
 const paths = (list: SeenRequest[]) => list.map((r) => r.path);
