@@ -248,7 +248,31 @@ const home: ColumnSpec = {
       image: 'banner',
       linkUrl: 'https://zwfw.qinghe.gov.cn/',
     },
-    { id: '1012', title: '清河电视', identification: 'home_tv', displayType: DT.dianShi },
+    {
+      id: '1012',
+      title: '清河电视',
+      identification: 'home_tv',
+      displayType: DT.dianShi,
+      // The TV page's on-demand tab shows the matrix of "dianbo", whatever TV column it plays.
+      children: [
+        {
+          id: '1016',
+          title: '点播',
+          identification: 'dianbo',
+          displayType: DT.juzhenLieBiao,
+          children: [
+            { id: '1161', title: '清河新闻', identification: 'dianbo_xinwen', displayType: DT.puTongLieBiao },
+            {
+              id: '1162',
+              title: '百姓身边',
+              identification: 'dianbo_baixing',
+              displayType: DT.puTongLieBiao,
+            },
+            { id: '1163', title: '文化清河', identification: 'dianbo_wenhua', displayType: DT.puTongLieBiao },
+          ],
+        },
+      ],
+    },
     { id: '1013', title: '清河广播', identification: 'home_radio', displayType: DT.guangBo },
     { id: '1014', title: '直播清河', identification: 'home_live', displayType: DT.zhiBo },
   ],
@@ -384,6 +408,12 @@ const news: ColumnSpec = {
       identification: 'news_huodong',
       displayType: DT.hengFu,
       image: 'banner',
+      // The banner opens the column's page: one tab per child.
+      children: [
+        { id: '2121', title: '文化活动', identification: 'huodong_wenhua', displayType: DT.puTongLieBiao },
+        { id: '2122', title: '体育赛事', identification: 'huodong_tiyu', displayType: DT.puTongLieBiao },
+        { id: '2123', title: '志愿服务', identification: 'huodong_zhiyuan', displayType: DT.puTongLieBiao },
+      ],
     },
     {
       id: '2013',

@@ -2,12 +2,17 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { column } from './testing/columns';
-import * as P from '../recommend/SectionPlaceholder';
+import { LianJieModule } from '../webview/LianJieModule';
 import { buildChannelModule } from './buildChannelModule';
 import { ChannelPuTongLieBiaoModule } from './ChannelPuTongLieBiaoModule';
 import { ChannelJuzhenLieBiaoModule, ChannelLieBiaoFenLanModule } from './columnSections';
 import { ChannelXinWenLieBiaoModule } from './newsListTabs';
 import { ChannelZhuanTiModule } from './zhuanTi';
+import { ChannelChengZhenBuMenModule } from './chengZhenBuMen';
+import { ChannelDongTaiRuKouModule } from './dongTaiRuKou';
+import { ChannelHengFuModule } from './hengFu';
+import { ChannelHuanDengPianModule } from './huanDengPian';
+import { ChannelTongZhiModule } from './tongZhi';
 
 const channel = (displayType: number | null) =>
   column({ id: '2004', identification: 'news_minsheng', title: '民生', displayType });
@@ -20,11 +25,11 @@ describe('the channel page of each display type', () => {
     [2, ChannelXinWenLieBiaoModule, { columnId: '2004' }],
     [3, ChannelLieBiaoFenLanModule, { identification: 'news_minsheng', pageSize: 20 }],
     [4, ChannelZhuanTiModule, { columnId: '2004' }],
-    [5, P.ChannelChengZhenBuMenModule, { columnId: '2004', title: '民生' }],
-    [10, P.ChannelTongZhiModule, { columnId: '2004' }],
-    [11, P.ChannelDongTaiRuKouModule, { columnId: '2004' }],
-    [12, P.ChannelHuanDengPianModule, { columnId: '2004' }],
-    [13, P.ChannelHengFuModule, { columnId: '2004' }],
+    [5, ChannelChengZhenBuMenModule, { columnId: '2004', title: '民生' }],
+    [10, ChannelTongZhiModule, { columnId: '2004' }],
+    [11, ChannelDongTaiRuKouModule, { columnId: '2004' }],
+    [12, ChannelHuanDengPianModule, { columnId: '2004' }],
+    [13, ChannelHengFuModule, { columnId: '2004' }],
   ] as const)('display type %s', (displayType, module, props) => {
     const page = buildChannelModule(channel(displayType)) as ReactElement;
     expect(page.type).toBe(module);
@@ -34,7 +39,7 @@ describe('the channel page of each display type', () => {
   it('a link channel is the embedded page, given the whole column', () => {
     const c = channel(6);
     const page = buildChannelModule(c) as ReactElement<{ column: unknown }>;
-    expect(page.type).toBe(P.LianJieModule);
+    expect(page.type).toBe(LianJieModule);
     expect(page.props.column).toBe(c);
   });
 

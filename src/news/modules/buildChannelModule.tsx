@@ -2,18 +2,16 @@ import type { ReactElement } from 'react';
 import { ColumnDisplayType, columnDisplayTypeOf } from '../../common/enums';
 import type { ColumnNode } from '../../common/records/column';
 import { EmptyView } from '../../common/widgets/statusViews';
-import {
-  ChannelChengZhenBuMenModule,
-  ChannelDongTaiRuKouModule,
-  ChannelHengFuModule,
-  ChannelHuanDengPianModule,
-  ChannelTongZhiModule,
-  LianJieModule,
-} from '../recommend/SectionPlaceholder';
+import { LianJieModule } from '../webview/LianJieModule';
 import { ChannelPuTongLieBiaoModule } from './ChannelPuTongLieBiaoModule';
 import { ChannelJuzhenLieBiaoModule, ChannelLieBiaoFenLanModule } from './columnSections';
 import { ChannelXinWenLieBiaoModule } from './newsListTabs';
 import { ChannelZhuanTiModule } from './zhuanTi';
+import { ChannelChengZhenBuMenModule } from './chengZhenBuMen';
+import { ChannelDongTaiRuKouModule } from './dongTaiRuKou';
+import { ChannelHengFuModule } from './hengFu';
+import { ChannelHuanDengPianModule } from './huanDengPian';
+import { ChannelTongZhiModule } from './tongZhi';
 
 /** Items per child column of the matrix and split-list channels. */
 export const CHANNEL_SECTION_PAGE_SIZE = 20;

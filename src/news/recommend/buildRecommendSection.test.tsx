@@ -5,8 +5,12 @@ import { PuTongLieBiaoModule } from '../modules/PuTongLieBiaoModule';
 import { JuzhenLieBiaoModule, LieBiaoFenLanModule } from '../modules/columnSections';
 import { XinWenLieBiaoModule } from '../modules/newsListTabs';
 import { ZhuanTiModule } from '../modules/zhuanTi';
+import { ChengZhenBuMenModule } from '../modules/chengZhenBuMen';
+import { DongTaiRuKouModule } from '../modules/dongTaiRuKou';
+import { HengFuModule } from '../modules/hengFu';
+import { HuanDengPianModule } from '../modules/huanDengPian';
+import { TongZhiModule } from '../modules/tongZhi';
 import { buildRecommendSection } from './buildRecommendSection';
-import * as P from './SectionPlaceholder';
 
 const home = (displayType: number | null) =>
   column({ id: '1004', identification: 'home_headline', title: '今日头条', displayType });
@@ -19,12 +23,12 @@ describe('the feed section of each display type', () => {
     [2, XinWenLieBiaoModule, { columnId: '1004' }],
     [3, LieBiaoFenLanModule, { identification: 'home_headline', pageSize: 20 }],
     [4, ZhuanTiModule, { columnId: '1004' }],
-    [5, P.ChengZhenBuMenModule, { columnId: '1004', title: '今日头条' }],
-    [6, P.HengFuModule, { columnId: '1004' }],
-    [10, P.TongZhiModule, { columnId: '1004' }],
-    [11, P.DongTaiRuKouModule, { columnId: '1004' }],
-    [12, P.HuanDengPianModule, { columnId: '1004' }],
-    [13, P.HengFuModule, { columnId: '1004' }],
+    [5, ChengZhenBuMenModule, { columnId: '1004', title: '今日头条' }],
+    [6, HengFuModule, { columnId: '1004' }],
+    [10, TongZhiModule, { columnId: '1004' }],
+    [11, DongTaiRuKouModule, { columnId: '1004' }],
+    [12, HuanDengPianModule, { columnId: '1004' }],
+    [13, HengFuModule, { columnId: '1004' }],
   ] as const)('display type %s', (displayType, module, props) => {
     const section = buildRecommendSection(home(displayType)) as ReactElement;
     expect(section.type).toBe(module);

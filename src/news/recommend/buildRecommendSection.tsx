@@ -5,13 +5,11 @@ import { PuTongLieBiaoModule } from '../modules/PuTongLieBiaoModule';
 import { JuzhenLieBiaoModule, LieBiaoFenLanModule } from '../modules/columnSections';
 import { XinWenLieBiaoModule } from '../modules/newsListTabs';
 import { ZhuanTiModule } from '../modules/zhuanTi';
-import {
-  ChengZhenBuMenModule,
-  DongTaiRuKouModule,
-  HengFuModule,
-  HuanDengPianModule,
-  TongZhiModule,
-} from './SectionPlaceholder';
+import { ChengZhenBuMenModule } from '../modules/chengZhenBuMen';
+import { DongTaiRuKouModule } from '../modules/dongTaiRuKou';
+import { HengFuModule } from '../modules/hengFu';
+import { HuanDengPianModule } from '../modules/huanDengPian';
+import { TongZhiModule } from '../modules/tongZhi';
 
 /** Items per child column of the matrix and split-list sections. */
 export const SECTION_PAGE_SIZE = 20;

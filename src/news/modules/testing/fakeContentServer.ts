@@ -40,8 +40,10 @@ export class FakeContentServer {
     for (const h of this.held.splice(0)) h.release();
   }
 
+  /** Size -1 asks for every item on page 1. */
   page(columnId: string, page: number, size: number): ContentPage {
     const total = this.totals.get(columnId) ?? 0;
+    if (size === -1) size = Math.max(total, 1);
     const first = (page - 1) * size;
     const count = Math.max(0, Math.min(size, total - first));
     const records = Array.from({ length: count }, (_, i) =>

@@ -1,0 +1,56 @@
+import { clock } from '../../../platform/clock';
+import { registry, type Controller } from '../../../platform/registry';
+import {
+  RecommendEventBus,
+  listenRecommendLoadMore,
+  listenRecommendRefresh,
+} from '../../recommend/RecommendEventBus';
+import { SubColumnContentsController } from './SubColumnContentsController';
+
+/** How long a pull-up on a complete list waits before it says there is no more. */
+export const NO_MORE_DELAY_MS = 1000;
+
+/** The registry tag of both forms: the column id, "-" and the column's title. */
+export function chengZhenBuMenTag(columnId: string, title: string): string {
+  return `${columnId}-${title}`;
+}
+
+/**
+ * The towns and departments section of the feed: the feed's refresh reloads page 1 of the
+ * current choice, its load-more brings the next page.
+ */
+export class ChengZhenBuMenController extends SubColumnContentsController implements Controller {
+  private unsubscribe: Array<() => void> = [];
+
+  /** `bus`: the feed the section belongs to; without one, the registered bus is asked. */
+  constructor(
+    columnId: string,
+    title: string,
+    private bus: RecommendEventBus | null = null,
+  ) {
+    super(columnId, title);
+  }
+
+  onInit(): void {
+    this.start();
+    const bus = this.bus ?? registry.find(RecommendEventBus) ?? null;
+    this.bus = bus;
+    if (bus === null) return;
+    this.unsubscribe = [
+      listenRecommendRefresh(bus, () => void this.loadSubColumnContents()),
+      listenRecommendLoadMore(bus, () => void this.loadMoreSubColumnPage()),
+    ];
+  }
+
+  /** The feed's load-more: the next page while there is one, else nothing after a second. */
+  async loadMoreSubColumnPage(): Promise<void> {
+    if (await this.hasMorePages()) await this.loadMoreSubColumnContents();
+    else await clock.delay(NO_MORE_DELAY_MS);
+  }
+
+  onClose(): void {
+    for (const stop of this.unsubscribe) stop();
+    this.unsubscribe = [];
+    this.stopLoads();
+  }
+}

@@ -1,0 +1,3 @@
+export { DongTaiRuKouModule } from './DongTaiRuKouModule';
+export { ChannelDongTaiRuKouModule } from './ChannelDongTaiRuKouModule';
+export { DongTaiRuKouController, ChannelDongTaiRuKouController } from './DongTaiRuKouController';

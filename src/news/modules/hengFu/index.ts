@@ -1,0 +1,3 @@
+export { HengFuModule } from './HengFuModule';
+export { ChannelHengFuModule } from './ChannelHengFuModule';
+export { HengFuController, ChannelHengFuController } from './HengFuController';

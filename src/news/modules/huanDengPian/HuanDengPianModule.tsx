@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
+import { RecommendBusContext } from '../../recommend/feedContext';
+import { openContent } from '../../router';
+import { useModuleController } from '../controllerScope';
+import { useFeedSectionList } from '../feedSectionList';
+import { useLoadAfterPaint } from '../columnItems/useLoadAfterPaint';
+import { HuanDengPianController } from './HuanDengPianController';
+import { SlideShow } from './SlideShow';
+import styles from './huanDengPian.module.css';
+
+export interface HuanDengPianModuleProps {
+  columnId: string;
+}
+
+/**
+ * The slideshow of the feed, inset 16 px at the sides. It loads as the notice ticker does
+ * (first show, column change, every pull-down); without slides it takes no room.
+ */
+export const HuanDengPianModule = observer(function HuanDengPianModule({
+  columnId,
+}: HuanDengPianModuleProps) {
+  const bus = useContext(RecommendBusContext);
+  const controller = useModuleController(
+    HuanDengPianController,
+    () => new HuanDengPianController(bus),
+    columnId,
+  );
+  const sectionList = useFeedSectionList();
+  useLoadAfterPaint(() => void controller.loadSlideItems(columnId), [controller, columnId, sectionList]);
+
+  if (!controller.hasItems || controller.items.length === 0) return null;
+  return (
+    <div className={styles.feed} data-testid="slides-section" data-column={columnId}>
+      <SlideShow items={controller.items} onTap={openContent} />
+    </div>
+  );
+});

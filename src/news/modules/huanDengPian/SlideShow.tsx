@@ -1,0 +1,77 @@
+import { Swiper } from 'antd-mobile';
+import { NetworkImageBox } from '../../../common/widgets/images';
+import type { ContentItem } from '../../content/records';
+import styles from './huanDengPian.module.css';
+
+/** The page dots: the current one a red bar, the others black at half opacity. */
+export const SLIDE_DOT = {
+  height: 16,
+  width: 16,
+  currentWidth: 26,
+  margin: 3,
+  color: 'rgba(0, 0, 0, 0.5)',
+  currentColor: '#D90F20',
+} as const;
+
+/** One pill per slide, at the bottom right of the slideshow. */
+export function SlideIndicator({ total, current }: { total: number; current: number }) {
+  return (
+    <div className={styles.indicator} data-testid="slide-indicator">
+      {Array.from({ length: total }, (_, i) => {
+        const isCurrent = i === current;
+        return (
+          <span
+            key={i}
+            className={styles.dot}
+            data-current={isCurrent ? true : undefined}
+            style={{
+              width: isCurrent ? SLIDE_DOT.currentWidth : SLIDE_DOT.width,
+              height: SLIDE_DOT.height,
+              margin: SLIDE_DOT.margin,
+              borderRadius: SLIDE_DOT.height,
+              background: isCurrent ? SLIDE_DOT.currentColor : SLIDE_DOT.color,
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+export interface SlideShowProps {
+  items: readonly ContentItem[];
+  onTap: (item: ContentItem) => void;
+}
+
+/**
+ * The items as 16:9 pictures with their titles, swiped sideways from the first to the last
+ * and back; it never moves by itself and does not wrap round. A tap that ends a swipe opens
+ * nothing. The ends do not stretch: with the stretch, a swipe back past the first slide
+ * landed on the second.
+ */
+export function SlideShow({ items, onTap }: SlideShowProps) {
+  return (
+    <Swiper
+      className={styles.swiper}
+      loop={false}
+      autoplay={false}
+      rubberband={false}
+      indicator={(total, current) => <SlideIndicator total={total} current={current} />}
+    >
+      {items.map((item, i) => (
+        <Swiper.Item key={`${item.contentsId ?? ''}#${i}`}>
+          <div className={styles.slide} data-testid="slide" onClick={() => onTap(item)}>
+            <NetworkImageBox
+              url={item.coverImages}
+              width="100%"
+              height="100%"
+              borderRadius={6}
+              onTap={() => onTap(item)}
+            />
+            <div className={styles.slideTitle}>{item.title ?? ''}</div>
+          </div>
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}

@@ -1,0 +1,3 @@
+export { SubColumnPage } from './SubColumnPage';
+export { SubColumnTabsController } from './SubColumnTabsController';
+export { openSubColumnPage } from './openSubColumnPage';

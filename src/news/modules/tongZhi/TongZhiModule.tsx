@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
+import { RecommendBusContext } from '../../recommend/feedContext';
+import { openContent } from '../../router';
+import { useModuleController } from '../controllerScope';
+import { useFeedSectionList } from '../feedSectionList';
+import { useLoadAfterPaint } from '../columnItems/useLoadAfterPaint';
+import { NoticeTicker } from './NoticeTicker';
+import { TongZhiController } from './TongZhiController';
+import styles from './tongZhi.module.css';
+
+export interface TongZhiModuleProps {
+  columnId: string;
+}
+
+/**
+ * The notice ticker of the feed. It reloads when the section is first shown, when its column
+ * changes, when the feed's section list is assigned again (every pull-down) and on the feed's
+ * refresh signal; a load asked for while one is under way joins it. Without notices it takes
+ * no room.
+ */
+export const TongZhiModule = observer(function TongZhiModule({ columnId }: TongZhiModuleProps) {
+  const bus = useContext(RecommendBusContext);
+  const controller = useModuleController(TongZhiController, () => new TongZhiController(bus), columnId);
+  const sectionList = useFeedSectionList();
+  useLoadAfterPaint(() => void controller.loadNoticeItems(columnId), [controller, columnId, sectionList]);
+
+  if (!controller.hasItems || controller.items.length === 0) return null;
+  return (
+    <div className={styles.feed} data-testid="notice-section" data-column={columnId}>
+      <NoticeTicker items={controller.items} onTap={openContent} />
+    </div>
+  );
+});
