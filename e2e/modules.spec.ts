@@ -237,7 +237,11 @@ test('each list kind shows in its channel: tabs, split rows, matrix grids and su
   const scroller = subjectPage.getByTestId('refresh-scroller');
   await pullUpAtBottom(page, scroller);
   await expect(cards).toHaveCount(30);
-  await pullUpAtBottom(page, scroller);
-  await expect(subjectPage.getByText('没有更多数据')).toBeVisible();
+  // The footer shows its words only while the indicator is out; a pull that meets it still
+  // settling does not catch, and a user pulls again.
+  await expect(async () => {
+    await pullUpAtBottom(page, scroller);
+    await expect(subjectPage.getByText('没有更多数据')).toBeVisible({ timeout: 2500 });
+  }).toPass({ timeout: 20_000 });
   await expect(cards).toHaveCount(30);
 });
