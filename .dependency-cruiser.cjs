@@ -58,6 +58,7 @@ module.exports = {
           '^src/$1/',
           '^src/news/router/',
           '^src/news/content/',
+          '^src/news/modules/',
           '^src/community/comment/',
           '^src/community/action/',
         ],

@@ -60,7 +60,7 @@ test('a route without its required parameter shows the not-found page', async ({
   await page.goto('/liveRoom?watchType=1');
   await expect(page.locator('.adm-nav-bar-title', { hasText: '页面未找到' })).toBeVisible();
   await page.goto('/liveRoom?roomId=r1');
-  await expect(page.locator('[data-page="LiveRoomPage"]')).toBeVisible();
+  await expect(page.getByTestId('live-room-page')).toBeVisible();
 });
 
 test('in grey mode pages and dialogs are grey, and toasts are not', async ({ page, request }) => {

@@ -43,56 +43,56 @@ export const SpecialSubjectPage = lazy(() =>
 
 // Community and services
 export const ColumnPage = lazy(() =>
-  import('../../community/placeholders/ColumnPage').then((m) => ({ default: m.ColumnPage })),
+  import('../../community/voice/column/ColumnPage').then((m) => ({ default: m.ColumnPage })),
 );
 export const ColumnDetailPage = lazy(() =>
-  import('../../community/placeholders/ColumnDetailPage').then((m) => ({ default: m.ColumnDetailPage })),
+  import('../../community/voice/detail/ColumnDetailPage').then((m) => ({ default: m.ColumnDetailPage })),
 );
 export const ColumnSearchPage = lazy(() =>
-  import('../../community/placeholders/ColumnSearchPage').then((m) => ({ default: m.ColumnSearchPage })),
+  import('../../community/voice/search/ColumnSearchPage').then((m) => ({ default: m.ColumnSearchPage })),
 );
 export const PublishUpdatesPage = lazy(() =>
-  import('../../community/placeholders/PublishUpdatesPage').then((m) => ({ default: m.PublishUpdatesPage })),
+  import('../../community/voice/publish/PublishUpdatesPage').then((m) => ({ default: m.PublishUpdatesPage })),
 );
 /** Built by the page's own route factory; renders null when the route cannot build the page. */
 export const CommentDetailRoute = lazy(() =>
-  import('../../community/placeholders/CommentDetailPage').then((m) => ({
+  import('../../community/comment/CommentDetailPage').then((m) => ({
     default: ({ params, fallback }: { params: Readonly<Record<string, string>>; fallback: ReactNode }) =>
       m.commentDetailPageFromRoute(params) ?? fallback,
   })),
 );
 export const MessageRecordPage = lazy(() =>
-  import('../../community/placeholders/MessageRecordPage').then((m) => ({ default: m.MessageRecordPage })),
+  import('../../community/message/MessageRecordPage').then((m) => ({ default: m.MessageRecordPage })),
 );
 export const MyFeedbackPage = lazy(() =>
-  import('../../community/placeholders/MyFeedbackPage').then((m) => ({ default: m.MyFeedbackPage })),
+  import('../../community/feedback/MyFeedbackPage').then((m) => ({ default: m.MyFeedbackPage })),
 );
 
 // Video and live
 export const IvideoInfoPage = lazy(() =>
-  import('../../videoLive/placeholders/IvideoInfoPage').then((m) => ({ default: m.IvideoInfoPage })),
+  import('../../videoLive/shortVideo/IvideoInfoPage').then((m) => ({ default: m.IvideoInfoPage })),
 );
 export const LivePage = lazy(() =>
-  import('../../videoLive/placeholders/LivePage').then((m) => ({ default: m.LivePage })),
+  import('../../videoLive/tv/LivePage').then((m) => ({ default: m.LivePage })),
 );
 export const LiveVoicePage = lazy(() =>
-  import('../../videoLive/placeholders/LiveVoicePage').then((m) => ({ default: m.LiveVoicePage })),
+  import('../../videoLive/radio/LiveVoicePage').then((m) => ({ default: m.LiveVoicePage })),
 );
 export const LivePlaybackPage = lazy(() =>
-  import('../../videoLive/placeholders/LivePlaybackPage').then((m) => ({ default: m.LivePlaybackPage })),
+  import('../../videoLive/live/LivePlaybackPage').then((m) => ({ default: m.LivePlaybackPage })),
 );
 export const LivePlaybackDetailPage = lazy(() =>
-  import('../../videoLive/placeholders/LivePlaybackDetailPage').then((m) => ({
+  import('../../videoLive/live/LivePlaybackDetailPage').then((m) => ({
     default: m.LivePlaybackDetailPage,
   })),
 );
 export const LiveRoomPage = lazy(() =>
-  import('../../videoLive/placeholders/LiveRoomPage').then((m) => ({ default: m.LiveRoomPage })),
+  import('../../videoLive/live/LiveRoomPage').then((m) => ({ default: m.LiveRoomPage })),
 );
 
 // Account, points and media
 export const LoginPage = lazy(() =>
-  import('../../account/placeholders/LoginPage').then((m) => ({ default: m.LoginPage })),
+  import('../../account/login/LoginPage').then((m) => ({ default: m.LoginPage })),
 );
 export const RealNamePage = lazy(() =>
   import('../../account/placeholders/RealNamePage').then((m) => ({ default: m.RealNamePage })),
@@ -113,10 +113,10 @@ export const ScoreSigninPage = lazy(() =>
   import('../../account/placeholders/ScoreSigninPage').then((m) => ({ default: m.ScoreSigninPage })),
 );
 export const AboutPage = lazy(() =>
-  import('../../account/placeholders/AboutPage').then((m) => ({ default: m.AboutPage })),
+  import('../../account/about/AboutPage').then((m) => ({ default: m.AboutPage })),
 );
 export const AboutDetailPage = lazy(() =>
-  import('../../account/placeholders/AboutDetailPage').then((m) => ({ default: m.AboutDetailPage })),
+  import('../../account/about/AboutDetailPage').then((m) => ({ default: m.AboutDetailPage })),
 );
 export const MyFollowPage = lazy(() =>
   import('../../account/placeholders/MyFollowPage').then((m) => ({ default: m.MyFollowPage })),
@@ -131,16 +131,16 @@ export const BrowsingHistoryPage = lazy(() =>
   import('../../account/placeholders/BrowsingHistoryPage').then((m) => ({ default: m.BrowsingHistoryPage })),
 );
 export const ProfileSettingPage = lazy(() =>
-  import('../../account/placeholders/ProfileSettingPage').then((m) => ({ default: m.ProfileSettingPage })),
+  import('../../account/settings/ProfileSettingPage').then((m) => ({ default: m.ProfileSettingPage })),
 );
 export const ProfileInfoPage = lazy(() =>
-  import('../../account/placeholders/ProfileInfoPage').then((m) => ({ default: m.ProfileInfoPage })),
+  import('../../account/profile/ProfileInfoPage').then((m) => ({ default: m.ProfileInfoPage })),
 );
 export const UpdatePhonePage = lazy(() =>
-  import('../../account/placeholders/UpdatePhonePage').then((m) => ({ default: m.UpdatePhonePage })),
+  import('../../account/phone/UpdatePhonePage').then((m) => ({ default: m.UpdatePhonePage })),
 );
 export const UpdatePasswordPage = lazy(() =>
-  import('../../account/placeholders/UpdatePasswordPage').then((m) => ({ default: m.UpdatePasswordPage })),
+  import('../../account/password/UpdatePasswordPage').then((m) => ({ default: m.UpdatePasswordPage })),
 );
 export const LogoffPage = lazy(() =>
   import('../../account/placeholders/LogoffPage').then((m) => ({ default: m.LogoffPage })),

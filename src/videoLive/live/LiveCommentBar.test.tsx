@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugLogSink } from '../../platform/debugLog';
+import { DialogHost, isDialogOpen, resetDialogHost } from '../../platform/dialogHost';
+import { navigator } from '../../platform/navigator';
+import { resetSessionStore, sessionStore } from '../../session';
+import type { SystemUser } from '../../common/records/user';
+
+const action = vi.hoisted(() => ({ submitLike: vi.fn() }));
+vi.mock('../../community/action', () => action);
+const service = vi.hoisted(() => ({ sendLiveChatText: vi.fn() }));
+vi.mock('./service', () => service);
+
+import { CHAT_MAX_LENGTH, LIKE_ANIMATION_MS, LiveCommentBar } from './LiveCommentBar';
+
+let push: ReturnType<typeof vi.spyOn>;
+let logs: string[];
+let restore: (l: string) => void;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetSessionStore();
+  action.submitLike.mockReset().mockResolvedValue(true);
+  service.sendLiveChatText.mockReset();
+  push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+  logs = [];
+  restore = setDebugLogSink((l) => logs.push(l));
+});
+afterEach(() => {
+  act(() => resetDialogHost());
+  push.mockRestore();
+  setDebugLogSink(restore);
+  vi.useRealTimers();
+});
+
+function signIn(id = 'u1') {
+  sessionStore().setGuest(false);
+  sessionStore().setUserInfo({ id, nickName: '青禾' } as SystemUser);
+}
+
+function bar(props: Partial<Parameters<typeof LiveCommentBar>[0]> = {}) {
+  return render(
+    <>
+      <LiveCommentBar roomId="9001" chatAllowd={1} liveUserId="host" {...props} />
+      <DialogHost />
+    </>,
+  );
+}
+
+const like = () => fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+const openSheet = () => fireEvent.click(screen.getByTestId('comment-entry'));
+const input = () => screen.getByTestId('live-chat-input') as HTMLTextAreaElement;
+
+describe('the chat side', () => {
+  it.each([0, 2, null as unknown as number])(
+    'shows the closed-chat notice for chatAllowd %s, opening nothing',
+    (value) => {
+      signIn();
+      bar({ chatAllowd: value });
+      expect(screen.getByTestId('chat-closed')).toHaveTextContent('直播间已关闭评论');
+      fireEvent.click(screen.getByTestId('chat-closed'));
+      expect(isDialogOpen()).toBe(false);
+    },
+  );
+
+  it('sends a guest to the login page and back instead of opening the sheet', () => {
+    bar();
+    openSheet();
+    expect(push).toHaveBeenCalledWith('/login', { routeBack: 'true' });
+    expect(isDialogOpen()).toBe(false);
+  });
+
+  it('keeps the sheet and its text when the text is blank', () => {
+    signIn();
+    service.sendLiveChatText.mockReturnValue(false);
+    bar();
+    openSheet();
+    fireEvent.change(input(), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(isDialogOpen()).toBe(true);
+    expect(input().value).toBe('   ');
+  });
+
+  it('closes the sheet and clears the text once the message is under way, handing over onSent', () => {
+    signIn();
+    service.sendLiveChatText.mockReturnValue(true);
+    const onSent = vi.fn();
+    bar({ onSent });
+    openSheet();
+    fireEvent.change(input(), { target: { value: '大家好' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(service.sendLiveChatText).toHaveBeenCalledWith('9001', '大家好', onSent);
+    expect(isDialogOpen()).toBe(false);
+    openSheet();
+    expect(input().value).toBe('');
+  });
+
+  it.each([
+    ['an ordinary user', 'u1', 'host', CHAT_MAX_LENGTH],
+    ['the room’s broadcaster', 'host', 'host', 60],
+    ['anyone on the replay page', 'host', null, CHAT_MAX_LENGTH],
+  ])('lets %s type as much as the limit allows', (_label, userId, liveUserId, kept) => {
+    signIn(userId);
+    bar({ liveUserId });
+    openSheet();
+    fireEvent.change(input(), { target: { value: '播'.repeat(60) } });
+    expect(input().value).toHaveLength(kept);
+  });
+
+  it('offers a six-line field with its hint', () => {
+    signIn();
+    bar();
+    openSheet();
+    expect(input()).toHaveAttribute('rows', '6');
+    expect(input()).toHaveAttribute('placeholder', '我来说两句');
+  });
+});
+
+describe('the like button', () => {
+  it('floats the heart for 300 ms and posts one like of the room when it is gone', async () => {
+    signIn();
+    bar();
+    like();
+    expect(screen.getByTestId('like-float')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(LIKE_ANIMATION_MS - 1));
+    expect(action.submitLike).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryByTestId('like-float')).toBeNull();
+    expect(action.submitLike).toHaveBeenCalledWith({ id: '9001', sourceType: 3 });
+  });
+
+  it('posts one like for three quick taps, and another for a tap after the heart has gone', async () => {
+    signIn();
+    bar();
+    like();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    like();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    like();
+    await act(() => vi.advanceTimersByTimeAsync(LIKE_ANIMATION_MS));
+    expect(action.submitLike).toHaveBeenCalledTimes(1);
+    like();
+    await act(() => vi.advanceTimersByTimeAsync(LIKE_ANIMATION_MS));
+    expect(action.submitLike).toHaveBeenCalledTimes(2);
+  });
+
+  it('works while the chat is closed, and logs a failed like', async () => {
+    signIn();
+    action.submitLike.mockRejectedValueOnce(new Error('操作太频繁'));
+    bar({ chatAllowd: 0 });
+    like();
+    await act(() => vi.advanceTimersByTimeAsync(LIKE_ANIMATION_MS));
+    expect(logs).toEqual([expect.stringMatching(/^Error liking live room: .*操作太频繁/)]);
+  });
+
+  it('sends a guest to the login page without animating or posting', async () => {
+    bar();
+    like();
+    expect(screen.queryByTestId('like-float')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(LIKE_ANIMATION_MS));
+    expect(action.submitLike).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith('/login', { routeBack: 'true' });
+  });
+
+  it('posts nothing when the bar goes before the heart has', async () => {
+    signIn();
+    const { unmount } = bar();
+    like();
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(LIKE_ANIMATION_MS));
+    expect(action.submitLike).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,158 @@
+import { Button } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { clock, type TimerId } from '../../platform/clock';
+import { debugLog } from '../../platform/debugLog';
+import { useDialogClose } from '../../platform/dialogHost';
+import { CommentEntryBar, Icon } from '../../common/widgets';
+import { assetImage } from '../../common/widgets/assets';
+import { ActionSourceType } from '../../common/records/userAction';
+import { requireLogin, sessionStore } from '../../session';
+import { buildCommentPlaceholder, TextController } from '../../community/comment';
+import { submitLike } from '../../community/action';
+import { liveIcons } from '../liveIcons';
+import { sendLiveChatText } from './service';
+import styles from './LiveCommentBar.module.css';
+
+export const LIKE_IMAGE = assetImage('voice/like.png');
+export const LIKED_IMAGE = assetImage('voice/liked.png');
+export const LIKE_ANIMATION_MS = 300;
+export const CHAT_MAX_LENGTH = 50;
+export const CHAT_LINES = 6;
+
+export interface LiveCommentBarProps {
+  roomId: string;
+  /** 1: the chat is open; anything else shows the closed-chat notice. */
+  chatAllowd: number;
+  /** The broadcaster, who may write without the length limit; the replay page gives none. */
+  liveUserId?: string | null;
+  /** Run once a posted message has been answered. */
+  onSent?: () => void;
+}
+
+/** The length limit for the user signed in now: none for the room's own broadcaster. */
+export function chatLengthLimit(liveUserId: string | null | undefined): number | undefined {
+  const userId = sessionStore().userInfo?.id;
+  return liveUserId && userId && userId === liveUserId ? undefined : CHAT_MAX_LENGTH;
+}
+
+/** The chat input or the closed-chat notice, and the like button with its floating heart. */
+export const LiveCommentBar = observer(function LiveCommentBar({
+  roomId,
+  chatAllowd,
+  liveUserId,
+  onSent,
+}: LiveCommentBarProps) {
+  const [chatInput] = useState(() => new TextController());
+  const [showLikeFloat, setShowLikeFloat] = useState(false);
+  const likeTimer = useRef<TimerId | undefined>(undefined);
+  const running = useRef(false);
+  const latest = useRef({ roomId });
+  latest.current = { roomId };
+
+  useEffect(
+    () => () => {
+      // A like still floating when the bar goes is never posted.
+      clock.clearTimeout(likeTimer.current);
+      running.current = false;
+    },
+    [],
+  );
+
+  const onLikeAnimationCompleted = () => {
+    running.current = false;
+    setShowLikeFloat(false);
+    submitLike({ id: latest.current.roomId, sourceType: ActionSourceType.liveRoom }).catch((e: unknown) =>
+      debugLog('Error liking live room: ', e),
+    );
+  };
+
+  const startLikeAnimation = requireLogin(() => {
+    if (running.current) return;
+    running.current = true;
+    setShowLikeFloat(true);
+    likeTimer.current = clock.setTimeout(onLikeAnimationCompleted, LIKE_ANIMATION_MS);
+  }, true);
+
+  const maxLength = chatLengthLimit(liveUserId);
+  return (
+    <div className={styles.bar} data-testid="live-comment-bar">
+      <div className={styles.entry}>
+        {chatAllowd === 1 ? (
+          <CommentEntryBar
+            sheetBody={
+              <LiveChatInput roomId={roomId} input={chatInput} maxLength={maxLength} onSent={onSent} />
+            }
+          >
+            {buildCommentPlaceholder()}
+          </CommentEntryBar>
+        ) : (
+          <div className={styles.closed} data-testid="chat-closed">
+            <Icon src={liveIcons.edit} size={18} color="#999999" />
+            <span>直播间已关闭评论</span>
+          </div>
+        )}
+      </div>
+      <button type="button" className={styles.like} aria-label="点赞" onClick={startLikeAnimation}>
+        <img src={LIKE_IMAGE} alt="" width={28} height={28} draggable={false} />
+        {showLikeFloat && (
+          <img
+            src={LIKED_IMAGE}
+            alt=""
+            width={32}
+            height={32}
+            className={styles.float}
+            data-testid="like-float"
+            draggable={false}
+          />
+        )}
+      </button>
+    </div>
+  );
+});
+
+interface LiveChatInputProps {
+  roomId: string;
+  input: TextController;
+  maxLength?: number;
+  onSent?: () => void;
+}
+
+/** The sheet body: six lines, at most 50 characters (the broadcaster has no limit), "发送". */
+const LiveChatInput = observer(function LiveChatInput({
+  roomId,
+  input,
+  maxLength,
+  onSent,
+}: LiveChatInputProps) {
+  const close = useDialogClose();
+  const sendChatInput = () => {
+    if (!sendLiveChatText(roomId, input.text, onSent)) return;
+    close?.();
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    input.clear();
+  };
+  return (
+    <div className={styles.sheet}>
+      <textarea
+        className={styles.field}
+        placeholder="我来说两句"
+        rows={CHAT_LINES}
+        maxLength={maxLength}
+        value={input.text}
+        onChange={(e) => {
+          const text = e.target.value;
+          // maxLength does not hold against every way text arrives (a paste, an IME).
+          input.setText(maxLength === undefined ? text : [...text].slice(0, maxLength).join(''));
+        }}
+        autoFocus
+        data-testid="live-chat-input"
+      />
+      <div className={styles.actions}>
+        <Button color="primary" size="small" className={styles.send} onClick={sendChatInput}>
+          发送
+        </Button>
+      </div>
+    </div>
+  );
+});

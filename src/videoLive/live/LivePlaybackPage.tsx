@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { RefreshListView } from '../../common/refresh';
+import { PageAppBar } from '../../common/widgets/PageAppBar';
+import { LivePlaybackState } from './LivePlaybackState';
+import { LiveRoomCard } from './LiveRoomCard';
+import styles from './livePlayback.module.css';
+
+export const LIVE_CARD_IMAGE_HEIGHT = 120;
+export const REPLAY_CARD_IMAGE_HEIGHT = 86;
+
+/** Pairs of the ended rooms, the last one alone when their number is odd. */
+export function pairRows<T>(list: readonly T[]): Array<[T, T | undefined]> {
+  const rows: Array<[T, T | undefined]> = [];
+  for (let i = 0; i < list.length; i += 2) rows.push([list[i], list[i + 1]]);
+  return rows;
+}
+
+/** "直播": the rooms live now as large cards, the ended rooms two per row under "直播回顾". */
+export function LivePlaybackPage() {
+  const [state] = useState(() => new LivePlaybackState());
+  useEffect(() => {
+    state.start();
+    return () => state.close();
+  }, [state]);
+  return <LivePlaybackView state={state} />;
+}
+
+const LivePlaybackView = observer(function LivePlaybackView({ state }: { state: LivePlaybackState }) {
+  return (
+    <div className={styles.page} data-testid="live-playback-page">
+      <PageAppBar title="直播" />
+      <div className={styles.body}>
+        <RefreshListView
+          refreshState={state.refreshState}
+          onRefresh={state.refreshLivePlayback}
+          onLoad={state.loadMoreLiveReplays}
+        >
+          <div className={styles.list}>
+            {state.rooms.length > 0 && (
+              <div className={styles.liveColumn} data-testid="live-rooms">
+                {state.rooms.map((room, i) => (
+                  <LiveRoomCard
+                    key={room.id ?? `l${i}`}
+                    title={room.title}
+                    cover={room.coverImages}
+                    imageHeight={LIVE_CARD_IMAGE_HEIGHT}
+                    onTap={() => state.tapLiveRoom(room)}
+                  />
+                ))}
+              </div>
+            )}
+            <h2 className={styles.heading}>直播回顾</h2>
+            <div data-testid="replay-rooms">
+              {pairRows(state.replays).map(([a, b], i) => (
+                <div className={styles.row} key={a.id ?? `r${i}`} data-testid="replay-row">
+                  <div className={styles.half}>
+                    <LiveRoomCard
+                      title={a.title}
+                      cover={a.coverImages}
+                      imageHeight={REPLAY_CARD_IMAGE_HEIGHT}
+                      onTap={() => state.tapReplay(a)}
+                    />
+                  </div>
+                  <div className={styles.half}>
+                    {b && (
+                      <LiveRoomCard
+                        title={b.title}
+                        cover={b.coverImages}
+                        imageHeight={REPLAY_CARD_IMAGE_HEIGHT}
+                        onTap={() => state.tapReplay(b)}
+                      />
+                    )}
+                  </div>
+                </div>
+              ))}
+            </div>
+          </div>
+        </RefreshListView>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,112 @@
+import { NavBar } from 'antd-mobile';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { navigator } from '../../platform/navigator';
+import { ActionSourceType } from '../../common/records/userAction';
+import { recordContentView } from '../../news/router';
+import { LivePlayerView } from '../livePlayer/LivePlayerView';
+import { LiveTabBar, LiveTabViews } from '../liveTabs';
+import { LiveChatTab } from './LiveChatTab';
+import { LiveNoticeTab } from './LiveNoticeTab';
+import { ROOM_DIALOG_TEXTS, RoomAccessController } from './roomAccess';
+import type { LiveRoom } from './roomRecords';
+import { fetchLiveRoomInfo } from './service';
+import styles from './liveRoom.module.css';
+
+export interface LiveRoomPageProps {
+  roomId: string;
+  roomPwd?: string | null;
+  watchType?: string | null;
+}
+
+/** The page's state: the access check, then the room record once it has loaded. */
+export class LiveRoomPageState {
+  room: LiveRoom | null = null;
+  tabIndex = 0;
+  readonly access: RoomAccessController;
+  private closed = false;
+
+  constructor(
+    readonly roomId: string,
+    roomPwd: string | null,
+    watchType: string | null,
+  ) {
+    makeObservable(this, { room: observableRef, tabIndex: observable });
+    this.access = new RoomAccessController({
+      roomId,
+      roomPwd,
+      watchType,
+      texts: ROOM_DIALOG_TEXTS,
+      onGranted: () => void this.loadLiveRoomInfo(),
+      onExit: () => navigator.back(),
+    });
+  }
+
+  start(): void {
+    this.access.start();
+  }
+
+  /** The room with the password that worked; a null answer (or a failure) changes nothing. */
+  async loadLiveRoomInfo(): Promise<void> {
+    const room = await fetchLiveRoomInfo({ roomPwd: this.access.password, roomId: this.roomId });
+    if (room === null || this.closed) return;
+    runInAction(() => (this.room = room));
+    recordContentView(this.roomId, ActionSourceType.liveRoom);
+  }
+
+  selectTab(index: number): void {
+    runInAction(() => (this.tabIndex = index));
+  }
+
+  close(): void {
+    this.closed = true;
+    this.access.close();
+  }
+}
+
+/** One live room: the stream on top, the chat and notice tabs below. */
+export function LiveRoomPage({ roomId, roomPwd, watchType }: LiveRoomPageProps) {
+  const [state] = useState(() => new LiveRoomPageState(roomId, roomPwd ?? null, watchType ?? null));
+  useEffect(() => {
+    state.start();
+    return () => state.close();
+  }, [state]);
+  return <LiveRoomView state={state} />;
+}
+
+const LiveRoomView = observer(function LiveRoomView({ state }: { state: LiveRoomPageState }) {
+  const room = state.room;
+  const urls = room?.playUrlInfo ?? null;
+  return (
+    <div className={styles.page} data-testid="live-room-page">
+      <NavBar className={styles.darkBar} onBack={() => navigator.back()}>
+        {room?.title ?? ''}
+      </NavBar>
+      <div className={styles.player} data-testid="live-room-player">
+        {room && urls && <LivePlayerView url={urls.m3u8 ?? ''} />}
+      </div>
+      <LiveTabBar
+        titles={['聊天', '图文']}
+        index={state.tabIndex}
+        onChange={(i) => state.selectTab(i)}
+        testId="live-room-tabs"
+      />
+      <LiveTabViews
+        index={state.tabIndex}
+        onChange={(i) => state.selectTab(i)}
+        className={styles.body}
+        pages={[
+          room ? (
+            <LiveChatTab
+              roomId={state.roomId}
+              chatAllowd={room.chatAllowd ?? 0}
+              liveUserId={room.liveUserId}
+            />
+          ) : null,
+          room ? <LiveNoticeTab roomId={state.roomId} /> : null,
+        ]}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,85 @@
+/**
+ * Scrolling a chat list to a row, the way the chat views need it: an eased animation to the
+ * last message, or a jump that keeps a row at the top after older messages came in above it.
+ */
+
+/** What the chat views ask of their list. */
+export interface ChatScroller {
+  /** False while no list is shown (no messages yet). */
+  isAttached(): boolean;
+  animateToIndex(index: number, durationMs: number): void;
+  jumpToIndex(index: number): void;
+}
+
+/** The ease-out curve, cubic-bezier(0, 0, 0.58, 1): the eased progress at time fraction x. */
+export function easeOut(x: number): number {
+  if (x <= 0) return 0;
+  if (x >= 1) return 1;
+  // x(t) = 3(1-t)t²·0.58 + t³ rises monotonically; find t by bisection, then y(t).
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const t = (lo + hi) / 2;
+    const xt = 3 * (1 - t) * t * t * 0.58 + t * t * t;
+    if (xt < x) lo = t;
+    else hi = t;
+  }
+  const t = (lo + hi) / 2;
+  return 3 * (1 - t) * t * t + t * t * t;
+}
+
+/** Where the list must stand for row `index` to be at its top, within what it can scroll. */
+function targetOf(list: HTMLElement, index: number): number {
+  const row = list.querySelectorAll<HTMLElement>('[data-chat-row]')[index];
+  const max = Math.max(0, list.scrollHeight - list.clientHeight);
+  if (!row) return max;
+  const offset = row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+  return Math.min(max, Math.max(0, offset));
+}
+
+/** A scroller over a list element found through `get` (null while no list is shown). */
+export function elementChatScroller(get: () => HTMLElement | null): ChatScroller & { cancel(): void } {
+  let frame: number | null = null;
+  let release: (() => void) | null = null;
+  const cancel = () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+    release?.();
+    release = null;
+  };
+  /** A reader's own touch or wheel stops the animation: the reader's scrolling wins. */
+  const stopOnInput = (list: HTMLElement) => {
+    const kinds = ['touchstart', 'wheel', 'pointerdown'] as const;
+    kinds.forEach((k) => list.addEventListener(k, cancel, { passive: true }));
+    release = () => kinds.forEach((k) => list.removeEventListener(k, cancel));
+  };
+  return {
+    isAttached: () => get() !== null,
+    animateToIndex(index, durationMs) {
+      const list = get();
+      if (!list) return;
+      cancel();
+      stopOnInput(list);
+      const from = list.scrollTop;
+      const started = performance.now();
+      const step = (now: number) => {
+        const el = get();
+        if (!el) return;
+        // The target is read each frame: rows may still be laying out.
+        const to = targetOf(el, index);
+        const progress = Math.min(1, (now - started) / durationMs);
+        el.scrollTop = from + (to - from) * easeOut(progress);
+        if (progress < 1) frame = requestAnimationFrame(step);
+        else cancel();
+      };
+      frame = requestAnimationFrame(step);
+    },
+    jumpToIndex(index) {
+      const list = get();
+      if (!list) return;
+      cancel();
+      list.scrollTop = targetOf(list, index);
+    },
+    cancel,
+  };
+}

@@ -1,0 +1,192 @@
+/**
+ * The entry check of the live room and replay pages: an open room loads at once, a room with a
+ * password given by the list page is checked again, and otherwise (or when that password is
+ * wrong) a password dialog asks until the password works or the user leaves.
+ *
+ * The typed password lives only in memory: it is sent with the check (and, on the room page,
+ * with the room request) and never logged or stored.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { clock } from '../../platform/clock';
+import { debugLog } from '../../platform/debugLog';
+import { showDialog, type CloseDialog } from '../../platform/dialogHost';
+import { showToast } from '../../platform/toast';
+import { AppDialog } from '../../common/dialog';
+import { checkLiveRoomPassword } from './service';
+import styles from './roomAccess.module.css';
+
+export const WRONG_PASSWORD_TOAST = '密码错误，请重新输入';
+export const OPEN_WATCH_TYPE = '1';
+
+export interface PasswordDialogTexts {
+  title: string;
+  hint: string;
+  cancelText: string;
+}
+
+export const ROOM_DIALOG_TEXTS: PasswordDialogTexts = {
+  title: '请输入直播间密码',
+  hint: '请输入直播间密码',
+  cancelText: '退出直播',
+};
+
+export const REPLAY_DIALOG_TEXTS: PasswordDialogTexts = {
+  title: '请输入密码',
+  hint: '请输入密码',
+  cancelText: '退出',
+};
+
+export interface RoomAccessOptions {
+  roomId: string;
+  roomPwd: string | null;
+  watchType: string | null;
+  texts: PasswordDialogTexts;
+  /** Access granted: load the page's data. */
+  onGranted: () => void;
+  /** The dialog's cancel: leave the page. */
+  onExit: () => void;
+}
+
+/** The password field's text; it survives re-renders of the dialog but not its closing. */
+export class PasswordInput {
+  text = '';
+  constructor() {
+    makeObservable(this, { text: observable });
+  }
+  set(text: string): void {
+    runInAction(() => (this.text = text));
+  }
+  clear(): void {
+    this.set('');
+  }
+}
+
+export class RoomAccessController {
+  /** The password that worked (or was handed over): the room page sends it with its request. */
+  password: string | null;
+  passwordDialogOpen = false;
+  readonly input = new PasswordInput();
+  private checking = false;
+  private closed = false;
+  private closeDialog: CloseDialog | null = null;
+
+  constructor(private readonly opts: RoomAccessOptions) {
+    this.password = opts.roomPwd;
+    makeObservable(this, { passwordDialogOpen: observable });
+  }
+
+  /** The entry check, run once when the page is created. */
+  start(): void {
+    const { watchType, roomPwd } = this.opts;
+    if (watchType === OPEN_WATCH_TYPE) {
+      this.opts.onGranted();
+      return;
+    }
+    if (roomPwd) {
+      this.verifyRoomPassword(roomPwd).then(
+        (ok) => {
+          if (this.closed) return;
+          if (ok) this.opts.onGranted();
+          else this.showRoomPasswordDialog();
+        },
+        // The check itself failed: no dialog, nothing loaded; the page stays empty.
+        (e: unknown) => debugLog('直播间密码校验失败: ', e),
+      );
+      return;
+    }
+    this.showRoomPasswordDialog();
+  }
+
+  verifyRoomPassword(password: string): Promise<boolean> {
+    return checkLiveRoomPassword({ roomPwd: password, roomId: this.opts.roomId });
+  }
+
+  /** After the next frame, unless the page is gone or a dialog is already open. */
+  showRoomPasswordDialog(): void {
+    clock.afterNextFrame(() => {
+      if (this.closed || this.passwordDialogOpen) return;
+      runInAction(() => (this.passwordDialogOpen = true));
+      void showDialog(
+        (close) => {
+          this.closeDialog = close;
+          return <PasswordDialog access={this} texts={this.opts.texts} />;
+        },
+        { tag: 'livePassword', dismissible: false },
+      ).then(() => {
+        this.closeDialog = null;
+        runInAction(() => (this.passwordDialogOpen = false));
+        this.input.clear();
+      });
+    });
+  }
+
+  /** "确定": an empty field does nothing; while a check runs a second press waits for it. */
+  async confirm(): Promise<void> {
+    const typed = this.input.text;
+    if (typed === '' || this.checking) return;
+    this.checking = true;
+    let ok: boolean;
+    try {
+      ok = await this.verifyRoomPassword(typed);
+    } catch (e) {
+      // A failed check leaves the dialog as it is.
+      debugLog('直播间密码校验失败: ', e);
+      return;
+    } finally {
+      this.checking = false;
+    }
+    if (this.closed) return;
+    if (!ok) {
+      showToast(WRONG_PASSWORD_TOAST);
+      return;
+    }
+    this.password = typed;
+    this.closeDialog?.();
+    this.opts.onGranted();
+  }
+
+  exit(): void {
+    this.closeDialog?.();
+    this.opts.onExit();
+  }
+
+  /** The page is gone: its dialog goes with it, late answers change nothing. */
+  close(): void {
+    this.closed = true;
+    this.closeDialog?.();
+  }
+}
+
+const PasswordDialog = observer(function PasswordDialog({
+  access,
+  texts,
+}: {
+  access: RoomAccessController;
+  texts: PasswordDialogTexts;
+}) {
+  return (
+    <AppDialog
+      title={texts.title}
+      confirmText="确定"
+      cancelText={texts.cancelText}
+      onConfirm={() => void access.confirm()}
+      onCancel={() => access.exit()}
+      content={
+        <input
+          className={styles.field}
+          type="password"
+          autoComplete="off"
+          placeholder={texts.hint}
+          value={access.input.text}
+          onChange={(e) => access.input.set(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void access.confirm();
+          }}
+          autoFocus
+          data-testid="room-password"
+        />
+      }
+    />
+  );
+});
