@@ -1,3 +1,4 @@
+import { screenPort } from '../video/screen';
 /**
  * Keeps the screen from dimming while at least one holder asks for it. The browser drops its
  * lock whenever the page is hidden, so it is asked for again when the page shows.
@@ -7,56 +8,21 @@ export interface WakeLockBackend {
   release(): Promise<void>;
 }
 
-interface SentinelLike {
-  release(): Promise<void>;
-}
-interface WakeLockApi {
-  request(type: 'screen'): Promise<SentinelLike>;
-}
-
-class BrowserWakeLock implements WakeLockBackend {
-  private sentinel: SentinelLike | null = null;
-  private wanted = false;
-  private listening = false;
-
-  private api(): WakeLockApi | undefined {
-    return (globalThis.navigator as { wakeLock?: WakeLockApi } | undefined)?.wakeLock;
-  }
-
-  private readonly onVisible = () => {
-    if (this.wanted && document.visibilityState === 'visible') void this.request();
-  };
-
-  private async request() {
-    const api = this.api();
-    if (!api || this.sentinel) return;
-    try {
-      const sentinel = await api.request('screen');
-      if (!this.wanted) await sentinel.release();
-      else this.sentinel = sentinel;
-    } catch {
-      // Refused (hidden page, no permission): the screen may dim, nothing else changes.
-    }
-  }
+/** The screen layer the video player uses holds the browser's lock for both players. */
+class ScreenPortWakeLock implements WakeLockBackend {
+  private releaseHold: (() => void) | null = null;
 
   async acquire() {
-    this.wanted = true;
-    if (!this.listening && typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', this.onVisible);
-      this.listening = true;
-    }
-    await this.request();
+    this.releaseHold ??= screenPort().keepScreenOn();
   }
 
   async release() {
-    this.wanted = false;
-    const sentinel = this.sentinel;
-    this.sentinel = null;
-    await sentinel?.release().catch(() => undefined);
+    this.releaseHold?.();
+    this.releaseHold = null;
   }
 }
 
-let backend: WakeLockBackend = new BrowserWakeLock();
+let backend: WakeLockBackend = new ScreenPortWakeLock();
 let holders = 0;
 
 export function setWakeLockBackend(next: WakeLockBackend): void {
