@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { agreeAndOpenHome } from './support/shell';
 
-/** Agrees to the consent guide, then opens the privacy management page by its address. */
+/** Agrees to the consent guide, then opens privacy management from the mine tab. */
 async function openPrivacyManagement(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(page.getByTestId('home-tabbar')).toBeVisible();
-  await page.goto('/privacyManage');
-  await expect(page.getByText('隐私管理')).toBeVisible();
+  await agreeAndOpenHome(page);
+  await page.getByTestId('home-tabbar').getByText('个人中心', { exact: true }).tap();
+  await page.getByRole('button', { name: '隐私管理', exact: true }).tap();
+  await expect(page.locator('.adm-nav-bar-title', { hasText: '隐私管理' })).toBeVisible();
 }
 
 async function rowStates(page: Page): Promise<string[]> {

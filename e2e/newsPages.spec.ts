@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { columnTree, type ColumnJson } from '../devserver/data/columns';
 import { contentCatalog, contentsOfColumn, queryContents } from '../devserver/data/content';
-import { agreeAndOpenHome, button, guideTitle, pref } from './support/shell';
+import { agreeAndOpenHome, button, guideTitle, pref, sizeOf } from './support/shell';
 
 const home = columnTree.find((c) => c.identification === 'home')!;
 const feedColumn = (identification: string) =>
@@ -132,7 +132,7 @@ test('a search without hits shows the empty picture; "清空历史" empties the 
   await search.getByRole('button', { name: '搜索', exact: true }).tap();
   const empty = search.getByTestId('search-empty').locator('img');
   await expect(empty).toBeVisible();
-  expect(await empty.boundingBox()).toMatchObject({ width: 168, height: 168 });
+  expect(await sizeOf(empty)).toEqual({ width: 168, height: 168 });
   await shot(page, 'search-empty');
 
   await page.goBack();
@@ -223,7 +223,7 @@ test('a special subject opened from the feed shows its banner and one tab per cl
   await expect(view.locator('.adm-nav-bar-title')).toHaveText(subject.title);
   const banner = view.getByTestId('network-image').first();
   await expect(banner.locator('img')).toHaveAttribute('data-state', 'loaded');
-  expect(await banner.boundingBox()).toMatchObject({ width: 390, height: 200 });
+  expect(await sizeOf(banner)).toEqual({ width: 390, height: 200 });
   const tabs = view.getByTestId('subject-tabs').getByRole('tab');
   await expect(tabs).toHaveText(classifies.map((c) => c.title));
 
@@ -247,7 +247,7 @@ test('a shared link opens the QR page, which shows it as a 200 px code', async (
   await expect(qr.locator('.adm-nav-bar-title')).toHaveText('二维码分享');
   const code = qr.getByTestId('qr-code');
   await expect(code).toBeVisible();
-  expect(await code.locator('xpath=..').boundingBox()).toMatchObject({ width: 200, height: 200 });
+  expect(await sizeOf(code.locator('xpath=..'))).toEqual({ width: 200, height: 200 });
   await shot(page, 'qr-page');
   await qr.locator('.adm-nav-bar-back').tap();
   await expect(page.getByTestId('news-page')).toBeVisible();

@@ -49,3 +49,10 @@ export async function colourfulness(page: Page, locator: Locator): Promise<numbe
     return most;
   }, png.toString('base64'));
 }
+
+/** An element's size on screen in whole pixels (layout can leave fractions of a pixel). */
+export async function sizeOf(locator: Locator): Promise<{ width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element has no box on screen');
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
