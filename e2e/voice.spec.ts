@@ -1,0 +1,249 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { agreeAndOpenHome, API } from './support/shell';
+
+const PHONE = '13800000000';
+const PASSWORD = 'Lumora@2026';
+/** Near the county hospital (WGS-84, as the device reports it). */
+const DEVICE = { latitude: 37.0457, longitude: 115.671 };
+const HOSPITAL_ADDRESS = '河北省邢台市清河县建设街16号';
+const PICTURE = readFileSync(new URL('../public/images/no_content.png', import.meta.url));
+
+test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${API}/__reset`);
+});
+
+/** A screenshot once the top page has settled (the pages beneath hidden, no animation running). */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() => {
+    const beneath = [...document.querySelectorAll('[data-page][aria-hidden="true"]')];
+    const settled = beneath.every((e) => getComputedStyle(e).visibility === 'hidden');
+    const still = document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+    return settled && still;
+  });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** A finger drag on the screen, in small steps as a real one. */
+async function drag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls a list to its end and pulls up there, past the arming distance. */
+async function pullUpAtBottom(page: Page, list: Locator) {
+  const scroller = list.locator('xpath=ancestor::*[@data-testid="refresh-scroller"][1]');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect
+    .poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+    .toBe(true);
+  const box = (await scroller.boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + box.height - 40, box.y + box.height - 40 - box.height / 3);
+}
+
+async function openVoiceTab(page: Page): Promise<Locator> {
+  await page.getByTestId('home-tabbar').getByRole('tab', { name: '民声' }).tap();
+  const voice = page.getByTestId('voice-page');
+  await expect(voice).toBeVisible();
+  return voice;
+}
+
+async function signInOnLoginPage(page: Page) {
+  await page.getByRole('tab', { name: '密码登录' }).tap();
+  await page.getByLabel('手机号').fill(PHONE);
+  await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  await page.getByRole('button', { name: '下一步' }).tap();
+}
+
+interface LoggedRequest {
+  id: number;
+  path: string;
+}
+
+/** The posts of a column as the stand-in server holds them, newest first. */
+async function storedPosts(page: Page, columnId: string): Promise<Record<string, unknown>[]> {
+  const res = await page.request.get(`${API}/__voice/posts?columnId=${columnId}`);
+  return ((await res.json()) as { posts: Record<string, unknown>[] }).posts;
+}
+
+async function requestsTo(page: Page, path: RegExp): Promise<LoggedRequest[]> {
+  const all = (await (await page.request.get(`${API}/__requests`)).json()) as LoggedRequest[];
+  return all.filter((r) => path.test(r.path));
+}
+
+test('a reader browses the board: columns, featured posts, a post with its comments, a search', async ({
+  page,
+}) => {
+  await agreeAndOpenHome(page);
+  // The start's notice about permissions goes first, so the pages can be seen.
+  await expect(page.getByText('请在系统或浏览器的网站设置中为本应用开启权限')).toBeHidden();
+  const voice = await openVoiceTab(page);
+
+  const entries = voice.getByTestId('voice-column-entry');
+  await expect(entries).toHaveText(['我要问政', '建言献策', '投诉举报', '求助帮扶', '随手拍']);
+  await expect(voice.getByText('精选动态')).toBeVisible();
+  const featured = voice.getByTestId('voice-post-card');
+  await expect(featured.first()).toBeVisible();
+  await expect(featured.first().getByTestId('voice-state-tag')).toHaveText(/受理中|已处理/);
+  await expect(requestsTo(page, /\/peopleVoice\/page\/1\/10$/)).resolves.toHaveLength(1);
+  // Five column entries in one row.
+  const ys = await Promise.all(
+    (await entries.all()).map(async (e) => Math.round((await e.boundingBox())!.y)),
+  );
+  expect(new Set(ys).size).toBe(1);
+  await shot(page, 'voice-home');
+  // Pulling up at the end brings the next ten.
+  await expect(featured).toHaveCount(10);
+  await pullUpAtBottom(page, voice.getByTestId('voice-featured-list'));
+  await expect(featured).toHaveCount(20);
+  await voice
+    .getByTestId('voice-featured-list')
+    .locator('xpath=ancestor::*[@data-testid="refresh-scroller"][1]')
+    .evaluate((el) => el.scrollTo(0, 0));
+
+  // A post with its comments.
+  const text = (await featured.first().getByTestId('voice-post-text').textContent())!;
+  await featured.first().getByTestId('voice-post-text').tap();
+  const detail = page.getByTestId('column-detail-page');
+  await expect(detail.getByText(text)).toBeVisible();
+  const comments = detail.getByTestId('comment-item');
+  await expect(comments.first()).toBeVisible();
+  await expect(detail.getByTestId('comment-sort-header')).toContainText('回复');
+  await shot(page, 'voice-detail');
+  // Its picture opens in the gallery.
+  await detail.getByTestId('voice-media-image').first().tap();
+  await expect(page.getByTestId('image-gallery')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('image-gallery')).toHaveCount(0);
+  await detail.getByRole('tab', { name: '热门' }).tap();
+  await expect(detail.getByRole('tab', { name: '热门' })).toHaveAttribute('aria-selected', 'true');
+  // Beside the avatar, away from the like toggle at the right.
+  await comments.first().tap({ position: { x: 120, y: 30 } });
+  await expect(page).toHaveURL(/\/commentDetail\?.*sourceType=2/);
+  await page.goBack();
+  await page.goBack();
+  await expect(voice).toBeVisible();
+
+  // A column, its "热门" order and the search of its posts.
+  await entries.filter({ hasText: '我要问政' }).tap();
+  const column = page.getByTestId('column-page');
+  await expect(column.getByText('我要问政', { exact: true })).toBeVisible();
+  await expect(column.getByTestId('column-followers')).toHaveText(/^\d+人关注$/);
+  const cards = column.getByTestId('voice-post-card');
+  await expect(cards.first()).toBeVisible();
+  await shot(page, 'voice-column');
+  // Three tiles to a row on a phone: (width - 10) / 3 each, below the 120 px cap.
+  const grid = cards.getByTestId('voice-media-grid').first();
+  const gridBox = (await grid.boundingBox())!;
+  const tileBox = (await grid.locator('> *').first().boundingBox())!;
+  expect(tileBox.width).toBeCloseTo((gridBox.width - 10) / 3, 0);
+  expect(tileBox.width).toBeLessThan(120);
+  expect(tileBox.height).toBeCloseTo(tileBox.width, 0);
+  // A post's video plays on its own page.
+  await cards.getByRole('button', { name: '播放视频' }).first().tap();
+  await expect(page.getByTestId('video-preview')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('video-preview')).toHaveCount(0);
+  await column.getByRole('tab', { name: '热门' }).tap();
+  await expect(column.getByRole('tab', { name: '热门' })).toHaveAttribute('aria-selected', 'true');
+
+  await column.getByRole('button', { name: '搜索' }).tap();
+  const search = page.getByTestId('column-search-page');
+  await expect(search.getByTestId('voice-post-card').first()).toBeVisible();
+  await search.getByRole('textbox', { name: '搜索关键词' }).fill('路灯');
+  await search.getByRole('button', { name: '搜索', exact: true }).tap();
+  const results = search.getByTestId('voice-post-card');
+  await expect(results).toHaveCount(1);
+  await expect(results.first()).toContainText('路灯');
+  await shot(page, 'voice-search');
+});
+
+test('a user signs in, publishes a post with a picture and a place, and finds it in the column', async ({
+  page,
+}) => {
+  await agreeAndOpenHome(page);
+  let voice = await openVoiceTab(page);
+  await voice.getByTestId('voice-column-entry').filter({ hasText: '投诉举报' }).tap();
+
+  // A guest is sent to sign in first.
+  await page.getByTestId('column-page').getByTestId('column-publish').tap();
+  await expect(page).toHaveURL(/\/login\?routeBack=false/);
+  await signInOnLoginPage(page);
+  await expect(page.getByTestId('home-tabbar')).toBeVisible();
+
+  voice = await openVoiceTab(page);
+  await voice.getByTestId('voice-column-entry').filter({ hasText: '投诉举报' }).tap();
+  const column = page.getByTestId('column-page');
+  await column.getByTestId('column-publish').tap();
+  const publish = page.getByTestId('publish-page');
+  await expect(publish.getByText('发布动态')).toBeVisible();
+
+  // "发布" without a text is refused on the spot.
+  await publish.getByRole('button', { name: '发布' }).tap();
+  await expect(page.getByText('请输入内容')).toBeVisible();
+  await expect(page.getByText('请输入内容')).toBeHidden();
+
+  const text = `长江路夜市占道经营，晚上车辆无法通行 ${Date.now() % 10000}`;
+  await publish.getByTestId('publish-text').fill(text);
+  const chooser = page.waitForEvent('filechooser');
+  await publish.getByTestId('publish-add-media').tap();
+  await (await chooser).setFiles({ name: 'street.png', mimeType: 'image/png', buffer: PICTURE });
+  const tile = publish.getByTestId('publish-media-tile');
+  await expect(tile).toHaveCount(1);
+  await expect(tile).toHaveAttribute('data-state', 'done');
+
+  // The place: the device's position, geocoded.
+  await publish.getByTestId('publish-location').tap();
+  const picker = page.getByTestId('location-picker-page');
+  await expect(picker.getByTestId('location-address')).toHaveText(HOSPITAL_ADDRESS);
+  await expect(picker.getByText(`${HOSPITAL_ADDRESS} 城关镇`)).toBeVisible();
+  await expect(picker.locator('.leaflet-marker-icon img')).toHaveCount(1);
+  // The map has flown to the pin: the town's labels show from close up, on loaded tiles.
+  await expect(picker.getByText('清河县人民医院')).toBeInViewport();
+  await expect(picker.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expect(picker.locator('.leaflet-zoom-anim')).toHaveCount(0);
+  await shot(page, 'voice-location');
+  await picker.getByRole('button', { name: '确定' }).tap();
+  await expect(publish.getByTestId('publish-location')).toContainText(HOSPITAL_ADDRESS);
+  await shot(page, 'voice-publish');
+
+  await publish.getByRole('button', { name: '发布' }).tap();
+  await expect(column).toBeVisible();
+  await expect(publish).toHaveCount(0);
+
+  const stored = await storedPosts(page, '4003');
+  expect(stored[0]).toMatchObject({
+    columnId: '4003',
+    content: text,
+    address: HOSPITAL_ADDRESS,
+    state: 0,
+    nickName: '青禾',
+  });
+  const media = JSON.parse(stored[0].resourcesUrl as string) as Record<string, unknown>[];
+  expect(media).toHaveLength(1);
+  expect(media[0]).toMatchObject({ type: 'image', mimeType: 'image/png', name: 'street.png' });
+  expect(media[0].url).toMatch(/^\/vd-grid\/app\//);
+
+  // The list is not refreshed by itself; "最新" reloads it, with the new post on top.
+  await column.getByRole('tab', { name: '最新' }).tap();
+  const first = column.getByTestId('voice-post-card').first();
+  await expect(first).toContainText(text);
+  await expect(first).toContainText('青禾');
+  await expect(first.getByTestId('voice-state-tag')).toHaveText('受理中');
+  const picture = first.getByTestId('voice-media-image').locator('img');
+  await expect(picture).toHaveAttribute('data-state', 'loaded');
+  await shot(page, 'voice-column-published');
+});

@@ -1,0 +1,58 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { debugLog } from '../../../platform/debugLog';
+import { CommentListController } from '../../comment/CommentListController';
+import { CommentSourceType } from '../../comment/records';
+import { insertComment } from '../../comment/service';
+import { emptyVoicePost, type VoicePost } from '../post/records';
+import { fetchVoicePostInfo } from '../post/service';
+
+/** One post with its top-level comments; the post is empty until its detail arrives. */
+export class ColumnDetailViewModel {
+  readonly sourceType = CommentSourceType.voicePost;
+  readonly commentList: CommentListController;
+  post: VoicePost = emptyVoicePost();
+  private closed = false;
+
+  constructor(readonly postId: string) {
+    this.commentList = new CommentListController(postId, this.sourceType);
+    makeObservable<ColumnDetailViewModel, 'setPost'>(this, { post: observableRef, setPost: action });
+  }
+
+  private setPost(post: VoicePost): void {
+    if (!this.closed) this.post = post;
+  }
+
+  /** A failure keeps the empty post (the request layer has shown its toast). */
+  async loadVoicePostDetail(): Promise<void> {
+    try {
+      this.setPost(await fetchVoicePostInfo(this.postId));
+    } catch (error) {
+      debugLog('获取动态详情失败: ', error);
+    }
+  }
+
+  /** Sends the trimmed text; false without a request for a blank one, and false when it failed. */
+  async postVoiceComment(text: string): Promise<boolean> {
+    try {
+      const content = text.trim();
+      if (content === '') return false;
+      await insertComment({ sourceType: this.sourceType, sourceId: this.postId, content, replyId: null });
+      void this.commentList.refreshComments();
+      return true;
+    } catch (error) {
+      debugLog('发表评论失败: ', error);
+      return false;
+    }
+  }
+
+  /** Kept in the registry: the post and page 1 of its comments start loading together. */
+  onInit(): void {
+    void this.loadVoicePostDetail();
+    void this.commentList.refreshComments();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.commentList.close();
+  }
+}

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useState } from 'react';
+import { navigator } from '../../../platform/navigator';
+import { useController } from '../../../platform/registry';
+import { findColumnByIdentification } from '../../../common/column/lookup';
+import type { ColumnNode } from '../../../common/records/column';
+import { RefreshListView } from '../../../common/refresh/RefreshListView';
+import { disposeRefreshState, initRefreshState } from '../../../common/refresh/RefreshState';
+import { NetworkImageBox } from '../../../common/widgets/images';
+import { NoDataText } from '../../../common/widgets/statusViews';
+import { openVoicePost, VoiceFeaturedPostCard } from '../post/cards';
+import { VoiceController } from './VoiceController';
+import styles from './VoicePage.module.css';
+
+export const VOICE_COLUMN_KEY = 'minsheng';
+export const COLUMN_ROUTE = '/column';
+
+/** The community columns: the children of "minsheng"; none when the tree lacks it. */
+export function loadVoiceColumns(): ColumnNode[] {
+  return findColumnByIdentification(VOICE_COLUMN_KEY)?.childColumn ?? [];
+}
+
+function ColumnEntry({ column }: { column: ColumnNode }) {
+  const open = () => void navigator.push(COLUMN_ROUTE, { id: column.id ?? '' });
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={styles.entry}
+      data-testid="voice-column-entry"
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open();
+      }}
+    >
+      <NetworkImageBox url={column.image ?? ''} width={40} height={40} borderRadius={8} onTap={open} />
+      <span className={styles.entryTitle}>{column.title ?? ''}</span>
+    </div>
+  );
+}
+
+/** The public-feedback tab ("民声"): the community columns over the featured posts. */
+export const VoicePage = observer(function VoicePage() {
+  const controller = useController(VoiceController, () => new VoiceController(), useId());
+  // The columns are read once; a pull reloads only the posts.
+  const [columns] = useState(loadVoiceColumns);
+  const [refreshState] = useState(initRefreshState);
+  useEffect(() => () => disposeRefreshState(refreshState), [refreshState]);
+  const posts = controller.posts;
+
+  return (
+    <div className={styles.page} data-page="VoicePage" data-testid="voice-page">
+      <div className={styles.columns} data-testid="voice-columns">
+        {columns.map((column, i) => (
+          <ColumnEntry key={column.id ?? i} column={column} />
+        ))}
+      </div>
+      <div className={styles.section}>
+        <span className={styles.sectionMark} />
+        <span>精选动态</span>
+      </div>
+      <div className={styles.list}>
+        <RefreshListView
+          refreshState={refreshState}
+          onRefresh={() => controller.onRefresh(refreshState)}
+          onLoad={() => controller.onLoad(refreshState)}
+        >
+          {posts.length === 0 ? (
+            <NoDataText />
+          ) : (
+            <div className={styles.cards} data-testid="voice-featured-list">
+              {posts.map((post, index) => (
+                <VoiceFeaturedPostCard
+                  key={index}
+                  post={post}
+                  onTap={() => openVoicePost(post)}
+                  onFollowChanged={(value) => controller.applyFollowChange(value, post.createBy)}
+                />
+              ))}
+            </div>
+          )}
+        </RefreshListView>
+      </div>
+    </div>
+  );
+});

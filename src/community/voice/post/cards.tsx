@@ -1,0 +1,244 @@
+import playIcon from '@material-design-icons/svg/filled/play_arrow.svg';
+import type { ReactNode } from 'react';
+import { navigator } from '../../../platform/navigator';
+import type { MediaResource } from '../../../common/records/mediaResource';
+import { assetImage } from '../../../common/widgets/assets';
+import { Icon } from '../../../common/widgets/Icon';
+import { AvatarImage, NetworkImageBox } from '../../../common/widgets/images';
+import { openVideoPreview } from '../../../common/widgets/VideoPreviewPage';
+import { buildIconTextAction, CollectButton, FollowButton, FollowType, LikeButton } from '../../action';
+import { readMediaListText, type VoicePost } from './records';
+import styles from './cards.module.css';
+
+export const COMMENT_ICON = assetImage('voice/comment.png');
+export const POST_DETAIL_ROUTE = '/columnDetail';
+
+/** The detail page of a post; a post without an id has none and does not open. */
+export function openVoicePost(post: VoicePost): void {
+  if (post.id === null || post.id === '') return;
+  void navigator.push(POST_DETAIL_ROUTE, { id: post.id });
+}
+
+/** Reported by a card's follow button: 1 now followed, -1 no longer. */
+export type FollowChangedCallback = (value: number) => void;
+
+/**
+ * The follow state of every post by the same author as `changed`, after its author was
+ * followed (1) or unfollowed (-1). Returns new records, so lists redraw.
+ */
+export function withAuthorFollow(
+  posts: readonly VoicePost[],
+  createBy: string | null,
+  value: number,
+): VoicePost[] {
+  return posts.map((p) => (p.createBy === createBy ? { ...p, isFollowUser: value === 1 } : p));
+}
+
+export interface VoicePostHeaderProps {
+  post: VoicePost;
+  /** The column's picture and name instead of the author's; the button still follows the author. */
+  showColumn: boolean;
+  onFollowChanged?: FollowChangedCallback;
+}
+
+export function VoicePostHeader({ post, showColumn, onFollowChanged }: VoicePostHeaderProps) {
+  return (
+    <div className={styles.header} data-testid="voice-post-header">
+      <AvatarImage
+        url={showColumn ? post.columnImage : post.avatar}
+        width={40}
+        height={40}
+        borderRadius={20}
+      />
+      <div className={styles.headerText}>
+        <div className={styles.headerName}>{(showColumn ? post.columnName : post.nickName) ?? ''}</div>
+        {!showColumn && <div className={styles.headerTime}>{post.createTime ?? ''}</div>}
+      </div>
+      <FollowButton
+        targetId={post.createBy ?? ''}
+        followType={FollowType.user}
+        isFollowed={post.isFollowUser ?? false}
+        onChanged={onFollowChanged}
+      />
+    </div>
+  );
+}
+
+interface StateTag {
+  text: string;
+  colour: string;
+}
+
+/** The review state's tag: 0 受理中, 1 已处理, 2 未通过 in red; any other value 未通过 without colour. */
+export function voiceStateTag(state: number): StateTag {
+  switch (state) {
+    case 0:
+      return { text: '受理中', colour: '#FDA60A' };
+    case 1:
+      return { text: '已处理', colour: '#4BCB7B' };
+    case 2:
+      return { text: '未通过', colour: '#D90F20' };
+    default:
+      return { text: '未通过', colour: 'transparent' };
+  }
+}
+
+export interface VoicePostContentProps {
+  content: string;
+  state: number;
+}
+
+export function VoicePostContent({ content, state }: VoicePostContentProps) {
+  const tag = voiceStateTag(state);
+  return (
+    <div className={styles.content}>
+      <span className={styles.tag} style={{ background: tag.colour }} data-testid="voice-state-tag">
+        {tag.text}
+      </span>
+      <div className={styles.contentText} data-testid="voice-post-text">
+        {content}
+      </div>
+    </div>
+  );
+}
+
+function MediaTile({ media }: { media: MediaResource }) {
+  const box = (url: string | null, preview: boolean) => (
+    <NetworkImageBox
+      url={url}
+      width="100%"
+      height="100%"
+      fit="cover"
+      borderRadius={6}
+      border="1px solid #EEEEEE"
+      preview={preview}
+    />
+  );
+  if (media.type === 'image') {
+    return (
+      <div className={styles.tile} data-testid="voice-media-image">
+        {box(media.url ?? media.path, true)}
+      </div>
+    );
+  }
+  if (media.type === 'video') {
+    return (
+      <div className={styles.tile} data-testid="voice-media-video">
+        {box(media.poster ?? media.thumbnail, false)}
+        <button
+          type="button"
+          className={styles.play}
+          aria-label="播放视频"
+          onClick={(e) => {
+            e.stopPropagation();
+            void openVideoPreview({ url: media.url ?? media.path, width: media.width, height: media.height });
+          }}
+        >
+          <span className={styles.playCircle}>
+            <Icon src={playIcon} size={24} color="#fff" />
+          </span>
+        </button>
+      </div>
+    );
+  }
+  return null;
+}
+
+export interface VoiceMediaGridProps {
+  resourcesUrl: string;
+}
+
+/**
+ * A post's pictures and videos, three to a row (tiles of (width - 10) / 3, at most 120 px).
+ * Text that is not a JSON list of objects shows nothing, as an empty list does.
+ */
+export function VoiceMediaGrid({ resourcesUrl }: VoiceMediaGridProps) {
+  const media = readMediaListText(resourcesUrl);
+  if (media.length === 0) return null;
+  return (
+    <div className={styles.grid} data-testid="voice-media-grid">
+      {media.map((m, i) => (
+        <MediaTile key={i} media={m} />
+      ))}
+    </div>
+  );
+}
+
+export interface VoicePostActionsProps {
+  post: VoicePost;
+}
+
+export function VoicePostActions({ post }: VoicePostActionsProps) {
+  const comments = post.commNum === null || post.commNum === 0 ? '评论' : String(post.commNum);
+  return (
+    <div className={styles.actions} data-testid="voice-post-actions">
+      <span className={styles.commentCount} data-testid="voice-comment-count">
+        {buildIconTextAction(comments, COMMENT_ICON)}
+      </span>
+      <CollectButton targetId={post.id ?? ''} isCollected={post.isCollection} />
+      <LikeButton
+        targetId={post.id ?? ''}
+        isLiked={post.isLikes}
+        likeCount={post.likesNum}
+        iconPosition="left"
+      />
+    </div>
+  );
+}
+
+function CardFrame({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    <div
+      className={styles.card}
+      data-testid="voice-post-card"
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && e.target === e.currentTarget) onTap();
+      }}
+      tabIndex={0}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface VoicePostCardProps {
+  post: VoicePost;
+  onFollowChanged?: FollowChangedCallback;
+}
+
+/** The card of the column page, the search and the collections. */
+export function VoicePostCard({ post, onFollowChanged }: VoicePostCardProps) {
+  return (
+    <CardFrame onTap={() => openVoicePost(post)}>
+      <VoicePostHeader post={post} showColumn={false} onFollowChanged={onFollowChanged} />
+      <VoicePostContent content={post.content ?? ''} state={post.state ?? 0} />
+      <VoiceMediaGrid resourcesUrl={post.resourcesUrl ?? ''} />
+      <div className={styles.gap16} />
+      <VoicePostActions post={post} />
+    </CardFrame>
+  );
+}
+
+export interface VoiceFeaturedPostCardProps {
+  post: VoicePost;
+  onTap?: () => void;
+  onFollowChanged?: FollowChangedCallback;
+}
+
+/** The home tab's card: the column on top, the author above the actions. */
+export function VoiceFeaturedPostCard({ post, onTap, onFollowChanged }: VoiceFeaturedPostCardProps) {
+  return (
+    <CardFrame onTap={onTap ?? (() => openVoicePost(post))}>
+      <VoicePostHeader post={post} showColumn onFollowChanged={onFollowChanged} />
+      <VoicePostContent content={post.content ?? ''} state={post.state ?? 0} />
+      <VoiceMediaGrid resourcesUrl={post.resourcesUrl ?? ''} />
+      <div className={styles.author}>
+        <AvatarImage url={post.avatar} />
+        <span className={styles.authorName}>{post.nickName ?? '-'}</span>
+        <span className={styles.authorTime}>{post.createTime ?? '-'}</span>
+      </div>
+      <VoicePostActions post={post} />
+    </CardFrame>
+  );
+}

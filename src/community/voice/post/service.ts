@@ -1,0 +1,49 @@
+/**
+ * The three requests of the public-feedback board. None catches anything: the request layer
+ * has shown its toast for a server error and the failure reaches the caller.
+ */
+import { appApiClient } from '../../../net';
+import { numberSegment, pathSegment } from '../../../news/content/pathSegment';
+import {
+  parseVoicePostPageResult,
+  readVoicePost,
+  writeVoicePostInsertRequest,
+  writeVoicePostQuery,
+  type VoicePost,
+  type VoicePostInsertRequest,
+  type VoicePostPageResult,
+  type VoicePostQuery,
+} from './records';
+
+export class VoiceAnswerError extends Error {}
+
+function required<T>(value: T | null, what: string): T {
+  if (value === null) throw new VoiceAnswerError(`${what}: 应答数据格式错误`);
+  return value;
+}
+
+/** Every list of the board asks for pages of this size. */
+export const VOICE_PAGE_SIZE = 10;
+
+export async function fetchVoicePostPage(
+  query: VoicePostQuery,
+  page: number,
+  size: number,
+): Promise<VoicePostPageResult> {
+  const res = await appApiClient().post(
+    `/app/peopleVoice/page/${numberSegment(page)}/${numberSegment(size)}`,
+    writeVoicePostQuery(query),
+  );
+  return required(parseVoicePostPageResult(res.data), 'peopleVoice page');
+}
+
+export async function fetchVoicePostInfo(id: string): Promise<VoicePost> {
+  const res = await appApiClient().get(`app/peopleVoice/getInfo/${pathSegment(id)}`);
+  return required(readVoicePost(res.data), 'peopleVoice info');
+}
+
+/** Answers the stored post; callers do not use it. */
+export async function insertVoicePost(request: VoicePostInsertRequest): Promise<VoicePost> {
+  const res = await appApiClient().post('/app/peopleVoice/insert', writeVoicePostInsertRequest(request));
+  return required(readVoicePost(res.data), 'peopleVoice insert');
+}

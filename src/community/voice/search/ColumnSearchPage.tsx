@@ -1,0 +1,92 @@
+import searchIcon from '@material-design-icons/svg/filled/search.svg';
+import cancelIcon from '@material-design-icons/svg/round/cancel.svg';
+import { NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+import { navigator } from '../../../platform/navigator';
+import { useController } from '../../../platform/registry';
+import { RefreshListView } from '../../../common/refresh/RefreshListView';
+import { Icon } from '../../../common/widgets/Icon';
+import { NoDataText } from '../../../common/widgets/statusViews';
+import { VoicePostCard } from '../post/cards';
+import { ColumnSearchController } from './ColumnSearchController';
+import styles from './ColumnSearchPage.module.css';
+
+export interface ColumnSearchPageProps {
+  /** The column whose posts are searched. */
+  id: string;
+}
+
+const blurField = () => {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+};
+
+/** The posts of one column by keyword; only "搜索" starts a search. */
+export const ColumnSearchPage = observer(function ColumnSearchPage({ id }: ColumnSearchPageProps) {
+  const search = useController(ColumnSearchController, () => new ColumnSearchController(id), useId());
+  const field = search.textController;
+
+  return (
+    <div className={styles.page} data-page="ColumnSearchPage" data-testid="column-search-page">
+      <NavBar className={styles.bar} back="" onBack={() => navigator.back()}>
+        <div className={styles.searchBar} data-testid="voice-search-bar">
+          <Icon src={searchIcon} size={20} color="#999999" />
+          <input
+            className={styles.input}
+            type="text"
+            enterKeyHint="search"
+            placeholder="请输入关键词搜索"
+            aria-label="搜索关键词"
+            value={field.text}
+            onChange={(e) => field.setText(e.target.value)}
+          />
+          {field.text !== '' && (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="清除"
+              onClick={() => {
+                blurField();
+                search.clearField();
+              }}
+            >
+              <Icon src={cancelIcon} size={18} color="#999999" />
+            </button>
+          )}
+          <span className={styles.line} aria-hidden="true" />
+          <button
+            type="button"
+            className={styles.submit}
+            onClick={() => {
+              blurField();
+              void search.submitSearch();
+            }}
+          >
+            搜索
+          </button>
+        </div>
+      </NavBar>
+      <div className={styles.body}>
+        <RefreshListView
+          refreshState={search.refreshState}
+          onRefresh={() => search.onRefresh()}
+          onLoad={() => search.onLoad()}
+        >
+          {search.posts.length === 0 ? (
+            <NoDataText />
+          ) : (
+            <div className={styles.cards} data-testid="voice-search-results">
+              {search.posts.map((post, index) => (
+                <VoicePostCard
+                  key={index}
+                  post={post}
+                  onFollowChanged={(value) => search.applyAuthorFollow(value, post.createBy)}
+                />
+              ))}
+            </div>
+          )}
+        </RefreshListView>
+      </div>
+    </div>
+  );
+});
