@@ -84,6 +84,15 @@ export function expireTokens(which: ExpireWhich): void {
   if (which !== 'access') refresh.forEach((e) => (e.expiresAt = past));
 }
 
+/** Ends every session of a user, as the deletion of the account does. */
+export function revokeUserTokens(userId: string): void {
+  for (const map of [access, refresh]) {
+    for (const [token, entry] of map) {
+      if (!entry.session.isGuest && entry.session.userId === userId) map.delete(token);
+    }
+  }
+}
+
 export function resetTokens(): void {
   access.clear();
   refresh.clear();

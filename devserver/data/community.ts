@@ -180,6 +180,12 @@ export function commentsOfSource(sourceType: number, sourceId: string): StoredCo
   return state.bySource.get(key)!;
 }
 
+/** A source users made while the server runs starts with no comments, not with sample ones. */
+export function startWithoutComments(sourceType: number, sourceId: string): void {
+  const key = sourceKey(sourceType, sourceId);
+  if (!state.bySource.has(key)) state.bySource.set(key, []);
+}
+
 export function findComment(id: string): StoredComment | undefined {
   return state.comments.get(id);
 }
@@ -322,6 +328,35 @@ export function unfollow(userId: string, followType: number, targetId: string): 
 
 export function isFollowing(userId: string, followType: number, targetId: string): boolean {
   return state.follows.get(userId)?.has(`${followType}:${targetId}`) ?? false;
+}
+
+/** For the user's lists: what a user collected, newest first. */
+export function collectionsOf(userId: string): { sourceType: number; id: string }[] {
+  return [...(state.collections.get(userId) ?? [])].reverse().map((key) => {
+    const at = key.indexOf(':');
+    return { sourceType: Number(key.slice(0, at)), id: key.slice(at + 1) };
+  });
+}
+
+/** What a user follows, newest first. */
+export function followsOf(userId: string): { followType: number; targetId: string }[] {
+  return [...(state.follows.get(userId) ?? [])].reverse().map((key) => {
+    const at = key.indexOf(':');
+    return { followType: Number(key.slice(0, at)), targetId: key.slice(at + 1) };
+  });
+}
+
+/** The users who follow a target. */
+export function followersOf(followType: number, targetId: string): string[] {
+  const key = `${followType}:${targetId}`;
+  return [...state.follows].filter(([, set]) => set.has(key)).map(([userId]) => userId);
+}
+
+/** A made-up reader or a registered user, by id. */
+export function knownAuthor(userId: string): Author | undefined {
+  const user = findUserById(userId);
+  if (user) return { userId, nickName: user.nickName, avatar: user.avatar };
+  return READERS.find((r) => r.userId === userId);
 }
 
 // ---- message records ----

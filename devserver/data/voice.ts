@@ -13,6 +13,7 @@ import {
   isLiked,
   likesOf,
   SourceType,
+  startWithoutComments,
   timeText,
 } from './community';
 import { coverFiles, mediaPath, type Topic } from './contentMedia';
@@ -303,6 +304,7 @@ export function addPost(
     views: 0,
   };
   state.posts.push(post);
+  startWithoutComments(SourceType.voicePost, post.id);
   return post;
 }
 

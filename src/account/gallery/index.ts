@@ -1,6 +1,14 @@
 export {
   ImageGalleryPage,
   openImageGallery,
-  galleryStartIndex,
+  pageAtScroll,
+  GALLERY_PAGE_GAP,
   type ImageGalleryPageProps,
 } from './ImageGalleryPage';
+export {
+  galleryStartIndex,
+  GalleryPreloader,
+  galleryPageKind,
+  VIDEO_PLACEHOLDER_ENTRY,
+} from './galleryPreload';
+export { GalleryHeroImage } from './GalleryHeroImage';

@@ -23,6 +23,20 @@ vi.mock('./pickImage', async (original) => ({
   ...(await original<typeof import('./pickImage')>()),
   pickGalleryImage: () => Promise.resolve(picker.next),
 }));
+// The crop page answers what the user confirmed there: the cut picture, or nothing when closed.
+const crop = vi.hoisted(() => ({
+  next: { bytes: new Uint8Array([0xff, 0xd8]), imageType: 'jpg' } as {
+    bytes: Uint8Array;
+    imageType: string;
+  } | null,
+  opened: [] as Blob[],
+}));
+vi.mock('../crop', () => ({
+  openImageCrop: (file: Blob) => {
+    crop.opened.push(file);
+    return Promise.resolve(crop.next);
+  },
+}));
 
 const UPDATE_PATH = '/api/app/app/userInfo/update';
 const UPLOAD_PATH = '/api/minio/minio/upload/vd-grid';
@@ -36,6 +50,8 @@ const routes: Routes = {
 beforeEach(() => {
   resetAccountWorld();
   picker.next = null;
+  crop.next = { bytes: new Uint8Array([0xff, 0xd8]), imageType: 'jpg' };
+  crop.opened = [];
 });
 afterEach(() => releaseAccountWorld());
 
@@ -133,7 +149,7 @@ describe('the profile page', () => {
 });
 
 describe('the avatar', () => {
-  it('uploads the picked picture under its own name and sends its stored path', async () => {
+  it('uploads the cropped picture as a JPEG under the picked name and sends its stored path', async () => {
     picker.next = new File(['jpeg'], 'a.jpg', { type: 'image/jpeg' });
     const { requests } = openProfile();
     await userEvent.click(row('头像'));
@@ -144,7 +160,8 @@ describe('the avatar', () => {
       ),
     );
     const file = (requestsTo(requests, 'POST', UPLOAD_PATH)[0].rawBody as FormData).get('file') as File;
-    expect([file.name, file.type]).toEqual(['a.jpg', 'image/jpeg']);
+    expect(crop.opened).toEqual([picker.next]);
+    expect([file.name, file.type, file.size]).toEqual(['a.jpg', 'image/jpg', 2]);
     await submit();
     await waitFor(() => expect(updates(requests)).toHaveLength(1));
     expect(updates(requests)[0].body).toMatchObject({
@@ -179,6 +196,18 @@ describe('the avatar', () => {
     await waitFor(() => expect(currentToast()?.message).toBe('文件过大'));
     await submit();
     await waitFor(() => expect(updates(requests)).toHaveLength(1));
+    expect(updates(requests)[0].body).toMatchObject({ avatar: '/vd-grid/app/avatar.jpg' });
+  });
+
+  it('closing the crop page without a result uploads nothing', async () => {
+    picker.next = new File(['jpeg'], 'a.jpg', { type: 'image/jpeg' });
+    crop.next = null;
+    const { requests } = openProfile();
+    await userEvent.click(row('头像'));
+    await waitFor(() => expect(crop.opened).toHaveLength(1));
+    await submit();
+    await waitFor(() => expect(updates(requests)).toHaveLength(1));
+    expect(requestsTo(requests, 'POST', UPLOAD_PATH)).toHaveLength(0);
     expect(updates(requests)[0].body).toMatchObject({ avatar: '/vd-grid/app/avatar.jpg' });
   });
 

@@ -10,6 +10,7 @@ import { showDialog } from '../../platform/dialogHost';
 import { showToast } from '../../platform/toast';
 import { sessionStore } from '../../session';
 import { ImageType } from '../../common/enums';
+import { openImageCrop } from '../crop';
 import { useMountedFlag } from '../login/useCodeCountdown';
 import { lastPathSegment, pickGalleryImage } from './pickImage';
 import { submitUserInfoUpdate, userInfoUpdate, type UserInfoUpdate } from './userInfoUpdate';
@@ -76,9 +77,10 @@ export function ProfileInfoPage() {
   const pickAvatar = async () => {
     const file = await pickGalleryImage();
     if (!file) return;
-    // The picked picture goes up as it is: there is no crop step in between.
+    const cropped = await openImageCrop(file);
+    if (!cropped) return;
     uploading.current = true;
-    void uploadAvatar(file, lastPathSegment(file.name));
+    void uploadAvatar(new Blob([cropped.bytes.slice()]), lastPathSegment(file.name));
   };
 
   const openProfileFieldDialog = (label: ProfileField) => {

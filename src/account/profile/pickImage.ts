@@ -1,16 +1,13 @@
+import { mediaPicker } from '../../platform/picker';
+
 /**
- * One picture from the device's gallery, through the browser's own file chooser: the file, or
- * null when the user cancels. The quality setting of the native picker has no counterpart here.
+ * One picture from the device's gallery through the platform's file chooser: the file, or null
+ * when the user cancels. The browser's chooser has no quality setting; the crop that follows
+ * encodes the picture anew.
  */
-export function pickGalleryImage(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => resolve(null), { once: true });
-    input.click();
-  });
+export async function pickGalleryImage(): Promise<File | null> {
+  const [file] = await mediaPicker().chooseFiles({ accept: 'image/*' });
+  return file ?? null;
 }
 
 /** The file name sent with an upload: what follows the path's last "/". */

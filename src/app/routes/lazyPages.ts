@@ -95,22 +95,22 @@ export const LoginPage = lazy(() =>
   import('../../account/login/LoginPage').then((m) => ({ default: m.LoginPage })),
 );
 export const RealNamePage = lazy(() =>
-  import('../../account/placeholders/RealNamePage').then((m) => ({ default: m.RealNamePage })),
+  import('../../account/realName/RealNamePage').then((m) => ({ default: m.RealNamePage })),
 );
 export const InvitePage = lazy(() =>
-  import('../../account/placeholders/InvitePage').then((m) => ({ default: m.InvitePage })),
+  import('../../account/invite/InvitePage').then((m) => ({ default: m.InvitePage })),
 );
 export const InviteUsersPage = lazy(() =>
-  import('../../account/placeholders/InviteUsersPage').then((m) => ({ default: m.InviteUsersPage })),
+  import('../../account/invite/InviteUsersPage').then((m) => ({ default: m.InviteUsersPage })),
 );
 export const DailyTaskPage = lazy(() =>
-  import('../../account/placeholders/DailyTaskPage').then((m) => ({ default: m.DailyTaskPage })),
+  import('../../account/points/DailyTaskPage').then((m) => ({ default: m.DailyTaskPage })),
 );
 export const ScoreSourcePage = lazy(() =>
-  import('../../account/placeholders/ScoreSourcePage').then((m) => ({ default: m.ScoreSourcePage })),
+  import('../../account/points/ScoreSourcePage').then((m) => ({ default: m.ScoreSourcePage })),
 );
 export const ScoreSigninPage = lazy(() =>
-  import('../../account/placeholders/ScoreSigninPage').then((m) => ({ default: m.ScoreSigninPage })),
+  import('../../account/points/ScoreSigninPage').then((m) => ({ default: m.ScoreSigninPage })),
 );
 export const AboutPage = lazy(() =>
   import('../../account/about/AboutPage').then((m) => ({ default: m.AboutPage })),
@@ -119,16 +119,16 @@ export const AboutDetailPage = lazy(() =>
   import('../../account/about/AboutDetailPage').then((m) => ({ default: m.AboutDetailPage })),
 );
 export const MyFollowPage = lazy(() =>
-  import('../../account/placeholders/MyFollowPage').then((m) => ({ default: m.MyFollowPage })),
+  import('../../account/follow/MyFollowPage').then((m) => ({ default: m.MyFollowPage })),
 );
 export const MyFansPage = lazy(() =>
-  import('../../account/placeholders/MyFansPage').then((m) => ({ default: m.MyFansPage })),
+  import('../../account/follow/MyFansPage').then((m) => ({ default: m.MyFansPage })),
 );
 export const MyCollectPage = lazy(() =>
-  import('../../account/placeholders/MyCollectPage').then((m) => ({ default: m.MyCollectPage })),
+  import('../../account/collect/MyCollectPage').then((m) => ({ default: m.MyCollectPage })),
 );
 export const BrowsingHistoryPage = lazy(() =>
-  import('../../account/placeholders/BrowsingHistoryPage').then((m) => ({ default: m.BrowsingHistoryPage })),
+  import('../../account/history/BrowsingHistoryPage').then((m) => ({ default: m.BrowsingHistoryPage })),
 );
 export const ProfileSettingPage = lazy(() =>
   import('../../account/settings/ProfileSettingPage').then((m) => ({ default: m.ProfileSettingPage })),
@@ -143,8 +143,8 @@ export const UpdatePasswordPage = lazy(() =>
   import('../../account/password/UpdatePasswordPage').then((m) => ({ default: m.UpdatePasswordPage })),
 );
 export const LogoffPage = lazy(() =>
-  import('../../account/placeholders/LogoffPage').then((m) => ({ default: m.LogoffPage })),
+  import('../../account/logoff/LogoffPage').then((m) => ({ default: m.LogoffPage })),
 );
 export const LogoffConfirmPage = lazy(() =>
-  import('../../account/placeholders/LogoffConfirmPage').then((m) => ({ default: m.LogoffConfirmPage })),
+  import('../../account/logoff/LogoffConfirmPage').then((m) => ({ default: m.LogoffConfirmPage })),
 );

@@ -2,14 +2,14 @@ import { lazy } from 'react';
 
 /** The tab pages of the home frame, which are routes of their own too. */
 export const VoicePage = lazy(() =>
-  import('../../community/placeholders/VoicePage').then((m) => ({ default: m.VoicePage })),
+  import('../../community/voice/home/VoicePage').then((m) => ({ default: m.VoicePage })),
 );
 export const ServerPage = lazy(() =>
-  import('../../community/placeholders/ServerPage').then((m) => ({ default: m.ServerPage })),
+  import('../../community/services/ServerPage').then((m) => ({ default: m.ServerPage })),
 );
 export const IvideoPage = lazy(() =>
-  import('../../videoLive/placeholders/IvideoPage').then((m) => ({ default: m.IvideoPage })),
+  import('../../videoLive/ivideo/IvideoPage').then((m) => ({ default: m.IvideoPage })),
 );
 export const MinePage = lazy(() =>
-  import('../../account/placeholders/MinePage').then((m) => ({ default: m.MinePage })),
+  import('../../account/mine/MinePage').then((m) => ({ default: m.MinePage })),
 );

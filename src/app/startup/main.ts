@@ -2,6 +2,7 @@ import { debugLog } from '../../platform/debugLog';
 import { initDateFormatting } from './dateFormatting';
 import { initApp } from './initApp';
 import { AppLifecycleObserver } from './lifecycle';
+import { wireCollectedPostCard } from './collectedPostWiring';
 import { wireMediaViewers } from './mediaWiring';
 import { wireNetHooks } from './netWiring';
 
@@ -26,6 +27,7 @@ export async function main({ runRootApp }: MainOptions): Promise<void> {
   observer.attach();
   wireNetHooks();
   wireMediaViewers();
+  wireCollectedPostCard();
   try {
     await initApp();
   } catch (e) {

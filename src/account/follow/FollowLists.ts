@@ -1,0 +1,30 @@
+import { PagedList } from '../lists/PagedList';
+import type { FollowUser } from './followRecords';
+import { fetchFollowRelations, FOLLOW_PAGE_SIZE, followsQuery, loadMyFans } from './followService';
+
+export class MyFansList extends PagedList<FollowUser> {
+  constructor() {
+    super(
+      async (current) => {
+        const page = await loadMyFans(current);
+        return { items: page.list, total: page.total };
+      },
+      FOLLOW_PAGE_SIZE,
+      '获取粉丝列表失败: ',
+    );
+  }
+}
+
+/** One tab of the follows page: followed users (1) or followed columns (2). */
+export class FollowedList extends PagedList<FollowUser> {
+  constructor(readonly followedType: number) {
+    super(
+      async (current, size) => {
+        const page = await fetchFollowRelations(followsQuery(followedType), current, size);
+        return { items: page.list, total: page.total };
+      },
+      FOLLOW_PAGE_SIZE,
+      '获取关注列表失败: ',
+    );
+  }
+}

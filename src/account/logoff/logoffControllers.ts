@@ -1,0 +1,79 @@
+import { action, makeObservable, observable } from 'mobx';
+import { appConfig } from '../../common/config/appConfig';
+import { debugLog } from '../../platform/debugLog';
+import { navigator } from '../../platform/navigator';
+import { HOME_ROUTE, sessionStore, switchToGuest } from '../../session';
+import { fetchContentDetail, fetchContentPage } from '../../news/content';
+import { phoneCodeRequest } from '../login/loginService';
+import { cancelAccount } from './logoffService';
+
+/** The column whose first item the editors publish as the deletion notice. */
+export const LOGOFF_NOTICE_COLUMN = 'yonghuzhuxiao';
+
+/** The notice of the deletion page: the editors' HTML once loaded, else empty. */
+export class LogoffNoticeController {
+  notice = '';
+
+  constructor() {
+    makeObservable<LogoffNoticeController, 'setNotice'>(this, { notice: observable, setNotice: action });
+  }
+
+  private setNotice(html: string): void {
+    this.notice = html;
+  }
+
+  onInit(): void {
+    void this.loadLogoffNotice();
+  }
+
+  async loadLogoffNotice(): Promise<void> {
+    const column = appConfig().columnIndex.get(LOGOFF_NOTICE_COLUMN);
+    if (!column) {
+      debugLog('未找到用户注销相关内容');
+      return;
+    }
+    try {
+      const page = await fetchContentPage({ columnId: column.id }, 1, 10);
+      const first = (page.records ?? [])[0];
+      if (!first) throw new Error('the notice column holds no item');
+      if (!first.contentsId) {
+        debugLog('没有找到用户注销相关内容');
+        return;
+      }
+      const detail = await fetchContentDetail(first.contentsId);
+      if (detail.content === null) {
+        debugLog('获取用户注销内容失败');
+        return;
+      }
+      this.setNotice(detail.content);
+    } catch (error) {
+      debugLog('加载内容失败: ', error);
+    }
+  }
+}
+
+/** The deletion step: the account's own number, read once when the page opens. */
+export class LogoffController {
+  phone: string;
+
+  constructor() {
+    this.phone = sessionStore().userInfo?.phoneNumber ?? '';
+    makeObservable(this, { phone: observable });
+  }
+
+  /** The request always carries the account's number, whatever the form shows. */
+  async confirmAccountCancel(formValues: Record<string, string>): Promise<void> {
+    const request = phoneCodeRequest(this.phone, formValues.code ?? '');
+    try {
+      const cancelled = await cancelAccount(request);
+      if (!cancelled) {
+        debugLog('Account cancellation failed');
+        return;
+      }
+      debugLog('Account cancellation successful');
+      if (await switchToGuest()) void navigator.offAll(HOME_ROUTE);
+    } catch (error) {
+      debugLog('Error during account cancellation: ', error);
+    }
+  }
+}
