@@ -8,7 +8,7 @@ import { showToast } from '../../platform/toast';
 import {
   ActionButton,
   accountValidators,
-  CodeButton,
+  CodeRow,
   FieldInput,
   fieldIcons,
   FieldRow,
@@ -24,7 +24,7 @@ import {
   phoneCodeRequest,
   VerifyCodeKeys,
 } from './loginService';
-import { codeButtonLabel, useCodeCountdown, useMountedFlag } from './useCodeCountdown';
+import { useCodeCountdown, useMountedFlag } from './useCodeCountdown';
 import styles from './LoginPage.module.css';
 
 export interface LoginPageProps {
@@ -195,27 +195,13 @@ export function SmsLoginForm({ agreement, phone, onPhoneChange, routeBack }: Log
     <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
       <div className={styles.note}>未注册的手机号验证通过后将自动注册</div>
       <PhoneRow phone={phone} onPhoneChange={onPhoneChange} error={errors.phone} />
-      <FieldRow
-        icon={fieldIcons.lock}
+      <CodeRow
+        code={code}
+        onCodeChange={setCode}
         error={errors.code}
-        trailing={
-          <CodeButton
-            label={codeButtonLabel(countdown)}
-            counting={countdown !== 0}
-            onPress={() => void requestLoginCode()}
-          />
-        }
-      >
-        <FieldInput
-          inputMode="numeric"
-          maxLength={6}
-          placeholder="请输入验证码"
-          aria-label="验证码"
-          autoComplete="one-time-code"
-          value={code}
-          onChange={(e) => setCode(e.target.value)}
-        />
-      </FieldRow>
+        countdown={countdown}
+        onRequestCode={() => void requestLoginCode()}
+      />
       <LoginAgreementRow agreement={agreement} />
       <div className={styles.gap40} />
       <ActionButton onPress={() => void submitSmsLogin()}>下一步</ActionButton>

@@ -5,6 +5,7 @@ import visibilityIcon from '@material-design-icons/svg/outlined/visibility.svg';
 import { useState, type InputHTMLAttributes, type ReactNode } from 'react';
 import { Icon } from '../../common/widgets/Icon';
 import styles from './formParts.module.css';
+import { codeButtonLabel } from './useCodeCountdown';
 
 export const fieldIcons = { phone: phoneIcon, lock: lockIcon } as const;
 
@@ -125,6 +126,38 @@ export function CodeButton({
     >
       {label}
     </button>
+  );
+}
+
+export interface CodeRowProps {
+  code: string;
+  onCodeChange: (code: string) => void;
+  error?: string;
+  /** Seconds left before another code may be asked for; 0 when none is counting. */
+  countdown: number;
+  onRequestCode: () => void;
+}
+
+/** The code row: the six-digit field and the button that asks for a code. */
+export function CodeRow({ code, onCodeChange, error, countdown, onRequestCode }: CodeRowProps) {
+  return (
+    <FieldRow
+      icon={fieldIcons.lock}
+      error={error}
+      trailing={
+        <CodeButton label={codeButtonLabel(countdown)} counting={countdown !== 0} onPress={onRequestCode} />
+      }
+    >
+      <FieldInput
+        inputMode="numeric"
+        maxLength={6}
+        placeholder="请输入验证码"
+        aria-label="验证码"
+        autoComplete="one-time-code"
+        value={code}
+        onChange={(e) => onCodeChange(e.target.value)}
+      />
+    </FieldRow>
   );
 }
 

@@ -4,7 +4,7 @@ import { showToast } from '../../platform/toast';
 import {
   ActionButton,
   accountValidators,
-  CodeButton,
+  CodeRow,
   FieldInput,
   fieldIcons,
   FieldRow,
@@ -12,7 +12,7 @@ import {
   useFieldErrors,
 } from '../login/formParts';
 import { codeWasSent, fetchVerifyCode } from '../login/loginService';
-import { codeButtonLabel, useCodeCountdown, useMountedFlag } from '../login/useCodeCountdown';
+import { useCodeCountdown, useMountedFlag } from '../login/useCodeCountdown';
 import styles from './verifyForms.module.css';
 
 export interface PhoneCodeFormProps {
@@ -86,27 +86,13 @@ export function PhoneCodeForm({
           }}
         />
       </FieldRow>
-      <FieldRow
-        icon={fieldIcons.lock}
+      <CodeRow
+        code={code}
+        onCodeChange={setCode}
         error={errors.code}
-        trailing={
-          <CodeButton
-            label={codeButtonLabel(countdown)}
-            counting={countdown !== 0}
-            onPress={() => void requestPhoneCode()}
-          />
-        }
-      >
-        <FieldInput
-          inputMode="numeric"
-          maxLength={6}
-          placeholder="请输入验证码"
-          aria-label="验证码"
-          autoComplete="one-time-code"
-          value={code}
-          onChange={(e) => setCode(e.target.value)}
-        />
-      </FieldRow>
+        countdown={countdown}
+        onRequestCode={() => void requestPhoneCode()}
+      />
       <div className={styles.gap30} />
       <ActionButton onPress={submitPhoneCodeForm}>{buttonText ?? '下一步'}</ActionButton>
     </form>

@@ -8,6 +8,7 @@ import { RecommendTab } from '../recommend/RecommendTab';
 import { checkUpdateAfterFirstFrame } from './checkUpdateAfterFirstFrame';
 import { MessageEntry, SearchEntry } from '../search/entries';
 import { loadNewsChannels } from './newsChannels';
+import tabBarStyles from '../../common/widgets/tabBar.module.css';
 import styles from './NewsPage.module.css';
 
 /**
@@ -35,7 +36,7 @@ export function NewsPage() {
         <SearchEntry />
         <MessageEntry />
       </header>
-      <div className={styles.tabBar} data-testid="news-tabs">
+      <div className={tabBarStyles.tabBar} data-testid="news-tabs">
         <Tabs activeKey={String(selected)} onChange={(key) => setSelected(Number(key))} stretch={false}>
           {channels.labels.map((label, i) => (
             <Tabs.Tab key={String(i)} title={label} />

@@ -12,6 +12,7 @@ import { navigator } from '../../platform/navigator';
 import type { ContentItem } from '../content/records';
 import { ContentType, openContent } from '../router';
 import { SearchPageState } from './SearchPageState';
+import searchBarStyles from '../../common/widgets/searchBar.module.css';
 import styles from './SearchPage.module.css';
 
 /** The keyword search over all contents, with the device's search history until the first search. */
@@ -29,20 +30,25 @@ export const SearchPage = observer(function SearchPage() {
   const hasText = state.field.text !== '';
 
   return (
-    <div className={styles.page} data-testid="search-page">
-      <NavBar className={styles.bar} back="" onBack={() => navigator.back()}>
-        <div className={styles.searchBar} data-testid="search-bar">
+    <div className={searchBarStyles.page} data-testid="search-page">
+      <NavBar className={searchBarStyles.bar} back="" onBack={() => navigator.back()}>
+        <div className={`${searchBarStyles.searchBar} ${styles.fill}`} data-testid="search-bar">
           <Icon src={searchIcon} size={20} color="#999" />
           <input
             ref={state.field.attach}
-            className={styles.input}
+            className={searchBarStyles.input}
             type="text"
             placeholder="请输入关键词搜索"
             aria-label="搜索关键词"
             onChange={(e) => state.field.onInput(e.target.value)}
           />
           {hasText && (
-            <button type="button" className={styles.clear} aria-label="清除" onClick={state.clearField}>
+            <button
+              type="button"
+              className={searchBarStyles.clear}
+              aria-label="清除"
+              onClick={state.clearField}
+            >
               <Icon src={cancelIcon} size={18} color="#bbb" />
             </button>
           )}

@@ -7,6 +7,7 @@ import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { debugLog } from '../../platform/debugLog';
 import { loadSpecialSubject } from '../content/loaders';
 import { SubjectClassifyList } from './SubjectClassifyList';
+import tabBarStyles from '../../common/widgets/tabBar.module.css';
 import styles from './SpecialSubjectPage.module.css';
 
 export interface SpecialSubjectPageProps {
@@ -93,7 +94,7 @@ export function SpecialSubjectPage({ contentsId, title }: SpecialSubjectPageProp
               className={styles.banner}
             />
             {loaded.tabs.length >= 2 && (
-              <div className={styles.tabBar} data-testid="subject-tabs">
+              <div className={tabBarStyles.tabBar} data-testid="subject-tabs">
                 <Tabs
                   activeKey={String(selected)}
                   onChange={(key) => setSelected(Number(key))}

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { mountOnce, NotificationCard } from '../notificationCard';
 import styles from './notificationTray.module.css';
 
 /**
@@ -17,7 +17,6 @@ export interface TrayNotification {
 
 let shown: readonly TrayNotification[] = [];
 const listeners = new Set<() => void>();
-let root: Root | null = null;
 
 function emit() {
   listeners.forEach((l) => l());
@@ -32,14 +31,7 @@ function snapshot() {
   return shown;
 }
 
-function mount() {
-  if (root || typeof document === 'undefined') return;
-  const el = document.createElement('div');
-  el.setAttribute('data-download-tray', '');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  root.render(<NotificationTray />);
-}
+const mount = mountOnce('data-download-tray', <NotificationTray />);
 
 export function showTrayNotification(n: TrayNotification): void {
   const i = shown.findIndex((s) => s.id === n.id);
@@ -70,25 +62,21 @@ function NotificationTray() {
   return (
     <div className={styles.tray} role="region" aria-label="下载通知">
       {list.map((n) => (
-        <div key={n.id} className={styles.card} data-testid="download-notification">
-          <button type="button" className={styles.body} onClick={n.onTap}>
-            <span className={styles.title}>{n.title}</span>
-            <span className={styles.text}>{n.body}</span>
-            {n.progress !== null && (
-              <span className={styles.bar} aria-hidden="true">
-                <span className={styles.fill} style={{ width: `${Math.round(n.progress * 100)}%` }} />
-              </span>
-            )}
-          </button>
-          <button
-            type="button"
-            className={styles.dismiss}
-            aria-label="关闭通知"
-            onClick={() => hideTrayNotification(n.id)}
-          >
-            ×
-          </button>
-        </div>
+        <NotificationCard
+          key={n.id}
+          className={styles.card}
+          testId="download-notification"
+          title={n.title}
+          onTap={n.onTap}
+          onDismiss={() => hideTrayNotification(n.id)}
+        >
+          <span className={styles.text}>{n.body}</span>
+          {n.progress !== null && (
+            <span className={styles.bar} aria-hidden="true">
+              <span className={styles.fill} style={{ width: `${Math.round(n.progress * 100)}%` }} />
+            </span>
+          )}
+        </NotificationCard>
       ))}
     </div>
   );

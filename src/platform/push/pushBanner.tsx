@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { mountOnce, NotificationCard } from '../notificationCard';
 import styles from './pushBanner.module.css';
 
 /**
@@ -19,7 +19,6 @@ interface Shown extends PushBannerItem {
 let shown: readonly Shown[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
-let root: Root | null = null;
 
 function emit() {
   listeners.forEach((l) => l());
@@ -37,14 +36,7 @@ function hide(id: number) {
   emit();
 }
 
-function mount() {
-  if (root || typeof document === 'undefined') return;
-  const el = document.createElement('div');
-  el.setAttribute('data-push-banners', '');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  root.render(<PushBanners />);
-}
+const mount = mountOnce('data-push-banners', <PushBanners />);
 
 /** The newest lies on top; at most three stay, as a phone keeps only the latest heads-ups. */
 export function showPushBanner(item: PushBannerItem): void {
@@ -68,22 +60,19 @@ export function PushBanners() {
   return (
     <div className={styles.stack} role="region" aria-label="推送通知">
       {list.map((n) => (
-        <div key={n.id} className={styles.card} data-testid="push-notification">
-          <button
-            type="button"
-            className={styles.body}
-            onClick={() => {
-              hide(n.id);
-              n.onTap();
-            }}
-          >
-            <span className={styles.title}>{n.title}</span>
-            {n.body !== '' && <span className={styles.text}>{n.body}</span>}
-          </button>
-          <button type="button" className={styles.dismiss} aria-label="关闭通知" onClick={() => hide(n.id)}>
-            ×
-          </button>
-        </div>
+        <NotificationCard
+          key={n.id}
+          className={styles.card}
+          testId="push-notification"
+          title={n.title}
+          onTap={() => {
+            hide(n.id);
+            n.onTap();
+          }}
+          onDismiss={() => hide(n.id)}
+        >
+          {n.body !== '' && <span className={styles.text}>{n.body}</span>}
+        </NotificationCard>
       ))}
     </div>
   );

@@ -4,6 +4,7 @@ import { KeepAliveWrapper } from '../../common/widgets/KeepAliveWrapper';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { loadIvideoTabs } from './ivideoTabs';
 import { VideoGridTab } from './VideoGridTab';
+import tabBarStyles from '../../common/widgets/tabBar.module.css';
 import styles from './IvideoPage.module.css';
 
 /**
@@ -16,7 +17,7 @@ export function IvideoPage() {
   return (
     <div className={styles.page} data-testid="ivideo-page" data-page="IvideoPage">
       {tabs.length >= 2 && (
-        <div className={styles.tabBar} data-testid="ivideo-tabs">
+        <div className={tabBarStyles.tabBar} data-testid="ivideo-tabs">
           <Tabs activeKey={String(selected)} onChange={(key) => setSelected(Number(key))} stretch={false}>
             {tabs.map((tab, i) => (
               <Tabs.Tab key={String(i)} title={tab.label} />

@@ -10,6 +10,7 @@ import { Icon } from '../../../common/widgets/Icon';
 import { NoDataText } from '../../../common/widgets/statusViews';
 import { VoicePostCard } from '../post/cards';
 import { ColumnSearchController } from './ColumnSearchController';
+import searchBarStyles from '../../../common/widgets/searchBar.module.css';
 import styles from './ColumnSearchPage.module.css';
 
 export interface ColumnSearchPageProps {
@@ -27,12 +28,12 @@ export const ColumnSearchPage = observer(function ColumnSearchPage({ id }: Colum
   const field = search.textController;
 
   return (
-    <div className={styles.page} data-page="ColumnSearchPage" data-testid="column-search-page">
-      <NavBar className={styles.bar} back="" onBack={() => navigator.back()}>
-        <div className={styles.searchBar} data-testid="voice-search-bar">
+    <div className={searchBarStyles.page} data-page="ColumnSearchPage" data-testid="column-search-page">
+      <NavBar className={searchBarStyles.bar} back="" onBack={() => navigator.back()}>
+        <div className={`${searchBarStyles.searchBar} ${styles.fill}`} data-testid="voice-search-bar">
           <Icon src={searchIcon} size={20} color="#999999" />
           <input
-            className={styles.input}
+            className={searchBarStyles.input}
             type="text"
             enterKeyHint="search"
             placeholder="请输入关键词搜索"
@@ -43,7 +44,7 @@ export const ColumnSearchPage = observer(function ColumnSearchPage({ id }: Colum
           {field.text !== '' && (
             <button
               type="button"
-              className={styles.clear}
+              className={searchBarStyles.clear}
               aria-label="清除"
               onClick={() => {
                 blurField();
