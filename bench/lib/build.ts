@@ -1,0 +1,61 @@
+/**
+ * The production build the bench measures: the project's own Vite config, pointed at the bench's
+ * stand-in server, with a manifest so chunks can be named by their source.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { build, type BuildOptions } from 'vite';
+import { ROOT } from './devserver';
+
+export interface ManifestChunk {
+  file: string;
+  name?: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  css?: string[];
+}
+
+export type Manifest = Record<string, ManifestChunk>;
+
+/** `extra` merges into the build options, to try a build setting before it goes into vite.config.ts. */
+export async function buildApp(
+  outDir: string,
+  apiOrigin: string,
+  extra: BuildOptions = {},
+): Promise<Manifest> {
+  // Variables set in the environment win over the env files: only the address changes.
+  const before = process.env.VITE_API_ORIGIN;
+  process.env.VITE_API_ORIGIN = apiOrigin;
+  try {
+    await build({
+      root: ROOT,
+      // The env files of the test mode hold the stand-in server's identity; it is still a
+      // production build (minified, React's production code).
+      mode: 'test',
+      logLevel: 'warn',
+      build: { ...extra, outDir, emptyOutDir: true, manifest: true },
+    });
+  } finally {
+    if (before === undefined) delete process.env.VITE_API_ORIGIN;
+    else process.env.VITE_API_ORIGIN = before;
+  }
+  const manifestPath = join(outDir, '.vite', 'manifest.json');
+  if (!existsSync(manifestPath)) return {};
+  return JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
+}
+
+/** A readable name per built file: its chunk name, else the file name without its hash. */
+export function chunkNames(manifest: Manifest): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const chunk of Object.values(manifest)) {
+    const name = chunk.name ?? chunk.src ?? chunk.file;
+    names.set('/' + chunk.file, name);
+    for (const css of chunk.css ?? []) if (!names.has('/' + css)) names.set('/' + css, `${name} (css)`);
+  }
+  return names;
+}
+
+export function fileLabel(path: string, names: Map<string, string>): string {
+  return names.get(path) ?? path.replace(/^\/assets\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
+}

@@ -1,0 +1,129 @@
+/**
+ * One cold load of a page up to its first news item on screen, in a fresh phone context with the
+ * slowed CPU and network, and what the page had requested by then.
+ */
+import type { Browser, CDPSession } from '@playwright/test';
+import { phoneContext, throttledSession, type StoredPref, type Throttle } from './browser';
+import { installPageProbe, probeState, waitForFirstItem } from './probe';
+import type { StaticSite } from './staticServer';
+import { longestChain } from './stats';
+
+export interface LoadRun {
+  firstItemMs: number;
+  fcpMs: number | null;
+  lcpMs: number | null;
+  /** Requests sent before the first item was painted (CORS preflights included). */
+  requests: number;
+  apiRequests: number;
+  preflights: number;
+  /** Round trips waited for one after another before the first item. */
+  chainDepth: number;
+  /** That chain, as "METHOD path" texts. */
+  chain: string[];
+  /** Gzip bytes of the JS and CSS fetched from the app's server before the first item. */
+  jsBytes: number;
+  cssBytes: number;
+  files: string[];
+}
+
+interface NetRecord {
+  url: string;
+  method: string;
+  type: string;
+  /** Monotonic seconds of the DevTools protocol. */
+  sent: number;
+  done: number | null;
+}
+
+/** Every request of the page as the DevTools protocol reports it; preflights have their own. */
+function recordNetwork(cdp: CDPSession): Map<string, NetRecord> {
+  const records = new Map<string, NetRecord>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!/^https?:/.test(e.request.url)) return;
+    records.set(e.requestId, {
+      url: e.request.url,
+      method: e.request.method,
+      type: e.type ?? 'Other',
+      sent: e.timestamp,
+      done: null,
+    });
+  });
+  const finish = (e: { requestId: string; timestamp: number }) => {
+    const r = records.get(e.requestId);
+    if (r) r.done = e.timestamp;
+  };
+  cdp.on('Network.loadingFinished', finish);
+  cdp.on('Network.loadingFailed', finish);
+  return records;
+}
+
+export interface LoadOptions {
+  url: string;
+  stored: StoredPref[];
+  throttle: Throttle;
+  apiOrigin: string;
+  timeoutMs: number;
+}
+
+export async function coldLoad(browser: Browser, site: StaticSite, opts: LoadOptions): Promise<LoadRun> {
+  const context = await phoneContext(browser, site.origin, opts.stored);
+  try {
+    const page = await context.newPage();
+    const cdp = await throttledSession(page, opts.throttle);
+    const net = recordNetwork(cdp);
+    await installPageProbe(page);
+    await page.goto(opts.url, { waitUntil: 'commit', timeout: opts.timeoutMs });
+    const firstItemMs = await waitForFirstItem(page, opts.timeoutMs);
+    const state = await probeState(page);
+    const fetchStart = await page.evaluate(
+      () =>
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+          ?.fetchStart ?? 0,
+    );
+
+    const all = [...net.values()];
+    const doc = all.find((r) => r.type === 'Document');
+    if (!doc) throw new Error(`no document request was seen for ${opts.url}`);
+    // Protocol seconds to page milliseconds: the document was asked for at the page's fetchStart.
+    const at = (t: number) => (t - doc.sent) * 1000 + fetchStart;
+    const before = all.filter((r) => at(r.sent) <= firstItemMs);
+    // Preflights are left out of the chain: the protocol's network emulation does not slow them
+    // down (they answer in a millisecond here), though each costs a round trip on a real network.
+    const finished = before
+      .filter((r) => r.method !== 'OPTIONS' && r.done !== null && at(r.done) <= firstItemMs)
+      .map((r) => ({ start: at(r.sent), end: at(r.done!), name: `${r.method} ${new URL(r.url).pathname}` }));
+    const chain = longestChain(finished);
+
+    let jsBytes = 0;
+    let cssBytes = 0;
+    const files: string[] = [];
+    for (const r of before) {
+      const u = new URL(r.url);
+      if (u.origin !== site.origin) continue;
+      const file = site.files.get(u.pathname);
+      if (!file) continue;
+      const size = (file.gzip ?? file.raw).length;
+      if (u.pathname.endsWith('.js')) jsBytes += size;
+      else if (u.pathname.endsWith('.css')) cssBytes += size;
+      else continue;
+      files.push(u.pathname);
+    }
+
+    return {
+      firstItemMs,
+      fcpMs: state.fcp,
+      lcpMs: state.lcp,
+      requests: before.length,
+      apiRequests: before.filter((r) => r.url.startsWith(opts.apiOrigin + '/api/') && r.method !== 'OPTIONS')
+        .length,
+      preflights: before.filter((r) => r.method === 'OPTIONS').length,
+      chainDepth: chain.length,
+      chain: chain.map((r) => `${r.name} ${Math.round(r.start)}-${Math.round(r.end)}ms`),
+      jsBytes,
+      cssBytes,
+      files,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,260 @@
+/** The table's rows from the runs: medians, budgets and the notes beside them. */
+import type { PipelineResult } from '../pipeline/pipeline';
+import { fileLabel } from './build';
+import type { LoadRun } from './coldStart';
+import type { LighthouseRun } from './lighthouse';
+import { LONG_LIST, type LongListRun } from './longList';
+import { atLeast, atMost, type Row } from './report';
+import type { StaticSite } from './staticServer';
+import { median } from './stats';
+
+const kb = (bytes: number) => bytes / 1024;
+
+export interface Results {
+  coldApp: LoadRun[];
+  coldFirst: LoadRun[];
+  floor: LoadRun[];
+  longList: LongListRun[];
+  pipeline: PipelineResult | null;
+  lighthouse: LighthouseRun[];
+}
+
+function med<T>(runs: T[], pick: (r: T) => number | null): number | null {
+  const m = median(runs.map(pick).filter((v): v is number => v !== null));
+  return Number.isFinite(m) ? m : null;
+}
+
+export function buildRows(
+  r: Results,
+  site: StaticSite,
+  names: Map<string, string>,
+): { rows: Row[]; chunks: string[] } {
+  const rows: Row[] = [];
+  const app = r.coldApp;
+  const first = r.coldFirst;
+  const floorMs = med(r.floor, (x) => x.firstItemMs);
+  const ratio = (runs: LoadRun[]) => {
+    const m = med(runs, (x) => x.firstItemMs);
+    return m !== null && floorMs ? m / floorMs : null;
+  };
+
+  // Bytes
+  const js = med(app, (x) => x.jsBytes);
+  const css = med(app, (x) => x.cssBytes);
+  let allJs = 0;
+  let allCss = 0;
+  const sizes: Array<{ path: string; gz: number }> = [];
+  for (const [path, file] of site.files) {
+    const gz = (file.gzip ?? file.raw).length;
+    if (path.endsWith('.js')) {
+      allJs += gz;
+      sizes.push({ path, gz });
+    } else if (path.endsWith('.css')) allCss += gz;
+  }
+  sizes.sort((a, b) => b.gz - a.gz);
+  const startFiles = new Set(app[0]?.files ?? []);
+  const chunks = sizes
+    .slice(0, 8)
+    .map(
+      (s) =>
+        `${fileLabel(s.path, names)} ${kb(s.gz).toFixed(1)} KB${startFiles.has(s.path) ? ' (start route)' : ''}`,
+    );
+
+  const G = 'bytes';
+  rows.push({
+    group: G,
+    figure: 'JS before first item (gzip)',
+    value: js === null ? null : kb(js),
+    unit: 'KB',
+    digits: 1,
+    note: `${app[0]?.files.filter((f) => f.endsWith('.js')).length ?? 0} files`,
+  });
+  rows.push({
+    group: G,
+    figure: 'CSS before first item (gzip)',
+    value: css === null ? null : kb(css),
+    unit: 'KB',
+    digits: 1,
+  });
+  rows.push({
+    group: G,
+    figure: 'JS + CSS before first item (gzip)',
+    value: js === null || css === null ? null : kb(js + css),
+    unit: 'KB',
+    digits: 1,
+    budget: atMost(170, ' KB'),
+  });
+  rows.push({
+    group: G,
+    figure: 'whole app JS (gzip)',
+    value: kb(allJs),
+    unit: 'KB',
+    digits: 1,
+    note: `CSS ${kb(allCss).toFixed(1)} KB`,
+  });
+
+  const C = 'cold start';
+  rows.push({
+    group: C,
+    figure: 'first item, stored session',
+    value: med(app, (x) => x.firstItemMs),
+    unit: 'ms',
+    note: `FCP ${med(app, (x) => x.fcpMs)?.toFixed(0) ?? 'n/a'} ms`,
+  });
+  rows.push({
+    group: C,
+    figure: 'first item, first launch (guest login)',
+    value: med(first, (x) => x.firstItemMs),
+    unit: 'ms',
+    note: `FCP ${med(first, (x) => x.fcpMs)?.toFixed(0) ?? 'n/a'} ms`,
+  });
+  rows.push({
+    group: C,
+    figure: 'first item, floor page',
+    value: floorMs,
+    unit: 'ms',
+    note: `FCP ${med(r.floor, (x) => x.fcpMs)?.toFixed(0) ?? 'n/a'} ms`,
+  });
+  rows.push({
+    group: C,
+    figure: 'app / floor, stored session',
+    value: ratio(app),
+    unit: 'x',
+    digits: 2,
+    budget: atMost(1.5, ' x'),
+  });
+  rows.push({
+    group: C,
+    figure: 'app / floor, first launch',
+    value: ratio(first),
+    unit: 'x',
+    digits: 2,
+    budget: atMost(1.5, ' x'),
+  });
+  const reqNote = (runs: LoadRun[]) =>
+    `api ${med(runs, (x) => x.apiRequests) ?? 'n/a'}, preflights ${med(runs, (x) => x.preflights) ?? 'n/a'}`;
+  rows.push({
+    group: C,
+    figure: 'requests before first item, stored session',
+    value: med(app, (x) => x.requests),
+    unit: '',
+    note: reqNote(app),
+  });
+  rows.push({
+    group: C,
+    figure: 'requests before first item, first launch',
+    value: med(first, (x) => x.requests),
+    unit: '',
+    note: reqNote(first),
+  });
+  rows.push({
+    group: C,
+    figure: 'requests before first item, floor page',
+    value: med(r.floor, (x) => x.requests),
+    unit: '',
+  });
+  rows.push({
+    group: C,
+    figure: 'request chain depth, stored session',
+    value: med(app, (x) => x.chainDepth),
+    unit: '',
+    note: 'round trips one after another, preflights left out',
+  });
+  rows.push({
+    group: C,
+    figure: 'request chain depth, first launch',
+    value: med(first, (x) => x.chainDepth),
+    unit: '',
+  });
+  rows.push({
+    group: C,
+    figure: 'request chain depth, floor page',
+    value: med(r.floor, (x) => x.chainDepth),
+    unit: '',
+  });
+
+  const L = 'long list';
+  const ll = r.longList;
+  rows.push({
+    group: L,
+    figure: `items in ${LONG_LIST.title} after paging`,
+    value: med(ll, (x) => x.items),
+    unit: '',
+    note: `${med(ll, (x) => x.pages) ?? 'n/a'} pages`,
+  });
+  rows.push({
+    group: L,
+    figure: 'JS heap after paging (after GC)',
+    value: med(ll, (x) => x.heapUsedMB),
+    unit: 'MB',
+    digits: 1,
+  });
+  rows.push({
+    group: L,
+    figure: 'DOM nodes after paging',
+    value: med(ll, (x) => x.domNodes),
+    unit: '',
+    note: `${med(ll, (x) => x.elements) ?? 'n/a'} elements in the document`,
+  });
+  rows.push({
+    group: L,
+    figure: 'frames over 50 ms while scrolling',
+    value: med(ll, (x) => x.longFrames),
+    unit: '',
+    budget: atMost(0),
+    note: `${med(ll, (x) => x.scrolledPx) ?? 'n/a'} px in ${med(ll, (x) => x.scrollMs) ?? 'n/a'} ms, long tasks ${med(ll, (x) => x.longTasks) ?? 'n/a'}`,
+  });
+  rows.push({
+    group: L,
+    figure: 'longest frame while scrolling',
+    value: med(ll, (x) => x.longestFrameMs),
+    unit: 'ms',
+  });
+
+  const P = 'pipeline';
+  const p = r.pipeline;
+  rows.push({
+    group: P,
+    figure: 'signed request + interceptors + reader, 25 items',
+    value: p?.pipelineUs ?? null,
+    unit: 'µs',
+    note: p ? `${(p.bodyBytes / 1024).toFixed(1)} KB body` : '',
+  });
+  rows.push({
+    group: P,
+    figure: 'JSON.parse of the same body',
+    value: p?.jsonParseUs ?? null,
+    unit: 'µs',
+    digits: 1,
+  });
+  rows.push({
+    group: P,
+    figure: 'pipeline / JSON.parse',
+    value: p?.ratio ?? null,
+    unit: 'x',
+    digits: 1,
+    budget: atMost(3, ' x'),
+    note: p
+      ? `alone: lossless parse ${p.parts.losslessParseUs.toFixed(0)} µs, reader ${p.parts.readerUs.toFixed(0)} µs, signature ${p.parts.signatureUs.toFixed(1)} µs`
+      : '',
+  });
+
+  const H = 'lighthouse';
+  const lh = r.lighthouse;
+  rows.push({
+    group: H,
+    figure: 'performance score, start route',
+    value: med(lh, (x) => x.score),
+    unit: '',
+    budget: atLeast(95),
+  });
+  rows.push({
+    group: H,
+    figure: 'largest contentful paint',
+    value: med(lh, (x) => x.lcpMs),
+    unit: 'ms',
+    note: `FCP ${med(lh, (x) => x.fcpMs)?.toFixed(0) ?? 'n/a'} ms, speed index ${med(lh, (x) => x.speedIndexMs)?.toFixed(0) ?? 'n/a'} ms`,
+  });
+  rows.push({ group: H, figure: 'total blocking time', value: med(lh, (x) => x.tbtMs), unit: 'ms' });
+  return { rows, chunks };
+}

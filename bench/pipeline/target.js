@@ -1,0 +1,9 @@
+// Loaded through Vite's module runner, so the app's code runs as built: import.meta.env holds
+// the test mode's settings. Plain JS keeps the app's sources out of the bench's type check.
+export { fetchContentPage } from '../../src/news/content/service';
+export { readContentPage } from '../../src/news/content/records';
+export { parseJson } from '../../src/common/json';
+export { setNetTransport } from '../../src/net/transport';
+export { computeRequestSignature } from '../../src/net/signing';
+export { resetApiClients } from '../../src/net/clients';
+export { prefs } from '../../src/platform/prefs';
