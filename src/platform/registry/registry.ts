@@ -19,6 +19,8 @@ interface Slot {
   /** Put by useController: deleted when the last screen using it goes. */
   byHook: boolean;
   users: number;
+  /** onInit has run. A screen's controller starts only when its screen commits. */
+  started: boolean;
   closed: boolean;
   grace?: TimerId;
 }
@@ -89,6 +91,8 @@ export class Registry {
     slot.users++;
     clock.clearTimeout(slot.grace);
     slot.grace = undefined;
+    // A render that React throws away (a suspended lazy page, say) must not start loads.
+    if (!slot.started) this.start(type, tag, slot);
     let released = false;
     return () => {
       if (released) return;
@@ -114,34 +118,42 @@ export class Registry {
     const existing = this.slot(type, tag);
     if (existing) return existing;
     const value = typeof instance === 'function' ? (instance as () => T)() : instance;
-    const slot: Slot = { instance: value, byHook, users: 0, closed: false };
+    const slot: Slot = { instance: value, byHook, users: 0, started: false, closed: false };
     let byTag = this.slots.get(type);
     if (!byTag) this.slots.set(type, (byTag = new Map()));
     byTag.set(tag ?? '', slot);
+    if (!byHook) this.start(type, tag, slot);
+    return slot;
+  }
+
+  private start(type: ControllerType<unknown>, tag: string | undefined, slot: Slot): void {
+    slot.started = true;
     try {
-      call(value, 'onInit');
+      call(slot.instance, 'onInit');
     } catch (error) {
       // A controller that could not start is not left behind half made.
-      if (this.slot(type, tag) === slot) byTag.delete(tag ?? '');
-      if (byTag.size === 0 && this.slots.get(type) === byTag) this.slots.delete(type);
+      const byTag = this.slots.get(type);
+      if (byTag && this.slot(type, tag) === slot) byTag.delete(tag ?? '');
+      if (byTag && byTag.size === 0) this.slots.delete(type);
       slot.closed = true;
       throw error;
     }
     clock.afterNextFrame(() => {
       if (slot.closed) return;
       try {
-        call(value, 'onReady');
+        call(slot.instance, 'onReady');
       } catch (error) {
         debugLog('controller onReady: ', error);
       }
     });
-    return slot;
   }
 
   private close(slot: Slot): void {
     if (slot.closed) return;
     slot.closed = true;
     clock.clearTimeout(slot.grace);
+    // One that never started has nothing to close.
+    if (!slot.started) return;
     try {
       call(slot.instance, 'onClose');
     } catch (error) {

@@ -106,10 +106,19 @@ describe('useController', () => {
     expect(registry.find(ColumnController, '2')?.tag).toBe('2');
   });
 
-  it('a controller put by a render that never committed goes after a while', () => {
+  it('a controller put by a render that never committed never starts, and goes after a while', () => {
     const c = registry.acquire(ColumnController, () => new ColumnController('9'), '9');
     act(() => void vi.advanceTimersByTime(1000));
-    expect(c.calls).toContain('close');
+    expect(c.calls).toEqual([]);
     expect(registry.has(ColumnController, '9')).toBe(false);
+  });
+
+  it("starts a screen's controller when the screen commits, once", () => {
+    const c = registry.acquire(ColumnController, () => new ColumnController('8'), '8');
+    expect(c.calls).toEqual([]);
+    const release = registry.retain(ColumnController, c, '8');
+    registry.retain(ColumnController, c, '8');
+    expect(c.calls.filter((k) => k === 'init')).toHaveLength(1);
+    release();
   });
 });
