@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { smsCodeSetting } from '../devserver/data/accounts';
+import { homeTab, openMine, SAMPLE_USER as SAMPLE, signInOnLoginPage } from './support/account';
 import { agreeAndOpenHome, API, button, pref } from './support/shell';
-
-const SAMPLE = { phone: '13800000000', password: 'Lumora@2026' };
+import { shotOnceSlidIn as shot } from './support/shots';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__reset`);
@@ -11,24 +11,9 @@ test.afterEach(async ({ request }) => {
   await request.post(`${API}/__reset`);
 });
 
-const homeTab = (page: Page, label: string) =>
-  page.getByTestId('home-tabbar').getByRole('tab', { name: label });
 const mineName = (page: Page) => page.getByTestId('mine-name');
 const loginTitle = (page: Page) => page.locator('.adm-nav-bar-title', { hasText: '登录' });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-/** A screenshot for the eye, once the page that slid in has come to rest. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('[class*="slideIn"]')).toHaveCount(0);
-  // Two frames, so that the layer switch has been painted.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await page.screenshot({ path: test.info().outputPath(name) });
-}
-
-async function openMine(page: Page) {
-  await homeTab(page, '个人中心').tap();
-  await expect(page.locator('[data-page="MinePage"]')).toBeVisible();
-}
 
 /** From a fresh start to the login page, the way a guest gets there. */
 async function openLoginFromMine(page: Page) {
@@ -37,14 +22,6 @@ async function openLoginFromMine(page: Page) {
   await expect(mineName(page)).toHaveText('登录/注册');
   await page.getByTestId('mine-user').tap();
   await expect(loginTitle(page)).toBeVisible();
-}
-
-async function signInWithPassword(page: Page, password = SAMPLE.password) {
-  await page.getByRole('tab', { name: '密码登录' }).tap();
-  await field(page, '手机号').fill(SAMPLE.phone);
-  await field(page, '密码').fill(password);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await button(page, '下一步').tap();
 }
 
 test('a guest signs in with the password and sees the name and the counters', async ({ page }) => {
@@ -85,7 +62,7 @@ test('a guest signs in with the password and sees the name and the counters', as
 
 test('a wrong password gives the server word and keeps the page with what was typed', async ({ page }) => {
   await openLoginFromMine(page);
-  await signInWithPassword(page, 'wrong-pass');
+  await signInOnLoginPage(page, 'wrong-pass');
   await expect(page.getByTestId('toast')).toHaveText('账号或密码错误');
   await expect(loginTitle(page)).toBeVisible();
   await expect(field(page, '手机号')).toHaveValue(SAMPLE.phone);
@@ -112,7 +89,7 @@ test('a new number signs in by SMS code and is registered on the way', async ({ 
 
 test('logging out returns to a guest, with the login page above a fresh home frame', async ({ page }) => {
   await openLoginFromMine(page);
-  await signInWithPassword(page);
+  await signInOnLoginPage(page);
   await openMine(page);
   await expect(mineName(page)).toHaveText('青禾');
 
@@ -135,7 +112,7 @@ test('logging out returns to a guest, with the login page above a fresh home fra
 
 test('the profile and settings pages are reachable and keep what is changed', async ({ page }) => {
   await openLoginFromMine(page);
-  await signInWithPassword(page);
+  await signInOnLoginPage(page);
   await openMine(page);
   await page.getByRole('button', { name: '设置' }).tap();
 

@@ -2,9 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { signedHeaders } from '../devserver/core/testing';
 import { smsCodeSetting } from '../devserver/data/accounts';
 import { findPost } from '../devserver/data/voice';
+import { homeTab, openMine, SAMPLE_USER as SAMPLE, signInOnLoginPage } from './support/account';
 import { agreeAndOpenHome, API, button, pref } from './support/shell';
-
-const SAMPLE = { phone: '13800000000', password: 'Lumora@2026' };
+import { shotOnceSlidIn as shot } from './support/shots';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__reset`);
@@ -13,23 +13,9 @@ test.afterEach(async ({ request }) => {
   await request.post(`${API}/__reset`);
 });
 
-const homeTab = (page: Page, label: string) =>
-  page.getByTestId('home-tabbar').getByRole('tab', { name: label });
 const title = (page: Page, text: string) => page.locator('.adm-nav-bar-title', { hasText: text });
 const counter = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^\\d+\\s*${label}$`) });
-
-/** A screenshot for the eye, once the page that slid in has come to rest. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('[class*="slideIn"]')).toHaveCount(0);
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await page.screenshot({ path: test.info().outputPath(name) });
-}
-
-async function openMine(page: Page) {
-  await homeTab(page, '个人中心').tap();
-  await expect(page.locator('[data-page="MinePage"]')).toBeVisible();
-}
 
 /** From a first start through the login page, as the sample user. */
 async function signIn(page: Page) {
@@ -37,11 +23,7 @@ async function signIn(page: Page) {
   await openMine(page);
   await page.getByTestId('mine-user').tap();
   await expect(title(page, '登录')).toBeVisible();
-  await page.getByRole('tab', { name: '密码登录' }).tap();
-  await page.getByLabel('手机号', { exact: true }).fill(SAMPLE.phone);
-  await page.getByLabel('密码', { exact: true }).fill(SAMPLE.password);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await button(page, '下一步').tap();
+  await signInOnLoginPage(page);
   await expect(homeTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await openMine(page);
   await expect(page.getByTestId('mine-name')).toHaveText('青禾');

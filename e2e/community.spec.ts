@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { contentsOfColumn } from '../devserver/data/content';
+import { SAMPLE_USER, signInOnLoginPage } from './support/account';
 import { agreeAndOpenHome, API } from './support/shell';
+import { shotOnceSettled as shot } from './support/shots';
 
-const PHONE = '13800000000';
-const PASSWORD = 'Lumora@2026';
 /** A headline of the feed; its comments are made up by the stand-in server. */
 const CONTENT = contentsOfColumn('1004')[1].json;
 
@@ -15,33 +15,9 @@ interface ServerComment {
   parentId: string | null;
 }
 
-/** A screenshot once the pushed page has settled (the pages beneath hidden) and sheets have risen. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => {
-    // The navigator marks the layers beneath the top page aria-hidden, and hides them once it has settled.
-    const beneath = [...document.querySelectorAll('[data-page][aria-hidden="true"]')];
-    const settled = beneath.every((e) => getComputedStyle(e).visibility === 'hidden');
-    const still = document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
-    return settled && still;
-  });
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
 async function serverComments(page: Page, sourceId: string): Promise<ServerComment[]> {
   const res = await page.request.get(`${API}/__community/comments?sourceType=1&sourceId=${sourceId}`);
   return ((await res.json()) as { comments: ServerComment[] }).comments;
-}
-
-/** The password form of the login page, as a user fills it in. */
-async function signInOnLoginPage(page: Page) {
-  await expect(page.getByRole('tab', { name: '密码登录' })).toBeVisible();
-  await page.getByRole('tab', { name: '密码登录' }).tap();
-  await page.getByLabel('手机号').fill(PHONE);
-  await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await page.getByRole('button', { name: '下一步' }).tap();
 }
 
 async function signIn(page: Page) {
@@ -169,7 +145,7 @@ test('the feedback page shows the contact of the signed-in user and sends nothin
     .tap();
   await expect(page.getByTestId('feedback-page').getByText('意见反馈', { exact: true })).toBeVisible();
   await expect(page.getByTestId('contact-name')).toContainText('青禾');
-  await expect(page.getByTestId('contact-phone')).toContainText(PHONE);
+  await expect(page.getByTestId('contact-phone')).toContainText(SAMPLE_USER.phone);
   await page.getByTestId('feedback-input').fill('希望增加夜间公交线路的实时查询。');
   await shot(page, 'feedback');
 

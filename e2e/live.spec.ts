@@ -1,28 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { endedRooms, liveRooms, radioChannels, tvChannels } from '../devserver/data/live';
+import { signInOnLoginPage } from './support/account';
+import { dragVertically } from './support/gestures';
 import { agreeAndOpenHome, API } from './support/shell';
 
-const PHONE = '13800000000';
-const PASSWORD = 'Lumora@2026';
 const OPEN_ROOM = liveRooms.find((r) => r.watchType === 1 && r.chatAllowd === 1 && !r.preview)!;
 const PASSWORD_ROOM = liveRooms.find((r) => r.watchType === 2)!;
 const CLOSED_CHAT_ROOM = liveRooms.find((r) => r.chatAllowd === 0)!;
 const MULTI_REPLAY = endedRooms.find((r) => r.watchType === 1 && r.recordings.length === 3)!;
 /** How many messages the stand-in server seeds an ended room with. */
 const MULTI_REPLAY_MESSAGES = 18 + (Number(MULTI_REPLAY.id) % 20);
-
-/** A finger drag on the screen, in small steps as a real one. */
-async function drag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** A screenshot once pages and sheets have slid into place. */
 async function shot(page: Page, name: string) {
@@ -61,16 +48,6 @@ async function expectStreamPlaying(video: Locator) {
   expect(await video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(256);
   const t = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(t);
-}
-
-/** The password form of the login page, as a user fills it in. */
-async function signInOnLoginPage(page: Page) {
-  await expect(page.getByRole('tab', { name: '密码登录' })).toBeVisible();
-  await page.getByRole('tab', { name: '密码登录' }).tap();
-  await page.getByLabel('手机号').fill(PHONE);
-  await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await page.getByRole('button', { name: '下一步' }).tap();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -263,7 +240,7 @@ test('a replay plays its recordings with their chat', async ({ page }) => {
     )
     .toBe(0);
   const box = (await list.boundingBox())!;
-  await drag(page, box.x + box.width / 2, box.y + 20, box.y + 20 + box.height * 0.45);
+  await dragVertically(page, box.x + box.width / 2, box.y + 20, box.y + 20 + box.height * 0.45);
   await expect(messages).toHaveCount(MULTI_REPLAY_MESSAGES);
   const kept = replay.locator(`[data-message-id="${firstId}"]`);
   await expect.poll(async () => (await kept.boundingBox())!.y - box.y, { timeout: 5000 }).toBeLessThan(40);

@@ -1,13 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { columnTree, type ColumnJson } from '../devserver/data/columns';
-import { API, agreeAndOpenHome } from './support/shell';
-
-const home = columnTree.find((c) => c.identification === 'home')!;
-const news = columnTree.find((c) => c.identification === 'news')!;
-const feedColumn = (identification: string) =>
-  home.childColumn!.find((c) => c.identification === identification)!;
-const channel = (identification: string) =>
-  news.childColumn!.find((c) => c.identification === identification)!;
+import { type ColumnJson } from '../devserver/data/columns';
+import { channel, feedColumn } from './support/columns';
+import { pullUpAtBottom } from './support/gestures';
+import { API, openNewsHome } from './support/shell';
 
 const MATRIX = feedColumn('home_matrix');
 const SPLIT = feedColumn('home_split');
@@ -15,11 +10,6 @@ const NEWS_TABS = feedColumn('home_hot');
 const SUBJECTS = feedColumn('home_subject');
 
 const titles = (c: ColumnJson) => c.childColumn!.map((child) => child.title);
-
-async function start(page: Page) {
-  await agreeAndOpenHome(page);
-  await expect(page.getByTestId('news-page')).toBeVisible();
-}
 
 const feed = (page: Page) => page.getByTestId('recommend-feed');
 const feedSection = (page: Page, testId: string, key: string) =>
@@ -36,31 +26,6 @@ async function scrollIntoTop(section: Locator) {
   });
 }
 
-/** A finger drag on the screen, in small steps as a real one. */
-async function drag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Pulls up at the bottom of a list, past the arming distance, once its indicator is at rest. */
-async function pullUpAtBottom(page: Page, scroller: Locator) {
-  await expect(scroller.locator('xpath=..')).not.toHaveAttribute('style', /translateY/);
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect
-    .poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
-    .toBe(true);
-  const box = (await scroller.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await drag(page, x, box.y + box.height - 40, box.y + box.height - 40 - box.height / 3);
-}
-
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
@@ -72,7 +37,7 @@ test.beforeEach(async ({ request }) => {
 test('the feed shows every list kind: plain rows, subject cards, matrix grids, split rows and news-list tabs', async ({
   page,
 }) => {
-  await start(page);
+  await openNewsHome(page);
 
   const subjects = feedSection(page, 'zhuanti-section', SUBJECTS.id);
   await expect(subjects.getByTestId('news-item')).not.toHaveCount(0);
@@ -124,7 +89,7 @@ test('the feed shows every list kind: plain rows, subject cards, matrix grids, s
 });
 
 test('a news-list section switches lists when a tab is tapped', async ({ page }) => {
-  await start(page);
+  await openNewsHome(page);
   const section = feedSection(page, 'newslist-section', NEWS_TABS.id);
   const list = section.getByTestId('putong-section');
   const [first, second, third] = NEWS_TABS.childColumn!;
@@ -144,7 +109,7 @@ test('a news-list section switches lists when a tab is tapped', async ({ page })
 });
 
 test('"更多" of a section opens the list of that column, and back returns to the feed', async ({ page }) => {
-  await start(page);
+  await openNewsHome(page);
   const matrix = feedSection(page, 'matrix-section', MATRIX.identification);
   const child = MATRIX.childColumn![1];
   await scrollIntoTop(matrix);
@@ -167,7 +132,7 @@ for (const where of ['feed', 'channel'] as const) {
     const column = where === 'feed' ? MATRIX : channel('news_xiangcun');
     const failing = column.childColumn![1];
     await request.post(`${API}/__moduleFaults`, { data: { failColumnList: failing.id } });
-    await start(page);
+    await openNewsHome(page);
     let matrix: Locator;
     if (where === 'feed') {
       matrix = feedSection(page, 'matrix-section', column.identification);
@@ -198,7 +163,7 @@ for (const where of ['feed', 'channel'] as const) {
 test('each list kind shows in its channel: tabs, split rows, matrix grids and subject cards that page by 25', async ({
   page,
 }) => {
-  await start(page);
+  await openNewsHome(page);
 
   const tabsChannel = channel('news_bendi');
   await newsTab(page, tabsChannel.title).tap();

@@ -1,13 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { columnTree } from '../devserver/data/columns';
-import { agreeAndOpenHome } from './support/shell';
-
-const home = columnTree.find((c) => c.identification === 'home')!;
-const news = columnTree.find((c) => c.identification === 'news')!;
-const feedColumn = (identification: string) =>
-  home.childColumn!.find((c) => c.identification === identification)!;
-const channel = (identification: string) =>
-  news.childColumn!.find((c) => c.identification === identification)!;
+import { channel, feedColumn } from './support/columns';
+import { drag } from './support/gestures';
+import { openNewsHome } from './support/shell';
 
 const SLIDES = feedColumn('home_focus');
 const NOTICES = feedColumn('home_notice');
@@ -16,8 +10,7 @@ const BANNER = feedColumn('home_banner');
 const TOWNS = feedColumn('home_towns');
 
 async function start(page: Page) {
-  await agreeAndOpenHome(page);
-  await expect(page.getByTestId('news-page')).toBeVisible();
+  await openNewsHome(page);
   // The reader waits for the notification permission's explanation to go.
   await expect(page.getByText('通知权限使用说明')).toHaveCount(0);
 }
@@ -38,21 +31,6 @@ async function scrollIntoTop(el: Locator) {
   });
 }
 
-/** A finger drag across the screen, in small steps as a real one. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    // A finger moves from frame to frame.
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Swipes a slideshow one slide on ("left") or back ("right"). */
 async function swipe(page: Page, slides: Locator, direction: 'left' | 'right') {
   const box = (await slides.locator('.adm-swiper').boundingBox())!;
@@ -61,7 +39,7 @@ async function swipe(page: Page, slides: Locator, direction: 'left' | 'right') {
     direction === 'left'
       ? [box.x + box.width * 0.85, box.x + box.width * 0.15]
       : [box.x + box.width * 0.15, box.x + box.width * 0.85];
-  await drag(page, { x: fromX, y }, { x: toX, y });
+  await drag(page, { x: fromX, y }, { x: toX, y }, { perFrame: true });
 }
 
 const currentDot = (slides: Locator) =>

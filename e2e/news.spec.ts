@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { columnTree } from '../devserver/data/columns';
+import { drag } from './support/gestures';
+import { API, openNewsHome } from './support/shell';
 
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 3100}`;
 const PAGE_SIZE = 20;
 /** The plain list of the feed ("今日头条") and a plain-list channel ("民生"). */
 const FEED_LIST = '1004';
@@ -68,13 +69,6 @@ function perList(requests: PageRequest[], pageNo: number): Record<string, number
   return out;
 }
 
-async function start(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(page.getByTestId('home-tabbar')).toBeVisible();
-  await expect(page.getByTestId('news-page')).toBeVisible();
-}
-
 /** The strip in which the list's indicator draws its texts. */
 const indicatorStrip = (scroller: Locator) =>
   scroller.locator('xpath=../../div[@data-testid="refresh-header" or @data-testid="refresh-footer"]');
@@ -97,27 +91,25 @@ async function pull(
   const fromY = direction === 'down' ? box.y + 40 : box.y + box.height - 40;
   const toY = direction === 'down' ? fromY + reach : fromY - reach;
   const strip = indicatorStrip(scroller);
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    for (let attempt = 0; attempt < 20; attempt++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-      const steps = 12;
-      for (let i = 1; i <= steps; i++) {
-        const y = fromY + ((toY - fromY) * i) / steps;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-      const caught = (direction === 'down' ? pullDownTexts : pullUpTexts).includes(
-        (await strip.textContent()) ?? '',
-      );
-      if (caught && whileHeld) await whileHeld(strip);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      if (caught) return;
-      await page.waitForTimeout(100);
-    }
-    throw new Error('the pull never caught');
-  } finally {
-    await cdp.detach();
+  for (let attempt = 0; attempt < 20; attempt++) {
+    let caught = false;
+    await drag(
+      page,
+      { x, y: fromY },
+      { x, y: toY },
+      {
+        beforeRelease: async () => {
+          caught = (direction === 'down' ? pullDownTexts : pullUpTexts).includes(
+            (await strip.textContent()) ?? '',
+          );
+          if (caught && whileHeld) await whileHeld(strip);
+        },
+      },
+    );
+    if (caught) return;
+    await page.waitForTimeout(100);
   }
+  throw new Error('the pull never caught');
 }
 
 /** What the indicator shows while a finger holds an armed pull (not while an earlier one loads). */
@@ -151,7 +143,7 @@ const newsTab = (page: Page, label: string) =>
 test('the news tab shows "推荐", the channel tabs of the column tree and the feed with its sections', async ({
   page,
 }) => {
-  await start(page);
+  await openNewsHome(page);
   const news = columnTree.find((c) => c.identification === 'news')!;
   await expect(page.getByTestId('news-tabs').getByRole('tab')).toHaveText([
     '推荐',
@@ -169,7 +161,7 @@ test('the feed passes its pulls to its sections: down reloads each once, up load
   page,
 }) => {
   const lists = watchContentLists(page);
-  await start(page);
+  await openNewsHome(page);
   await expect(feedList(page).getByTestId('news-item')).toHaveCount(PAGE_SIZE);
   await page.waitForLoadState('networkidle');
   // What the sections loaded on their own: each list's first page, once.
@@ -217,7 +209,7 @@ test('a channel tab pages its list until "没有更多数据" and keeps its scro
   page,
 }) => {
   const lists = watchContentLists(page);
-  await start(page);
+  await openNewsHome(page);
   await newsTab(page, CHANNEL.title).tap();
   const items = channelList(page).getByTestId('news-item');
   await expect(items).toHaveCount(PAGE_SIZE);
@@ -263,7 +255,7 @@ test('tapping an article opens its page, and the server records the view a secon
   page,
   request,
 }) => {
-  await start(page);
+  await openNewsHome(page);
   const first = feedList(page).getByTestId('news-item').first();
   await expect(first).toBeVisible();
   const title = (await first.locator('p').first().textContent())!;

@@ -1,11 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { columnTree, type ColumnJson } from '../devserver/data/columns';
 import { contentCatalog, contentsOfColumn, queryContents } from '../devserver/data/content';
+import { feedColumn } from './support/columns';
+import { pullUpAtBottom } from './support/gestures';
 import { agreeAndOpenHome, button, guideTitle, pref, sizeOf } from './support/shell';
 
-const home = columnTree.find((c) => c.identification === 'home')!;
-const feedColumn = (identification: string) =>
-  home.childColumn!.find((c) => c.identification === identification)!;
 const MATRIX = feedColumn('home_matrix');
 const SUBJECTS = feedColumn('home_subject');
 
@@ -39,36 +38,6 @@ async function shot(page: Page, name: string) {
   // Let a page that was just pushed finish sliding in.
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** A finger drag on the screen, in small steps as a real one. */
-async function drag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Scrolls a list to its bottom and pulls up past the arming distance, once its indicator rests. */
-async function pullUpAtBottom(page: Page, scroller: Locator) {
-  await expect(scroller.locator('xpath=..')).not.toHaveAttribute('style', /translateY/);
-  // Rows off screen take their real height only once scrolled to: scroll until the height holds.
-  await scroller.evaluate(async (el) => {
-    for (let steady = 0, last = -1; steady < 3;) {
-      el.scrollTo(0, el.scrollHeight);
-      await new Promise((r) => setTimeout(r, 100));
-      const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      steady = atBottom && el.scrollHeight === last ? steady + 1 : 0;
-      last = el.scrollHeight;
-    }
-  });
-  const box = (await scroller.boundingBox())!;
-  await drag(page, box.x + box.width / 2, box.y + box.height - 40, box.y + box.height - 40 - box.height / 3);
 }
 
 test('search: the history, a keyword, its results page by 25, and the keyword kept in the history', async ({
@@ -105,7 +74,7 @@ test('search: the history, a keyword, its results page by 25, and the keyword ke
   await expect(search.getByRole('button', { name: '清除' })).toBeVisible();
   await shot(page, 'search-results');
 
-  await pullUpAtBottom(page, search.getByTestId('refresh-scroller'));
+  await pullUpAtBottom(page, search.getByTestId('refresh-scroller'), { untilHeightHolds: true });
   await expect(results).toHaveCount(Math.min(50, hits.length));
   expect(searches().at(-1)).toEqual({ kind: 'search', page: 2, size: 25, body: { titleLike: KEYWORD } });
 
@@ -164,7 +133,7 @@ test('"更多" of a section opens the column\'s news list, which pages and opens
   await expect(items).toHaveCount(Math.min(20, total));
   await shot(page, 'news-list');
   const mark = lists.length;
-  await pullUpAtBottom(page, list.getByTestId('refresh-scroller'));
+  await pullUpAtBottom(page, list.getByTestId('refresh-scroller'), { untilHeightHolds: true });
   await expect(items).toHaveCount(Math.min(40, total));
   expect(lists.slice(mark)).toEqual([
     { kind: 'appGetPage', page: 2, size: 20, body: { columnId: child.id } },
@@ -194,7 +163,7 @@ test('declining the policy opens the basic mode with the "list" column; "切换�
   await expect(page.getByTestId('home-tabbar')).toHaveCount(0);
   await shot(page, 'basic-mode');
 
-  await pullUpAtBottom(page, basic.getByTestId('refresh-scroller'));
+  await pullUpAtBottom(page, basic.getByTestId('refresh-scroller'), { untilHeightHolds: true });
   await expect(items).toHaveCount(40);
 
   await basic.getByRole('button', { name: '切换模式' }).tap();

@@ -76,6 +76,8 @@ test('a first launch signs in as a guest; the second restores that session', asy
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(page.getByTestId('home-tabbar')).toBeVisible();
 
+  // The home frame's own requests (the entry module reloads the tree) belong to this launch.
+  await page.waitForLoadState('networkidle');
   const mark = (await seenRequests(request)).length;
   await page.reload();
   await expect(page.getByTestId('home-tabbar')).toBeVisible();

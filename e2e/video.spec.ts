@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { columnTree } from '../devserver/data/columns';
 import { queryContents } from '../devserver/data/content';
+import { drag } from './support/gestures';
 import { agreeAndOpenHome } from './support/shell';
 
 const ivideo = columnTree.find((c) => c.identification === 'ivideo')!;
@@ -39,18 +40,7 @@ async function swipe(page: Page, target: Locator, fromFraction: number, toFracti
   const x = box.x + box.width / 2;
   const fromY = box.y + box.height * fromFraction;
   const toY = box.y + box.height * toFraction;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-    const steps = 10;
-    for (let i = 1; i <= steps; i++) {
-      const y = fromY + ((toY - fromY) * i) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  await drag(page, { x, y: fromY }, { x, y: toY }, { steps: 10 });
 }
 
 test('the video tab shows one grid per video column, and a card opens the feed that plays it', async ({

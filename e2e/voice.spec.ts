@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { signInOnLoginPage } from './support/account';
+import { pullUpAtBottom } from './support/gestures';
 import { agreeAndOpenHome, API } from './support/shell';
+import { shotOnceSettled as shot } from './support/shots';
 
-const PHONE = '13800000000';
-const PASSWORD = 'Lumora@2026';
 /** Near the county hospital (WGS-84, as the device reports it). */
 const DEVICE = { latitude: 37.0457, longitude: 115.671 };
 const HOSPITAL_ADDRESS = '河北省邢台市清河县建设街16号';
@@ -15,56 +16,11 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__reset`);
 });
 
-/** A screenshot once the top page has settled (the pages beneath hidden, no animation running). */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => {
-    const beneath = [...document.querySelectorAll('[data-page][aria-hidden="true"]')];
-    const settled = beneath.every((e) => getComputedStyle(e).visibility === 'hidden');
-    const still = document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
-    return settled && still;
-  });
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** A finger drag on the screen, in small steps as a real one. */
-async function drag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Scrolls a list to its end and pulls up there, past the arming distance. */
-async function pullUpAtBottom(page: Page, list: Locator) {
-  const scroller = list.locator('xpath=ancestor::*[@data-testid="refresh-scroller"][1]');
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect
-    .poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
-    .toBe(true);
-  const box = (await scroller.boundingBox())!;
-  await drag(page, box.x + box.width / 2, box.y + box.height - 40, box.y + box.height - 40 - box.height / 3);
-}
-
 async function openVoiceTab(page: Page): Promise<Locator> {
   await page.getByTestId('home-tabbar').getByRole('tab', { name: '民声' }).tap();
   const voice = page.getByTestId('voice-page');
   await expect(voice).toBeVisible();
   return voice;
-}
-
-async function signInOnLoginPage(page: Page) {
-  await page.getByRole('tab', { name: '密码登录' }).tap();
-  await page.getByLabel('手机号').fill(PHONE);
-  await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await page.getByRole('button', { name: '下一步' }).tap();
 }
 
 interface LoggedRequest {
@@ -106,7 +62,11 @@ test('a reader browses the board: columns, featured posts, a post with its comme
   await shot(page, 'voice-home');
   // Pulling up at the end brings the next ten.
   await expect(featured).toHaveCount(10);
-  await pullUpAtBottom(page, voice.getByTestId('voice-featured-list'));
+  await pullUpAtBottom(
+    page,
+    voice.getByTestId('voice-featured-list').locator('xpath=ancestor::*[@data-testid="refresh-scroller"][1]'),
+    { indicatorAtRest: false },
+  );
   await expect(featured).toHaveCount(20);
   await voice
     .getByTestId('voice-featured-list')

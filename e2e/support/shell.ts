@@ -25,6 +25,12 @@ export async function agreeAndOpenHome(page: Page): Promise<void> {
   await expect(page.getByTestId('permission-card')).toHaveCount(0);
 }
 
+/** A first start into the home frame, with the news tab showing. */
+export async function openNewsHome(page: Page): Promise<void> {
+  await agreeAndOpenHome(page);
+  await expect(page.getByTestId('news-page')).toBeVisible();
+}
+
 /**
  * How colourful an element looks on screen: the largest gap between the red, green and blue of
  * any pixel of its box, read back from a screenshot (0 for pure greys, about 200 for the red).
