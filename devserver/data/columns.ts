@@ -36,7 +36,7 @@ export const DT = {
   hengFu: 13,
 } as const;
 
-interface ColumnSpec {
+interface ColumnDef {
   id: string;
   title: string;
   identification: string;
@@ -47,7 +47,7 @@ interface ColumnSpec {
   remark?: string;
   displayed?: boolean;
   createTime?: string;
-  children?: ColumnSpec[];
+  children?: ColumnDef[];
 }
 
 /** Where the sample pictures of the columns lie under the media root. */
@@ -57,30 +57,30 @@ export function columnPicture(id: string, kind: 'icon' | 'banner'): string {
   return `/${COLUMN_MEDIA_DIR}/${kind}-${id}.svg`;
 }
 
-function build(spec: ColumnSpec, parentId: number, parentPath: string, sort: number): ColumnJson {
-  const path = `${parentPath}/${spec.id}`;
+function build(def: ColumnDef, parentId: number, parentPath: string, sort: number): ColumnJson {
+  const path = `${parentPath}/${def.id}`;
   const node: ColumnJson = {
-    createTime: spec.createTime ?? '2024-03-18 09:30:00',
-    displayType: spec.displayType,
-    displayed: spec.displayed ?? true,
-    id: spec.id,
-    identification: spec.identification,
-    image: spec.image ? columnPicture(spec.id, spec.image) : null,
+    createTime: def.createTime ?? '2024-03-18 09:30:00',
+    displayType: def.displayType,
+    displayed: def.displayed ?? true,
+    id: def.id,
+    identification: def.identification,
+    image: def.image ? columnPicture(def.id, def.image) : null,
     bgImage: null,
-    linkUrl: spec.linkUrl ?? null,
+    linkUrl: def.linkUrl ?? null,
     parentId,
     path,
-    remark: spec.remark ?? null,
+    remark: def.remark ?? null,
     sort,
-    title: spec.title,
+    title: def.title,
   };
-  if (spec.children) {
-    node.childColumn = spec.children.map((c, i) => build(c, Number(spec.id), path, i + 1));
+  if (def.children) {
+    node.childColumn = def.children.map((c, i) => build(c, Number(def.id), path, i + 1));
   }
   return { ...(node.childColumn ? { childColumn: node.childColumn } : {}), ...node };
 }
 
-const home: ColumnSpec = {
+const home: ColumnDef = {
   id: '1000',
   title: '推荐',
   identification: 'home',
@@ -278,7 +278,7 @@ const home: ColumnSpec = {
   ],
 };
 
-const news: ColumnSpec = {
+const news: ColumnDef = {
   id: '2000',
   title: '新闻',
   identification: 'news',
@@ -425,7 +425,7 @@ const news: ColumnSpec = {
   ],
 };
 
-const ivideo: ColumnSpec = {
+const ivideo: ColumnDef = {
   id: '3000',
   title: '视频',
   identification: 'ivideo',
@@ -438,7 +438,7 @@ const ivideo: ColumnSpec = {
   ],
 };
 
-const minsheng: ColumnSpec = {
+const minsheng: ColumnDef = {
   id: '4000',
   title: '民声',
   identification: 'minsheng',
@@ -498,7 +498,7 @@ export function allColumns(): ColumnJson[] {
   return out;
 }
 
-const services: ColumnSpec = {
+const services: ColumnDef = {
   id: '9000',
   title: '便民服务',
   identification: 'services',

@@ -361,7 +361,7 @@ export function knownAuthor(userId: string): Author | undefined {
 
 // ---- message records ----
 
-interface MessageSpec {
+interface MessageDef {
   title: string;
   content: string;
   senderNickName: string;
@@ -394,7 +394,7 @@ const SYSTEM = '清河融媒';
 const NEWS_ICON = columnPicture('1071', 'icon');
 const CENTRE_ICON = columnPicture('1072', 'icon');
 const FEEDBACK_ICON = columnPicture('4002', 'icon');
-const MESSAGES: MessageSpec[] = [
+const MESSAGES: MessageDef[] = [
   {
     title: '今日要闻推送',
     content: '：点击查看今天的县域要闻。',
@@ -456,14 +456,14 @@ const HEADLINE_MESSAGES = 17;
 
 interface MessageEntry {
   id: string;
-  spec: MessageSpec;
+  def: MessageDef;
 }
 
 let messages: MessageEntry[] | null = null;
 
 function allMessages(): MessageEntry[] {
   if (messages) return messages;
-  const list: MessageSpec[] = [...MESSAGES];
+  const list: MessageDef[] = [...MESSAGES];
   for (let i = 0; i < HEADLINE_MESSAGES; i++) {
     // The contents id comes as a number in a few, as older pushes sent it.
     const numeric = i % 4 === 3;
@@ -483,7 +483,7 @@ function allMessages(): MessageEntry[] {
       read: i >= 4,
     });
   }
-  messages = list.map((spec, i) => ({ id: `91000000${String(i + 1).padStart(11, '0')}`, spec }));
+  messages = list.map((def, i) => ({ id: `91000000${String(i + 1).padStart(11, '0')}`, def }));
   return messages;
 }
 
@@ -491,22 +491,22 @@ function allMessages(): MessageEntry[] {
 export function messagesOf(userId: string): Record<string, unknown>[] {
   const read = state.readMessages.get(userId);
   const user = findUserById(userId);
-  return allMessages().map(({ id, spec }) => ({
+  return allMessages().map(({ id, def }) => ({
     id,
-    templateId: spec.route === null ? 'T0001' : 'T0002',
-    read: spec.read === true || (read?.has(id) ?? false),
-    icon: spec.icon,
-    title: spec.title,
-    content: spec.content,
+    templateId: def.route === null ? 'T0001' : 'T0002',
+    read: def.read === true || (read?.has(id) ?? false),
+    icon: def.icon,
+    title: def.title,
+    content: def.content,
     sender: '1',
-    senderNickName: spec.senderNickName,
+    senderNickName: def.senderNickName,
     senderAvatar: null,
     receiver: userId,
     receiverNickName: user?.nickName ?? null,
     receiverAvatar: user?.avatar ?? null,
-    createTime: timeText(serverStart - spec.hoursAgo * 3600_000),
-    route: spec.route,
-    param: spec.param(),
+    createTime: timeText(serverStart - def.hoursAgo * 3600_000),
+    route: def.route,
+    param: def.param(),
   }));
 }
 

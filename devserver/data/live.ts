@@ -15,7 +15,7 @@ export function streamMediaPath(key: string, kind: 'hls' | 'flv' = 'hls'): strin
   return kind === 'flv' ? `/live/${key}/stream.flv` : `/live/${key}/index.m3u8`;
 }
 
-export interface RoomSpec {
+export interface RoomDef {
   id: string;
   title: string;
   cover: string;
@@ -33,7 +33,7 @@ export interface RoomSpec {
 /** The host of every sample room. */
 export const HOST_USER_ID = '20001';
 
-export const liveRooms: RoomSpec[] = [
+export const liveRooms: RoomDef[] = [
   {
     id: '9001',
     title: '清河县2026年春季大型招聘会现场直播',
@@ -85,7 +85,7 @@ export const liveRooms: RoomSpec[] = [
   },
 ];
 
-export interface EndedRoomSpec {
+export interface EndedRoomDef {
   id: string;
   title: string;
   cover: string;
@@ -127,7 +127,7 @@ function pad(n: number): string {
 }
 
 /** Ended rooms, newest first; every seventh needs a password. */
-export const endedRooms: EndedRoomSpec[] = endedTitles.map((title, i) => {
+export const endedRooms: EndedRoomDef[] = endedTitles.map((title, i) => {
   const day = 28 - i;
   const date = `2026-${pad(day > 0 ? 3 : 2)}-${pad(day > 0 ? day : day + 28)}`;
   const recordings: Array<string | null> =
@@ -212,7 +212,7 @@ export const pinnedMessages: Record<string, PinnedSeed[]> = {
   '9002': [{ nickName: '县体育局', text: '开幕式将于9:30准时开始，请耐心等待。' }],
 };
 
-export interface NoticeSpec {
+export interface NoticeDef {
   content: string;
   nickName: string;
   displayAvatar: number;
@@ -221,7 +221,7 @@ export interface NoticeSpec {
   video?: { url: string; poster: string };
 }
 
-export const notices: Record<string, NoticeSpec[]> = {
+export const notices: Record<string, NoticeDef[]> = {
   '9001': [
     {
       content:
@@ -259,7 +259,7 @@ export const notices: Record<string, NoticeSpec[]> = {
 };
 
 /** Radio and TV channels by the identification of their column. */
-export interface ChannelSpec {
+export interface ChannelDef {
   title: string;
   logo: string;
   stream: string;
@@ -267,13 +267,13 @@ export interface ChannelSpec {
   kind?: 'hls' | 'flv';
 }
 
-export const tvChannels: ChannelSpec[] = [
+export const tvChannels: ChannelDef[] = [
   { title: '清河综合频道', logo: livePicture('logo-tv-1.svg'), stream: 'tv-1' },
   { title: '清河公共频道', logo: livePicture('logo-tv-2.svg'), stream: 'tv-2' },
   { title: '清河文旅频道', logo: livePicture('logo-tv-3.svg'), stream: 'tv-3', kind: 'flv' },
 ];
 
-export const radioChannels: ChannelSpec[] = [
+export const radioChannels: ChannelDef[] = [
   { title: '清河新闻广播 FM97.6', logo: livePicture('logo-fm-1.svg'), stream: 'fm-1' },
   { title: '清河交通广播 FM101.8', logo: livePicture('logo-fm-2.svg'), stream: 'fm-2' },
   { title: '清河乡村之声 FM89.3', logo: livePicture('logo-fm-3.svg'), stream: 'fm-3' },

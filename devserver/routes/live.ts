@@ -15,8 +15,8 @@ import {
   pinnedMessages,
   recordingVideo,
   SEED_MESSAGES,
-  type EndedRoomSpec,
-  type RoomSpec,
+  type EndedRoomDef,
+  type RoomDef,
 } from '../data/live';
 import { flvLiveStream } from '../stream/flv';
 import { playlist, segment, segmentAvailable, streamLooks } from '../stream/liveStreams';
@@ -36,7 +36,7 @@ interface ChatMessageJson {
   avatar: string | null;
 }
 
-type AnyRoom = { live: RoomSpec; ended?: undefined } | { ended: EndedRoomSpec; live?: undefined };
+type AnyRoom = { live: RoomDef; ended?: undefined } | { ended: EndedRoomDef; live?: undefined };
 
 /** Beijing time as the server writes it. */
 function timeText(ms: number): string {
@@ -141,11 +141,11 @@ function findRoom(roomId: string): AnyRoom | null {
 }
 
 function roomPassword(room: AnyRoom): string | null {
-  const spec = room.live ?? room.ended;
-  return spec.watchType === 2 ? spec.password : null;
+  const def = room.live ?? room.ended;
+  return def.watchType === 2 ? def.password : null;
 }
 
-function endedChatAllowd(room: EndedRoomSpec): number {
+function endedChatAllowd(room: EndedRoomDef): number {
   return Number(room.id) % 4 === 0 ? 0 : 1;
 }
 
@@ -165,7 +165,7 @@ function streamUrls(request: FastifyRequest, stream: string | null) {
 }
 
 /** A live room as the list and the room record give it; the list never carries a password room's stream. */
-function liveRoomJson(request: FastifyRequest, r: RoomSpec, withStream: boolean): Record<string, unknown> {
+function liveRoomJson(request: FastifyRequest, r: RoomDef, withStream: boolean): Record<string, unknown> {
   const preview = r.preview
     ? JSON.stringify({
         poster: null,
@@ -219,7 +219,7 @@ function liveRoomJson(request: FastifyRequest, r: RoomSpec, withStream: boolean)
 }
 
 /** An ended room of the paged list; its password stays on the server. */
-function endedRoomJson(r: EndedRoomSpec): Record<string, unknown> {
+function endedRoomJson(r: EndedRoomDef): Record<string, unknown> {
   return {
     id: r.id,
     displayMode: 1,
