@@ -23,7 +23,10 @@ module.exports = {
       name: 'records-are-pure',
       severity: 'error',
       from: { path: '^src/common/(json\\.ts|records/)' },
-      to: { path: '^src/', pathNot: ['^src/common/json\\.ts$', '^src/common/records/', '^src/common/enums\\.ts$'] },
+      to: {
+        path: '^src/',
+        pathNot: ['^src/common/json\\.ts$', '^src/common/records/', '^src/common/enums\\.ts$'],
+      },
     },
     {
       name: 'session-below-subsystems',

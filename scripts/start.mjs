@@ -3,7 +3,10 @@ import { spawn } from 'node:child_process';
 
 // The stand-in server offers a new version and the home popups, as the county's server would;
 // the browser tests start it without them.
-const serverEnv = { ...process.env, DEVSERVER_APP_SERVICES: process.env.DEVSERVER_APP_SERVICES ?? 'update,popups' };
+const serverEnv = {
+  ...process.env,
+  DEVSERVER_APP_SERVICES: process.env.DEVSERVER_APP_SERVICES ?? 'update,popups',
+};
 const children = [
   spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit', env: serverEnv }),
   spawn('npx', ['vite'], { stdio: 'inherit' }),

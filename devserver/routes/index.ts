@@ -16,4 +16,20 @@ import account2Routes from './account2';
 import voiceRoutes from './voice';
 
 /** Every route module of the stand-in server; each issue adds its own. */
-export const routeModules: Array<(app: FastifyInstance) => Promise<void> | void> = [privacyRoutes, contentRoutes, columnRoutes, sessionRoutes, authRoutes, uploadRoutes, h5Routes, moduleFaultRoutes, accountRoutes, newsPagesRoutes, appServiceRoutes, communityRoutes, liveRoutes, voiceRoutes, account2Routes];
+export const routeModules: Array<(app: FastifyInstance) => Promise<void> | void> = [
+  privacyRoutes,
+  contentRoutes,
+  columnRoutes,
+  sessionRoutes,
+  authRoutes,
+  uploadRoutes,
+  h5Routes,
+  moduleFaultRoutes,
+  accountRoutes,
+  newsPagesRoutes,
+  appServiceRoutes,
+  communityRoutes,
+  liveRoutes,
+  voiceRoutes,
+  account2Routes,
+];
