@@ -2,8 +2,9 @@
 // the test mode's settings. Plain JS keeps the app's sources out of the bench's type check.
 export { fetchContentPage } from '../../src/news/content/service';
 export { readContentPage } from '../../src/news/content/records';
-export { parseJson } from '../../src/common/json';
+export { parseJson, parseJsonLosslessly } from '../../src/common/json';
 export { setNetTransport } from '../../src/net/transport';
 export { computeRequestSignature } from '../../src/net/signing';
-export { resetApiClients } from '../../src/net/clients';
+export { appApiClient, resetApiClients } from '../../src/net/clients';
 export { prefs } from '../../src/platform/prefs';
+export { default as axios } from 'axios';

@@ -1,16 +1,56 @@
 /**
- * The JSON reader kit. Bodies are parsed with lossless-json so that 12 and 12.0 stay apart:
- * an integer field takes only a number written without fraction or exponent, a float field
- * only one written with them. Readers never throw; a list element of the wrong kind fails
- * the whole record, which then reads as null.
+ * The JSON reader kit. Numbers keep the kind they were written with, so 12 and 12.0 stay
+ * apart: an integer field takes only a number written without fraction or exponent, a float
+ * field only one written with them, and integers beyond 2^53 stay exact. Readers never throw;
+ * a list element of the wrong kind fails the whole record, which then reads as null.
  */
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 export type JsonObject = Record<string, unknown>;
 
-/** Parses a body, keeping every number as a LosslessNumber. */
+/**
+ * Matches a text exactly when every number in it, outside strings, is an integer of at most 15
+ * digits written without fraction or exponent and is not "-0": those a double holds exactly,
+ * so the native parser loses nothing on them. A string is skipped whole with its escapes, so
+ * numbers written inside strings (JSON in a text field) count for nothing. The alternatives
+ * start with different characters (a string, a number, any other single character), so a text
+ * matches in one way only and the test takes time in proportion to its length.
+ */
+const PLAIN_NUMBERS_ONLY = /^(?:[^"\d-]|"[^"\\]*(?:\\[^][^"\\]*)*"|(?:-?[1-9]\d{0,14}|0)(?![\d.eE]))*$/;
+
+/** Both parsers keep the last of duplicate keys, as the native one does. */
+const LOSSLESS_OPTIONS = { onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue };
+
+/** True when the native parser reads this text without losing how a number was written. */
+export function hasOnlyPlainNumbers(text: string): boolean {
+  try {
+    return PLAIN_NUMBERS_ONLY.test(text);
+  } catch {
+    // A text too large for the matcher's stack goes the lossless way.
+    return false;
+  }
+}
+
+/** The lossless way: every number comes out as a LosslessNumber that keeps its text. */
+export function parseJsonLosslessly(text: string): unknown {
+  return parse(text, undefined, LOSSLESS_OPTIONS);
+}
+
+/**
+ * Parses a body. A number with a fraction or exponent, "-0" or an integer of 16 or more digits
+ * comes out as a LosslessNumber that keeps its text. A body with none of them (the common
+ * case) is read by the native parser, its integers as plain numbers; the readers below give
+ * the same results for both forms. A text that is not JSON fails as lossless-json fails it.
+ */
 export function parseJson(text: string): unknown {
-  return parse(text);
+  if (hasOnlyPlainNumbers(text)) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // Not JSON: the lossless parser throws its own error below.
+    }
+  }
+  return parseJsonLosslessly(text);
 }
 
 /** Writes a value; LosslessNumbers keep their text. */
@@ -30,24 +70,23 @@ export function jsonFloat(value: number): LosslessNumber {
 
 class ListElementError extends Error {}
 
-function numberText(value: unknown): string | null {
-  if (isLosslessNumber(value)) return value.value;
-  if (typeof value === 'number' && Number.isFinite(value)) return null;
-  return null;
-}
-
-/** True when a JSON number was written as an integer. */
+/**
+ * True when a JSON number was written as an integer. A plain number is one the parser read
+ * from an integer, or one built in code without a fraction.
+ */
 export function isJsonInteger(value: unknown): boolean {
-  const text = numberText(value);
-  if (text !== null) return /^-?\d+$/.test(text);
-  return typeof value === 'number' && Number.isInteger(value);
+  if (typeof value === 'number') return Number.isInteger(value);
+  return isLosslessNumber(value) && /^-?\d+$/.test(value.value);
 }
 
-/** True when a JSON number was written with a fraction or exponent. */
+/**
+ * True when a JSON number was written with a fraction or exponent. The parser never makes a
+ * plain number of those, so a plain number counts only when it has a fraction; a whole float
+ * built in code goes through jsonFloat.
+ */
 export function isJsonFloat(value: unknown): boolean {
-  const text = numberText(value);
-  if (text !== null) return /[.eE]/.test(text);
-  return typeof value === 'number' && Number.isFinite(value);
+  if (typeof value === 'number') return Number.isFinite(value) && !Number.isInteger(value);
+  return isLosslessNumber(value) && /[.eE]/.test(value.value);
 }
 
 /** The fields of one JSON object, taken by kind. */
@@ -66,11 +105,13 @@ export class Fields {
   }
   int(key: string): number | null {
     const v = this.value(key);
-    return isJsonInteger(v) ? Number(isLosslessNumber(v) ? v.value : v) : null;
+    if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+    return isJsonInteger(v) ? Number((v as LosslessNumber).value) : null;
   }
   double(key: string): number | null {
     const v = this.value(key);
-    return isJsonFloat(v) ? Number(isLosslessNumber(v) ? v.value : v) : null;
+    if (typeof v === 'number') return isJsonFloat(v) ? v : null;
+    return isJsonFloat(v) ? Number((v as LosslessNumber).value) : null;
   }
   flag(key: string): boolean | null {
     const v = this.value(key);

@@ -119,3 +119,82 @@ describe('the connect timeout', () => {
     expect(signal()?.aborted).toBe(false);
   });
 });
+
+describe('the headers of every request', () => {
+  const SIGNED = [
+    'x-access-token',
+    'x-app-channel-no',
+    'x-device-no',
+    'x-app-version',
+    'x-timestamp',
+    'x-login-source',
+    'x-app-id',
+    'x-signature',
+  ];
+  it.each([
+    ['a query', () => appApiClient().get('/app/x', { params: { a: '1' } }), []],
+    ['a JSON body', () => appApiClient().post('/app/x', { a: '1' }), []],
+    ['no body', () => authApiClient().post('/app/guestLogin'), []],
+    ['caller headers', () => appApiClient().get('/app/x', { headers: { 'X-Extra': 'e' } }), ['x-extra']],
+  ])('are the defaults, the caller’s and the signed ones, in order, with %s', async (_name, send, own) => {
+    const { requests } = installFakeServer(() => envelope(200));
+    await send();
+    expect(Object.keys(requests[0].headers)).toEqual(['accept', 'content-type', ...own, ...SIGNED]);
+    expect(requests[0].headers).toMatchObject({
+      accept: 'application/json, text/plain, */*',
+      'content-type': 'application/json',
+    });
+  });
+});
+
+describe('the options the caller sees', () => {
+  it.each([
+    ['an answer', () => envelope(200)],
+    ['a failure', () => ({ status: 500, body: 'down' })],
+  ])('keep their own signal and progress hook after %s', async (_name, answer) => {
+    installFakeServer(answer);
+    const caller = new AbortController();
+    const onDownloadProgress = () => {};
+    const config = await appApiClient()
+      .post('/app/x', { a: 1 }, { signal: caller.signal, onDownloadProgress })
+      .then(
+        (r) => r.config,
+        (e: AxiosError) => e.config,
+      );
+    expect(config?.signal).toBe(caller.signal);
+    expect(config?.onDownloadProgress).toBe(onDownloadProgress);
+    expect(config?.onUploadProgress).toBeUndefined();
+  });
+
+  it('cancels the request when the caller aborts', async () => {
+    let signal: AbortSignal | undefined;
+    setNetTransport(
+      (config) =>
+        new Promise((_resolve, reject) => {
+          signal = config.signal as AbortSignal;
+          signal.addEventListener('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED)));
+        }),
+    );
+    const caller = new AbortController();
+    const result = appApiClient()
+      .get('/app/x', { signal: caller.signal })
+      .catch((e: unknown) => e);
+    await vi.waitFor(() => expect(signal).toBeDefined());
+    expect(signal).not.toBe(caller.signal);
+    caller.abort();
+    expect(signal?.aborted).toBe(true);
+    expect(await result).toMatchObject({ code: 'ERR_CANCELED' });
+  });
+
+  it('fails at once and leaves no timer behind when the transport throws', async () => {
+    vi.useFakeTimers();
+    setNetTransport(() => {
+      throw new Error('no network stack');
+    });
+    const error = await appApiClient()
+      .get('/app/x')
+      .catch((e: unknown) => e);
+    expect((error as Error).message).toBe('no network stack');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

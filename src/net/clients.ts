@@ -8,7 +8,7 @@ import { EnvelopeInterceptor, handleEnvelope } from './envelope';
 import { netHooks } from './hooks';
 import { whileRenewing } from './scope';
 import { apiOrigin } from './settings';
-import { REFRESH_TOKEN_PATH, signRequest } from './signing';
+import { isPlainMap, REFRESH_TOKEN_PATH, signRequest } from './signing';
 import { ACCESS_TOKEN_KEY, storedToken } from './tokenKeys';
 import {
   connectingAdapter,
@@ -34,7 +34,6 @@ export function getApiClient(base: string): AxiosInstance {
   const client = axios.create({
     baseURL: base,
     headers: { 'Content-Type': 'application/json' },
-    params: {},
     // The connect limit lives in connectingAdapter; there is no send or receive limit.
     timeout: 0,
     responseType: 'text',
@@ -43,11 +42,24 @@ export function getApiClient(base: string): AxiosInstance {
     paramsSerializer: { serialize: serializeParams },
     adapter: connectingAdapter,
   });
+  dropEmptyHeaderBuckets(client);
   const envelope = new EnvelopeInterceptor({ renewTokens, retryWithStoredToken });
   client.interceptors.request.use(signRequest);
   client.interceptors.response.use((response) => handleEnvelope(response, envelope));
   registry.set(base, client);
   return client;
+}
+
+/**
+ * Every request merges the client's header defaults anew, and axios keeps an empty bucket per
+ * method there; without them the same headers come out at a fraction of the cost.
+ */
+function dropEmptyHeaderBuckets(client: AxiosInstance): void {
+  const defaults = client.defaults.headers as unknown as Record<string, unknown>;
+  for (const key of Object.keys(defaults)) {
+    const bucket = defaults[key];
+    if (key !== 'common' && isPlainMap(bucket) && Object.keys(bucket).length === 0) delete defaults[key];
+  }
 }
 
 /** Content, columns, users, comments, live rooms, versions, appearance, popups. */

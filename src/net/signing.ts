@@ -123,17 +123,14 @@ export function joinRequestUrl(base: string | undefined, path: string | undefine
 
 /** The request hook of every client. It never fails a request by itself. */
 export async function signRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  config.url = joinRequestUrl(config.baseURL, config.url);
+  const url = joinRequestUrl(config.baseURL, config.url);
+  config.url = url;
   config.baseURL = undefined;
   const headers = config.headers;
 
-  if (config.url.includes(REFRESH_TOKEN_PATH)) {
-    headers.delete('X-ACCESS-TOKEN');
-    headers.set('X-REFRESH-TOKEN', await storedToken(REFRESH_TOKEN_KEY));
-  } else {
-    headers.delete('X-REFRESH-TOKEN');
-    headers.set('X-ACCESS-TOKEN', await storedToken(ACCESS_TOKEN_KEY));
-  }
+  const refresh = url.includes(REFRESH_TOKEN_PATH);
+  headers.delete(refresh ? 'X-ACCESS-TOKEN' : 'X-REFRESH-TOKEN');
+  const token = await storedToken(refresh ? REFRESH_TOKEN_KEY : ACCESS_TOKEN_KEY);
 
   let query: Record<string, unknown> = {};
   if (isPlainMap(config.params)) {
@@ -143,16 +140,20 @@ export async function signRequest(config: InternalAxiosRequestConfig): Promise<I
   if (isPlainMap(config.data)) config.data = stripNullValues(config.data);
 
   const identity = netHooks().identity();
-  headers.set('X-APP-CHANNEL-NO', identity.channelNo ?? '');
-  headers.set('X-DEVICE-NO', identity.deviceNo ?? '');
-  headers.set('X-APP-VERSION', identity.appVersion ?? '');
-
   const timestamp = formatTimestamp(clock.now());
-  headers.set('X-TIMESTAMP', timestamp);
-  headers.set('X-LOGIN-SOURCE', '5');
-  headers.set('X-APP-ID', appId());
+  const id = appId();
   const body = config.data === undefined || config.data === null ? {} : config.data;
-  headers.set('X-SIGNATURE', computeRequestSignature(appId(), appSecret(), body, timestamp, query));
+  // In the order they go on the wire; one call spares the name checks of eight.
+  headers.set({
+    [refresh ? 'X-REFRESH-TOKEN' : 'X-ACCESS-TOKEN']: token,
+    'X-APP-CHANNEL-NO': identity.channelNo ?? '',
+    'X-DEVICE-NO': identity.deviceNo ?? '',
+    'X-APP-VERSION': identity.appVersion ?? '',
+    'X-TIMESTAMP': timestamp,
+    'X-LOGIN-SOURCE': '5',
+    'X-APP-ID': id,
+    'X-SIGNATURE': computeRequestSignature(id, appSecret(), body, timestamp, query),
+  });
 
   if (isRenewing()) config.extra = { ...config.extra, renewal: true };
   return config;

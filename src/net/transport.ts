@@ -1,6 +1,6 @@
 /**
- * How requests and answers cross the wire: JSON written and read with lossless-json (so 12.0
- * stays a float), multipart forms left to the browser, and the connect timeout.
+ * How requests and answers cross the wire: JSON written and read by the kit in common/json
+ * (so 12.0 stays a float), multipart forms left to the browser, and the connect timeout.
  */
 import axios, {
   AxiosError,
@@ -83,11 +83,22 @@ export function connectingAdapter(config: InternalAxiosRequestConfig): Promise<A
   const outer = config.signal;
   if (outer?.aborted) abort.abort();
   else outer?.addEventListener?.('abort', () => abort.abort());
-  const sent: InternalAxiosRequestConfig = { ...config, signal: abort.signal };
+
+  // The options are this request's own copy (axios flattens them per request), so the adapter
+  // gets them with its signal and progress hooks swapped in while the request is in flight,
+  // put back before anyone else sees them: copying every option costs more.
+  const onDownload = config.onDownloadProgress;
+  const onUpload = config.onUploadProgress;
+  const restore = () => {
+    config.signal = outer;
+    config.onDownloadProgress = onDownload;
+    config.onUploadProgress = onUpload;
+  };
 
   return new Promise((resolve, reject) => {
     let timer: TimerId | undefined = clock.setTimeout(() => {
       timer = undefined;
+      restore();
       reject(new AxiosError(`no answer within ${CONNECT_TIMEOUT_MS} ms`, AxiosError.ECONNABORTED, config));
       abort.abort();
     }, CONNECT_TIMEOUT_MS);
@@ -95,25 +106,33 @@ export function connectingAdapter(config: InternalAxiosRequestConfig): Promise<A
       clock.clearTimeout(timer);
       timer = undefined;
     };
-    const onDownload = config.onDownloadProgress;
-    sent.onDownloadProgress = (e: AxiosProgressEvent) => {
+    config.signal = abort.signal;
+    config.onDownloadProgress = (e: AxiosProgressEvent) => {
       disarm();
       onDownload?.(e);
     };
     if (config.data !== undefined && config.data !== null && typeof config.data !== 'string') {
-      const onUpload = config.onUploadProgress;
-      sent.onUploadProgress = (e: AxiosProgressEvent) => {
+      config.onUploadProgress = (e: AxiosProgressEvent) => {
         disarm();
         onUpload?.(e);
       };
     }
-    send(sent).then(
+    let sending: Promise<AxiosResponse>;
+    try {
+      sending = send(config);
+    } catch (error) {
+      sending = Promise.reject(error as Error);
+    }
+    sending.then(
       (response) => {
         disarm();
-        resolve({ ...response, config });
+        restore();
+        response.config = config;
+        resolve(response);
       },
       (error: unknown) => {
         disarm();
+        restore();
         if (error instanceof AxiosError) error.config = config;
         reject(error);
       },
