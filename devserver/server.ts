@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { routeModules } from './routes';
 import { registerCore } from './core';
+import { registerCompression } from './core/compression';
 
 export async function buildServer(): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
@@ -9,9 +10,13 @@ export async function buildServer(): Promise<FastifyInstance> {
     origin: true,
     allowedHeaders: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    // Browsers keep a preflight's answer this long (per address) instead of asking again.
+    maxAge: 600,
   });
   app.get('/__health', async () => ({ ok: true }));
   await registerCore(app);
   for (const register of routeModules) await register(app);
+  // Last, so that it sees each answer as the other hooks leave it.
+  registerCompression(app);
   return app;
 }
