@@ -11,9 +11,16 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // The home frame creates all five tab pages at start-up: one chunk for them and all they
-          // import, instead of some seventy small ones fetched a few at a time.
-          groups: [{ name: 'home', test: /[\\/](HomePage|IvideoPage|ServerPage|VoicePage|MinePage)\.tsx$/ }],
+          groups: [
+            // What the entry runs first: start-up, session and the signed clients.
+            { name: 'boot', tags: ['$initial'], priority: 4 },
+            // The root view with React's renderer, the navigator and the route table.
+            { name: 'root', test: /[\\/]src[\\/]app[\\/]RootApp\.tsx$/, priority: 3 },
+            // The home frame and its news tab, fetched while start-up's requests are under way.
+            { name: 'home', test: /[\\/]HomePage\.tsx$/, priority: 2 },
+            // The four other tabs, created with the frame but not needed for its first screen.
+            { name: 'tabs', test: /[\\/](IvideoPage|ServerPage|VoicePage|MinePage)\.tsx$/, priority: 1 },
+          ],
         },
       },
     },

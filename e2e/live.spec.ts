@@ -207,7 +207,6 @@ test('a room opened by its address asks for the password itself', async ({ page 
 });
 
 test('a replay plays its recordings with their chat', async ({ page }) => {
-  await page.goto('/');
   await agreeAndOpenHome(page);
   await page.goto('/livePlayback');
   await expect(page.getByTestId('live-playback-page')).toBeVisible();

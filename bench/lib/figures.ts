@@ -255,6 +255,12 @@ export function buildRows(
     unit: 'ms',
     note: `FCP ${med(lh, (x) => x.fcpMs)?.toFixed(0) ?? 'n/a'} ms, speed index ${med(lh, (x) => x.speedIndexMs)?.toFixed(0) ?? 'n/a'} ms`,
   });
-  rows.push({ group: H, figure: 'total blocking time', value: med(lh, (x) => x.tbtMs), unit: 'ms' });
+  rows.push({
+    group: H,
+    figure: 'total blocking time',
+    value: med(lh, (x) => x.tbtMs),
+    unit: 'ms',
+    note: `CLS ${med(lh, (x) => x.cls)?.toFixed(3) ?? 'n/a'}`,
+  });
   return { rows, chunks };
 }

@@ -18,6 +18,8 @@ export interface LighthouseRun {
   tbtMs: number;
   fcpMs: number;
   speedIndexMs: number;
+  /** Cumulative layout shift, a quarter of the score. */
+  cls: number;
   /** The largest paint's element, to see that the home frame (not the consent guide) was measured. */
   lcpElement: string | null;
   warnings: string[];
@@ -95,6 +97,7 @@ export async function lighthouseRun(site: StaticSite, stored: StoredPref[]): Pro
       ),
     );
     const lhr = result?.lhr;
+    if (process.env.BENCH_LH_DUMP) (await import('node:fs')).writeFileSync(process.env.BENCH_LH_DUMP, JSON.stringify(lhr));
     if (!lhr) throw new BenchError('Lighthouse gave no result');
     if (lhr.runtimeError)
       throw new BenchError(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
@@ -105,6 +108,7 @@ export async function lighthouseRun(site: StaticSite, stored: StoredPref[]): Pro
       tbtMs: audit('total-blocking-time'),
       fcpMs: audit('first-contentful-paint'),
       speedIndexMs: audit('speed-index'),
+      cls: audit('cumulative-layout-shift'),
       lcpElement: firstSnippet(lhr.audits['largest-contentful-paint-element']?.details),
       warnings: lhr.runWarnings ?? [],
     };

@@ -1,6 +1,8 @@
-import { ConfigProvider } from 'antd-mobile';
+// Straight to the component: the library's index pulls every component into the entry.
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appConfig } from '../common/config/appConfig';
 import { DialogHost } from '../platform/dialogHost';
@@ -70,5 +72,6 @@ export function runRootApp(): void {
   installRoutes();
   navigator.start(initialStack(readLocation(), appConfig().hasAgreen));
   root ??= createRoot(document.getElementById('root')!);
-  root.render(<RootApp />);
+  // As a transition React draws the first frame in slices, so the page goes on answering input.
+  startTransition(() => root!.render(<RootApp />));
 }

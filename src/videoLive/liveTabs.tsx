@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { useRef, type ReactNode, type TouchEvent } from 'react';
 import { KeepAliveWrapper } from '../common/widgets/KeepAliveWrapper';
 import styles from './liveTabs.module.css';

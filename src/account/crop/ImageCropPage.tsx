@@ -1,6 +1,6 @@
 import closeIcon from '@material-design-icons/svg/filled/close.svg';
 import doneIcon from '@material-design-icons/svg/filled/done.svg';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../common/widgets/Spinner';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Cropper, { type Area, type MediaSize, type Point, type Size } from 'react-easy-crop';
 import { Icon } from '../../common/widgets/Icon';
@@ -148,7 +148,7 @@ export function ImageCropPage({ file }: ImageCropPageProps) {
       <div className={styles.body}>
         {url === null ? (
           <div className={styles.center}>
-            <SpinLoading color="white" data-testid="crop-loading" />
+            <Spinner color="white" data-testid="crop-loading" />
           </div>
         ) : (
           <div className={styles.editor} ref={boxRef} data-testid="crop-editor">
@@ -189,7 +189,7 @@ export function ImageCropPage({ file }: ImageCropPageProps) {
         )}
         {cropping && (
           <div className={styles.overlay} data-testid="crop-overlay">
-            <SpinLoading color="white" />
+            <Spinner color="white" />
           </div>
         )}
       </div>

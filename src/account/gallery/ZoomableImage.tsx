@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../common/widgets/Spinner';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ImageErrorIcon } from '../../common/widgets/images';
 import {
@@ -167,7 +167,7 @@ export function ZoomableImage({ src, onSlide, onEdgeTurn, onGesture }: ZoomableI
           onError={() => setLoad('failed')}
         />
       )}
-      {load === 'loading' && <SpinLoading color="white" className={styles.spinner} />}
+      {load === 'loading' && <Spinner color="white" className={styles.spinner} />}
       {load === 'failed' && (
         <div className={styles.failed} data-testid="gallery-picture-failed">
           <ImageErrorIcon size={78} />

@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import type { CSSProperties } from 'react';
 import styles from './lists.module.css';
 

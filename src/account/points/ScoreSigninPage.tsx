@@ -1,5 +1,5 @@
 import closeIcon from '@material-design-icons/svg/filled/close.svg';
-import { Calendar } from 'antd-mobile';
+import Calendar from 'antd-mobile/es/components/calendar';
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { Icon } from '../../common/widgets/Icon';

@@ -1,5 +1,6 @@
 import arrowIcon from '@material-design-icons/svg/filled/arrow_forward_ios.svg';
-import { DatePicker, Switch } from 'antd-mobile';
+import DatePicker from 'antd-mobile/es/components/date-picker';
+import Switch from 'antd-mobile/es/components/switch';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';

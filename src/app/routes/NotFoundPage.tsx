@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { navigator } from '../../platform/navigator';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import styles from './NotFoundPage.module.css';

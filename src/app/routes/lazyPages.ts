@@ -9,7 +9,21 @@ export { PrivacyPolicyPage, ServiceAgreementPage } from './policyPages';
  */
 
 // Shell and consent
-export const HomePage = lazy(() => import('../home/HomePage').then((m) => ({ default: m.HomePage })));
+type HomeModule = typeof import('../home/HomePage');
+let homeModule: HomeModule | null = null;
+
+/** The home frame's chunk; start-up fetches it early, while its own requests are under way. */
+export const loadHomeFrame = (): Promise<HomeModule> =>
+  import('../home/HomePage').then((m) => (homeModule = m));
+export const HomePage = lazy(() => loadHomeFrame().then((m) => ({ default: m.HomePage })));
+
+/**
+ * The home frame once its chunk is in. Rendering it straight away skips a suspended first
+ * render, whose fallback React keeps on screen for at least half a second.
+ */
+export function loadedHomePage(): HomeModule['HomePage'] | null {
+  return homeModule?.HomePage ?? null;
+}
 export const PersonInformationGuidePage = lazy(() =>
   import('../consent/PersonInformationGuidePage').then((m) => ({ default: m.PersonInformationGuidePage })),
 );

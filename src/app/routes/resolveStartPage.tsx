@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { appConfig } from '../../common/config/appConfig';
+import { appConfig, readAgreedFlag } from '../../common/config/appConfig';
 import { debugLog } from '../../platform/debugLog';
-import { BaseAppPage, HomePage, PersonInformationGuidePage } from './lazyPages';
+import { BaseAppPage, HomePage, loadedHomePage, loadHomeFrame, PersonInformationGuidePage } from './lazyPages';
 
 export type StartPageKind = 'guide' | 'home' | 'baseApp';
 
@@ -19,9 +19,23 @@ export function resolveStartPage(): ReactElement {
   switch (startPageKind(hasAgreen, isFirstOpen)) {
     case 'guide':
       return <PersonInformationGuidePage />;
-    case 'home':
-      return <HomePage />;
+    case 'home': {
+      const Loaded = loadedHomePage();
+      return Loaded ? <Loaded /> : <HomePage />;
+    }
     case 'baseApp':
       return <BaseAppPage />;
   }
+}
+
+/**
+ * Starts fetching the home frame's code when the stored consent says it will be the start page,
+ * so that the download runs beside start-up's requests instead of after them.
+ */
+export async function preloadStartPage(): Promise<void> {
+  if ((await readAgreedFlag()) !== true) return;
+  await loadHomeFrame().then(
+    () => undefined,
+    (e: unknown) => debugLog('preloadStartPage: ', e),
+  );
 }

@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/debugLog';
+import { preloadStartPage } from '../routes/resolveStartPage';
 import { initDateFormatting } from './dateFormatting';
 import { initApp } from './initApp';
 import { AppLifecycleObserver } from './lifecycle';
@@ -28,14 +29,17 @@ export async function main({ runRootApp }: MainOptions): Promise<void> {
   wireNetHooks();
   wireMediaViewers();
   wireCollectedPostCard();
+  const startPage = preloadStartPage();
   try {
     await initApp();
   } catch (e) {
     // The root must show whatever went wrong; the steps guard their own failures.
     debugLog('initApp: ', e);
   }
-  void initDateFormatting().then(runRootApp, (e: unknown) => {
-    debugLog('initDateFormatting: ', e);
-    runRootApp();
-  });
+  void initDateFormatting()
+    .catch((e: unknown) => debugLog('initDateFormatting: ', e))
+    // The start page's code is normally in by now; waiting for it spares a blank first render.
+    .then(() => startPage)
+    .catch(() => undefined)
+    .then(runRootApp);
 }

@@ -113,7 +113,8 @@ export async function loadAppConfig(config: AppConfig = appConfig()): Promise<vo
   startAppearanceTimer(config);
 }
 
-async function readAgreedFlag(): Promise<boolean | null> {
+/** The stored consent flag; null when it cannot be read. */
+export async function readAgreedFlag(): Promise<boolean | null> {
   try {
     return await readPrefBool(PrefKeys.hasAgreedPrivacyPolicy);
   } catch (e) {

@@ -5,7 +5,6 @@ import type { Controller } from '../../platform/registry';
 import { LOGIN_POPUP_TYPE, POPUP_ENABLED, type AppPopup } from './appPopup';
 import { fetchAppPopups } from './popupService';
 import { shouldShowPopup } from './popupSchedule';
-import { showLoginPopup, showSinglePopup } from './PopupViews';
 
 /**
  * The home popups: fetched when the recommend feed puts this controller into the registry,
@@ -58,8 +57,10 @@ export class AppPopupController implements Controller {
       if (popup.status !== POPUP_ENABLED) continue;
       if (!(await shouldShowPopup(popup))) continue;
       if (this.closed) return;
-      if (popup.type === LOGIN_POPUP_TYPE) await showLoginPopup(popup);
-      else await showSinglePopup(popup);
+      // The views load with the first popup that is due.
+      const views = await import('./PopupViews');
+      if (popup.type === LOGIN_POPUP_TYPE) await views.showLoginPopup(popup);
+      else await views.showSinglePopup(popup);
     }
   }
 }

@@ -3,7 +3,7 @@ import { debugLog } from '../../platform/debugLog';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { appManage, type AppManage } from '../config/appManage';
 import { showOverlayToast } from '../dialog/notices';
-import { downloadApk, type DownloadStatus } from '../download';
+import type { DownloadStatus } from '../download';
 import { resolveMediaUrl } from '../media';
 import type { AppVersion, VersionCheckRequest } from '../records/appVersion';
 import { postCurrentVersion, postVersionCheck } from './versionService';
@@ -70,7 +70,10 @@ export async function startUpdateDownload(manage: AppManage = appManage()): Prom
     runInAction(() => {
       manage.updateStatus = 'enqueued';
     });
-    void downloadApk(address, updateProgressCallback(manage));
+    void import('../download').then(
+      (m) => m.downloadApk(address, updateProgressCallback(manage)),
+      (e: unknown) => debugLog('downloadApk: ', e),
+    );
     return;
   }
   void showOverlayToast(INVALID_DOWNLOAD_URL);

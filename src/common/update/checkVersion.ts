@@ -2,7 +2,6 @@
 import { appManage } from '../config/appManage';
 import type { AppVersion } from '../records/appVersion';
 import { checkVersion as checkVersionOf } from './appUpdate';
-import { showUpdatePrompt as showUpdatePromptOf } from './UpdateDialog';
 
 export type { AppVersion } from '../records/appVersion';
 
@@ -16,5 +15,6 @@ export function checkVersion(): Promise<AppVersion | null> {
  * which is the record a caller of `checkVersion` was handed.
  */
 export function showUpdatePrompt(_checked?: AppVersion | null): Promise<void> {
-  return showUpdatePromptOf(appManage());
+  // The dialog and the download behind it load only when there is a version to offer.
+  return import('./UpdateDialog').then((m) => m.showUpdatePrompt(appManage()));
 }

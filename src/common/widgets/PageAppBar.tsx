@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { NavBar } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import type { ReactNode } from 'react';
 import { navigator } from '../../platform/navigator';
 import styles from './PageAppBar.module.css';

@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { useEffect } from 'react';
 import { debugLog } from '../../platform/debugLog';
 import { NO_CONTENT_IMAGE } from './assets';

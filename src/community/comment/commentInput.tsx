@@ -1,5 +1,5 @@
 import editIcon from '@material-design-icons/svg/filled/edit.svg';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
 import { useDialogClose } from '../../platform/dialogHost';
 import { Icon } from '../../common/widgets/Icon';

@@ -1,6 +1,6 @@
 import personIcon from '@material-design-icons/svg/sharp/person_outline.svg';
 import phoneIcon from '@material-design-icons/svg/filled/phone.svg';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { useState } from 'react';
 import { showNotice } from '../../platform/dialogHost';
 import type { SystemUser } from '../../common/records/user';

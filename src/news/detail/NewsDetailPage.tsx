@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../common/widgets/Spinner';
 import { useEffect, useRef, useState } from 'react';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { debugLog } from '../../platform/debugLog';
@@ -37,7 +37,7 @@ export function NewsDetailPage({ contentsId, title }: NewsDetailPageProps) {
   if (address === null) {
     return (
       <div className={styles.loading} data-testid="news-detail-loading" data-page="NewsDetailPage">
-        <SpinLoading color="primary" style={{ '--size': '24px' }} />
+        <Spinner color="primary" style={{ '--size': '24px' }} />
       </div>
     );
   }

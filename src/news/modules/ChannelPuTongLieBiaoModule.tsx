@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../common/widgets/Spinner';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
@@ -47,7 +47,7 @@ const ChannelListBody = observer(function ChannelListBody({
   if (controller.loading && controller.items.length === 0) {
     return (
       <div className={styles.spinner}>
-        <SpinLoading color="primary" />
+        <Spinner color="primary" />
       </div>
     );
   }

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { column } from './testing/columns';
-import { LianJieModule } from '../webview/LianJieModule';
 import { buildChannelModule } from './buildChannelModule';
 import { ChannelPuTongLieBiaoModule } from './ChannelPuTongLieBiaoModule';
 import { ChannelJuzhenLieBiaoModule, ChannelLieBiaoFenLanModule } from './columnSections';
@@ -36,11 +36,12 @@ describe('the channel page of each display type', () => {
     expect(page.props).toEqual(props);
   });
 
-  it('a link channel is the embedded page, given the whole column', () => {
-    const c = channel(6);
-    const page = buildChannelModule(c) as ReactElement<{ column: unknown }>;
-    expect(page.type).toBe(LianJieModule);
-    expect(page.props.column).toBe(c);
+  it('a link channel is the embedded page of its column, loaded when shown', async () => {
+    const c = { ...channel(6), linkUrl: 'https://www.qinghe.gov.cn/zwgk/' };
+    render(buildChannelModule(c));
+    const frame = await screen.findByTestId('web-view');
+    expect(frame).toHaveAttribute('title', '民生');
+    expect(frame.getAttribute('src')).toContain('https://www.qinghe.gov.cn/zwgk/');
   });
 
   it.each([

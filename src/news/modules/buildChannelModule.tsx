@@ -1,8 +1,7 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { ColumnDisplayType, columnDisplayTypeOf } from '../../common/enums';
 import type { ColumnNode } from '../../common/records/column';
 import { EmptyView } from '../../common/widgets/statusViews';
-import { LianJieModule } from '../webview/LianJieModule';
 import { ChannelPuTongLieBiaoModule } from './ChannelPuTongLieBiaoModule';
 import { ChannelJuzhenLieBiaoModule, ChannelLieBiaoFenLanModule } from './columnSections';
 import { ChannelXinWenLieBiaoModule } from './newsListTabs';
@@ -12,6 +11,11 @@ import { ChannelDongTaiRuKouModule } from './dongTaiRuKou';
 import { ChannelHengFuModule } from './hengFu';
 import { ChannelHuanDengPianModule } from './huanDengPian';
 import { ChannelTongZhiModule } from './tongZhi';
+
+// A web-page channel brings the web view and its bridge: loaded when such a channel is shown.
+const LianJieModule = lazy(() =>
+  import('../webview/LianJieModule').then((m) => ({ default: m.LianJieModule })),
+);
 
 /** Items per child column of the matrix and split-list channels. */
 export const CHANNEL_SECTION_PAGE_SIZE = 20;
@@ -47,7 +51,11 @@ export function buildChannelModule(column: ColumnNode): ReactElement | null {
     case ColumnDisplayType.chengZhen_BuMen:
       return <ChannelChengZhenBuMenModule columnId={id} title={column.title ?? ''} />;
     case ColumnDisplayType.lianJie:
-      return <LianJieModule column={column} />;
+      return (
+        <Suspense fallback={null}>
+          <LianJieModule column={column} />
+        </Suspense>
+      );
     case ColumnDisplayType.tongZhi:
       return <ChannelTongZhiModule columnId={id} />;
     case ColumnDisplayType.dongTaiRuKou:

@@ -1,6 +1,6 @@
-import { Tabs } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { KeepAliveWrapper } from '../../common/widgets/KeepAliveWrapper';
+import { ScrollTabBar } from '../../common/widgets/ScrollTabBar';
 import { clock } from '../../platform/clock';
 import { ControllerScopeContext, useControllerScope } from '../modules/controllerScope';
 import { buildChannelModule } from '../modules/buildChannelModule';
@@ -37,11 +37,7 @@ export function NewsPage() {
         <MessageEntry />
       </header>
       <div className={tabBarStyles.tabBar} data-testid="news-tabs">
-        <Tabs activeKey={String(selected)} onChange={(key) => setSelected(Number(key))} stretch={false}>
-          {channels.labels.map((label, i) => (
-            <Tabs.Tab key={String(i)} title={label} />
-          ))}
-        </Tabs>
+        <ScrollTabBar labels={channels.labels} selected={selected} onSelect={setSelected} />
       </div>
       <ControllerScopeContext.Provider value={scope}>
         <div className={styles.body}>

@@ -1,4 +1,4 @@
-import { SpinLoading, Tabs } from 'antd-mobile';
+import { Spinner } from '../../common/widgets/Spinner';
 import { useEffect, useState } from 'react';
 import type { ContentDetail, SubjectClassify } from '../../common/records/contentDetail';
 import { NetworkImageBox } from '../../common/widgets/images';
@@ -7,6 +7,7 @@ import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { debugLog } from '../../platform/debugLog';
 import { loadSpecialSubject } from '../content/loaders';
 import { SubjectClassifyList } from './SubjectClassifyList';
+import { ScrollTabBar } from '../../common/widgets/ScrollTabBar';
 import tabBarStyles from '../../common/widgets/tabBar.module.css';
 import styles from './SpecialSubjectPage.module.css';
 
@@ -81,7 +82,7 @@ export function SpecialSubjectPage({ contentsId, title }: SpecialSubjectPageProp
       <div className={styles.body}>
         {loaded === null ? (
           <div className={styles.loading}>
-            <SpinLoading color="primary" />
+            <Spinner color="primary" />
           </div>
         ) : (
           <>
@@ -95,15 +96,11 @@ export function SpecialSubjectPage({ contentsId, title }: SpecialSubjectPageProp
             />
             {loaded.tabs.length >= 2 && (
               <div className={tabBarStyles.tabBar} data-testid="subject-tabs">
-                <Tabs
-                  activeKey={String(selected)}
-                  onChange={(key) => setSelected(Number(key))}
-                  stretch={false}
-                >
-                  {loaded.tabs.map((tab, i) => (
-                    <Tabs.Tab key={String(i)} title={tab.title} />
-                  ))}
-                </Tabs>
+                <ScrollTabBar
+                  labels={loaded.tabs.map((t) => t.title)}
+                  selected={selected}
+                  onSelect={setSelected}
+                />
               </div>
             )}
             <div className={styles.pages}>

@@ -1,4 +1,5 @@
-import { Popup, SpinLoading } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
+import { Spinner } from '../../common/widgets/Spinner';
 import { useEffect, useRef, useState } from 'react';
 import closeIcon from '@material-design-icons/svg/filled/close.svg';
 import moreIcon from '@material-design-icons/svg/filled/more_horiz.svg';
@@ -79,7 +80,7 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
   if (!resolved) {
     return (
       <div className={styles.loading} data-testid="webview-loading" data-page="WebviewPage">
-        <SpinLoading color="primary" style={{ '--size': '24px' }} />
+        <Spinner color="primary" style={{ '--size': '24px' }} />
       </div>
     );
   }

@@ -1,6 +1,6 @@
-import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { KeepAliveWrapper } from '../../common/widgets/KeepAliveWrapper';
+import { ScrollTabBar } from '../../common/widgets/ScrollTabBar';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { loadIvideoTabs } from './ivideoTabs';
 import { VideoGridTab } from './VideoGridTab';
@@ -18,11 +18,7 @@ export function IvideoPage() {
     <div className={styles.page} data-testid="ivideo-page" data-page="IvideoPage">
       {tabs.length >= 2 && (
         <div className={tabBarStyles.tabBar} data-testid="ivideo-tabs">
-          <Tabs activeKey={String(selected)} onChange={(key) => setSelected(Number(key))} stretch={false}>
-            {tabs.map((tab, i) => (
-              <Tabs.Tab key={String(i)} title={tab.label} />
-            ))}
-          </Tabs>
+          <ScrollTabBar labels={tabs.map((t) => t.label)} selected={selected} onSelect={setSelected} />
         </div>
       )}
       <div className={styles.body}>

@@ -6,7 +6,7 @@ import playIcon from '@material-design-icons/svg/filled/play_arrow.svg';
 import replayIcon from '@material-design-icons/svg/filled/replay.svg';
 import volumeOffIcon from '@material-design-icons/svg/filled/volume_off.svg';
 import volumeUpIcon from '@material-design-icons/svg/filled/volume_up.svg';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../common/widgets/Spinner';
 import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { formatDuration } from '../../common/format';
 import { Icon } from '../../common/widgets/Icon';
@@ -35,7 +35,7 @@ export function timeText(positionMs: number, durationMs: number): string {
 export function WhiteSpinner() {
   return (
     <div className={styles.spinner} role="progressbar" aria-label="加载中">
-      <SpinLoading color="white" style={{ '--size': '36px' } as CSSProperties} />
+      <Spinner color="white" style={{ '--size': '36px' } as CSSProperties} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import closeIcon from '@material-design-icons/svg/filled/close.svg';
 import locationIcon from '@material-design-icons/svg/filled/location_on.svg';
 import arrowIcon from '@material-design-icons/svg/filled/arrow_forward_ios.svg';
 import videoIcon from '@material-design-icons/svg/filled/videocam.svg';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator } from '../../../platform/navigator';

@@ -248,7 +248,7 @@ describe('the towns channel', () => {
     servers.content.total('parent:T', 0);
     servers.content.hold();
     await start(variants[1].module());
-    expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(document.querySelector('[data-testid="spinner"]')).not.toBeNull();
     servers.content.releaseAll();
     await act(settle);
     expect(screen.getByTestId('empty-view')).toBeInTheDocument();

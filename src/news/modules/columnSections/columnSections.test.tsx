@@ -213,7 +213,7 @@ describe('the matrix section of the feed', () => {
     servers.columns.hold();
     inFeed(<JuzhenLieBiaoModule identification="home_matrix" pageSize={20} />);
     const section = screen.getByTestId('matrix-section');
-    expect(section.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(section.querySelector('[data-testid="spinner"]')).not.toBeNull();
     servers.columns.releaseAll();
     await act(settle);
 
@@ -253,7 +253,7 @@ describe('the matrix section of the feed', () => {
     servers.columns.hold();
     act(() => fireRecommendRefresh(bus));
     expect(sections()).toHaveLength(3);
-    expect(screen.getByTestId('matrix-section').querySelector('.adm-spin-loading')).toBeNull();
+    expect(screen.getByTestId('matrix-section').querySelector('[data-testid="spinner"]')).toBeNull();
     servers.columns.releaseAll();
     await act(settle);
   });

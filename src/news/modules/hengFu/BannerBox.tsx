@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../common/widgets/Spinner';
 import { observer } from 'mobx-react-lite';
 import { NetworkImageBox } from '../../../common/widgets/images';
 import { openSubColumnPage } from '../subColumnPage/openSubColumnPage';
@@ -25,7 +25,7 @@ export const BannerBox = observer(function BannerBox({
   if (controller.loading) {
     content = (
       <div className={styles.box} style={{ height: BANNER_HEIGHT }} data-banner="loading">
-        <SpinLoading color="primary" />
+        <Spinner color="primary" />
       </div>
     );
   } else if (info === null) {

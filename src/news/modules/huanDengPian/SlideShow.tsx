@@ -1,4 +1,4 @@
-import { Swiper } from 'antd-mobile';
+import { useState, type UIEvent } from 'react';
 import { NetworkImageBox } from '../../../common/widgets/images';
 import type { ContentItem } from '../../content/records';
 import styles from './huanDengPian.module.css';
@@ -45,33 +45,36 @@ export interface SlideShowProps {
 
 /**
  * The items as 16:9 pictures with their titles, swiped sideways from the first to the last
- * and back; it never moves by itself and does not wrap round. A tap that ends a swipe opens
- * nothing. The ends do not stretch: with the stretch, a swipe back past the first slide
- * landed on the second.
+ * and back; it never moves by itself and does not wrap round. The browser's own scrolling
+ * moves it, snapping one slide at a time, so a touch that swipes is never taken for a tap and
+ * the ends do not stretch.
  */
 export function SlideShow({ items, onTap }: SlideShowProps) {
+  const [current, setCurrent] = useState(0);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const track = e.currentTarget;
+    if (track.clientWidth === 0) return;
+    setCurrent(Math.min(items.length - 1, Math.max(0, Math.round(track.scrollLeft / track.clientWidth))));
+  };
   return (
-    <Swiper
-      className={styles.swiper}
-      loop={false}
-      autoplay={false}
-      rubberband={false}
-      indicator={(total, current) => <SlideIndicator total={total} current={current} />}
-    >
-      {items.map((item, i) => (
-        <Swiper.Item key={`${item.contentsId ?? ''}#${i}`}>
-          <div className={styles.slide} data-testid="slide" onClick={() => onTap(item)}>
-            <NetworkImageBox
-              url={item.coverImages}
-              width="100%"
-              height="100%"
-              borderRadius={6}
-              onTap={() => onTap(item)}
-            />
-            <div className={styles.slideTitle}>{item.title ?? ''}</div>
+    <div className={styles.swiper}>
+      <div className={styles.track} data-testid="slide-track" onScroll={onScroll}>
+        {items.map((item, i) => (
+          <div key={`${item.contentsId ?? ''}#${i}`} className={styles.page}>
+            <div className={styles.slide} data-testid="slide" onClick={() => onTap(item)}>
+              <NetworkImageBox
+                url={item.coverImages}
+                width="100%"
+                height="100%"
+                borderRadius={6}
+                onTap={() => onTap(item)}
+              />
+              <div className={styles.slideTitle}>{item.title ?? ''}</div>
+            </div>
           </div>
-        </Swiper.Item>
-      ))}
-    </Swiper>
+        ))}
+      </div>
+      <SlideIndicator total={items.length} current={current} />
+    </div>
   );
 }

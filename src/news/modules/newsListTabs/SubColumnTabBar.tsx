@@ -1,5 +1,5 @@
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { ScrollTabBar } from '../../../common/widgets/ScrollTabBar';
 import type { TabController } from './TabController';
 import styles from './newsListTabs.module.css';
 
@@ -13,15 +13,11 @@ export const SubColumnTabBar = observer(function SubColumnTabBar({
 }) {
   return (
     <div className={styles.tabBar} data-testid="sub-column-tabs">
-      <Tabs
-        activeKey={String(tabController.index)}
-        onChange={(key) => tabController.animateTo(Number(key))}
-        stretch={false}
-      >
-        {titles.map((title, i) => (
-          <Tabs.Tab key={String(i)} title={title} />
-        ))}
-      </Tabs>
+      <ScrollTabBar
+        labels={titles}
+        selected={tabController.index}
+        onSelect={(i) => tabController.animateTo(i)}
+      />
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../common/widgets/Spinner';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { NetworkImageBox } from '../../../common/widgets/images';
@@ -78,7 +78,7 @@ const SubColumnTabsView = observer(function SubColumnTabsView({
   if (controller.loading) {
     return (
       <div className={styles.spinner}>
-        <SpinLoading color="primary" />
+        <Spinner color="primary" />
       </div>
     );
   }

@@ -85,11 +85,11 @@ describe('the sub-column page', () => {
     servers.columns.hold();
     render(<SubColumnPage columnInfo={INFO} />);
     await act(settle);
-    expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(document.querySelector('[data-testid="spinner"]')).not.toBeNull();
     expect(tabs()).toEqual([]);
     servers.columns.releaseAll();
     await act(settle);
-    expect(document.querySelector('.adm-spin-loading')).toBeNull();
+    expect(document.querySelector('[data-testid="spinner"]')).toBeNull();
   });
 
   it.each([

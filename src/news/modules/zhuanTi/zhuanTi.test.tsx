@@ -53,7 +53,7 @@ describe('the special-subject section of the feed', () => {
     await act(settle);
     const section = screen.getByTestId('zhuanti-section');
     expect(within(section).queryByTestId('empty-view')).toBeNull();
-    expect(section.querySelector('.adm-spin-loading')).toBeNull();
+    expect(section.querySelector('[data-testid="spinner"]')).toBeNull();
     expect(section.textContent).toBe('');
     server.current.releaseAll();
     await act(settle);
