@@ -3,6 +3,7 @@ import { signedHeaders } from '../devserver/core/testing';
 import { smsCodeSetting } from '../devserver/data/accounts';
 import { findPost } from '../devserver/data/voice';
 import { homeTab, openMine, SAMPLE_USER as SAMPLE, signInOnLoginPage } from './support/account';
+import { expectItemCount } from './support/lists';
 import { agreeAndOpenHome, API, button, pref } from './support/shell';
 import { shotOnceSlidIn as shot } from './support/shots';
 
@@ -60,7 +61,8 @@ test("the user's lists: history, collections, follows and fans from the mine tab
   await counter(page, '浏览').tap();
   await expect(title(page, '浏览记录')).toBeVisible();
   const rows = page.getByTestId('history-row');
-  await expect(rows).toHaveCount(100);
+  await expect(rows.first()).toBeVisible();
+  await expectItemCount(page.locator('[data-page="BrowsingHistoryPage"]'), 100);
   await shot(page, 'history.png');
   const firstTitle = await rows.first().locator('p').first().textContent();
   await button(page, '编辑').tap();

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { type ColumnJson } from '../devserver/data/columns';
 import { channel, feedColumn } from './support/columns';
 import { pullUpAtBottom } from './support/gestures';
+import { expectItemCount } from './support/lists';
 import { API, openNewsHome } from './support/shell';
 
 const MATRIX = feedColumn('home_matrix');
@@ -83,7 +84,8 @@ test('the feed shows every list kind: plain rows, subject cards, matrix grids, s
 
   const tabs = feedSection(page, 'newslist-section', NEWS_TABS.id);
   await expect(tabs.getByRole('tab')).toHaveText(titles(NEWS_TABS));
-  await expect(tabs.getByTestId('putong-section').getByTestId('news-item')).toHaveCount(20);
+  await expect(tabs.getByTestId('putong-section').getByTestId('news-item').first()).toBeVisible();
+  await expectItemCount(tabs.getByTestId('putong-section'), 20);
   await scrollIntoTop(tabs);
   await shot(page, 'feed-news-tabs');
 });
@@ -173,7 +175,8 @@ test('each list kind shows in its channel: tabs, split rows, matrix grids and su
   await expect(shownList).toHaveAttribute('data-column', tabsChannel.childColumn![0].id);
   await tabsPage.getByRole('tab', { name: tabsChannel.childColumn![1].title }).tap();
   await expect(shownList).toHaveAttribute('data-column', tabsChannel.childColumn![1].id);
-  await expect(shownList.getByTestId('news-item')).toHaveCount(20);
+  await expect(shownList.getByTestId('news-item').first()).toBeVisible();
+  await expectItemCount(shownList, 20);
   await shot(page, 'channel-news-tabs');
 
   const splitChannel = channel('news_shizheng');
@@ -197,16 +200,17 @@ test('each list kind shows in its channel: tabs, split rows, matrix grids and su
   await newsTab(page, subjectChannel.title).tap();
   const subjectPage = page.locator(`[data-testid="channel-zhuanti"][data-column="${subjectChannel.id}"]`);
   const cards = subjectPage.getByTestId('news-item');
-  await expect(cards).toHaveCount(25);
+  await expect(cards.first()).toBeVisible();
+  await expectItemCount(subjectPage, 25);
   await shot(page, 'channel-subjects');
   const scroller = subjectPage.getByTestId('refresh-scroller');
   await pullUpAtBottom(page, scroller);
-  await expect(cards).toHaveCount(30);
+  await expectItemCount(subjectPage, 30);
   // The footer shows its words only while the indicator is out; a pull that meets it still
   // settling does not catch, and a user pulls again.
   await expect(async () => {
     await pullUpAtBottom(page, scroller);
     await expect(subjectPage.getByText('没有更多数据')).toBeVisible({ timeout: 2500 });
   }).toPass({ timeout: 20_000 });
-  await expect(cards).toHaveCount(30);
+  await expectItemCount(subjectPage, 30);
 });

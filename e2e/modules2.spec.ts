@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { channel, feedColumn } from './support/columns';
 import { drag } from './support/gestures';
 import { openNewsHome } from './support/shell';
+import { expectItemCount } from './support/lists';
 
 const SLIDES = feedColumn('home_focus');
 const NOTICES = feedColumn('home_notice');
@@ -33,7 +34,7 @@ async function scrollIntoTop(el: Locator) {
 
 /** Swipes a slideshow one slide on ("left") or back ("right"). */
 async function swipe(page: Page, slides: Locator, direction: 'left' | 'right') {
-  const box = (await slides.locator('.adm-swiper').boundingBox())!;
+  const box = (await slides.getByTestId('slide-track').boundingBox())!;
   const y = box.y + box.height / 2;
   const [fromX, toX] =
     direction === 'left'
@@ -53,8 +54,8 @@ const currentDot = (slides: Locator) =>
  */
 const restingSlide = (slides: Locator) =>
   slides.evaluate((el) => {
-    const track = el.querySelector('.adm-swiper-track-inner') as HTMLElement;
-    const at = -parseFloat(/translate(?:X|3d)\((-?[\d.]+)%/.exec(track.style.transform)?.[1] ?? '0') / 100;
+    const track = el.querySelector('[data-testid="slide-track"]') as HTMLElement;
+    const at = track.scrollLeft / track.clientWidth;
     const dot = [...el.querySelector('[data-testid="slide-indicator"]')!.children].findIndex((d) =>
       d.hasAttribute('data-current'),
     );
@@ -258,7 +259,8 @@ test('a channel of each kind: notices, entries, slides, banner with tabs, and to
   await newsTab(page, townsChannel.title).tap();
   const towns = section(page, 'channel-towns', townsChannel.id);
   const list = towns.getByTestId('towns-list');
-  await expect(list.getByTestId('news-item')).toHaveCount(25);
+  await expect(list.getByTestId('news-item').first()).toBeVisible();
+  await expectItemCount(list, 25);
   await shot(page, 'channel-towns');
   await towns.getByRole('button', { name: /切换/ }).tap();
   const town = townsChannel.childColumn![0];

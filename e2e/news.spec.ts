@@ -1,12 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { columnTree } from '../devserver/data/columns';
 import { drag } from './support/gestures';
+import { expectItemCount, scrollToRow } from './support/lists';
 import { API, openNewsHome } from './support/shell';
 
 const PAGE_SIZE = 20;
 /** The plain list of the feed ("今日头条") and a plain-list channel ("民生"). */
 const FEED_LIST = '1004';
 const CHANNEL = { id: '2004', title: '民生' };
+
+interface ListedItem {
+  contentsId: string;
+  type: number | null;
+  title: string;
+}
 
 interface PageRequest {
   /** The list asked for: its query body, e.g. {"columnId":"1004"}. */
@@ -31,15 +38,26 @@ function watchContentLists(page: Page) {
       size: Number(m[2]),
     });
   });
+  const records = new Map<string, ListedItem[]>();
   page.on('response', async (r) => {
-    if (!/\/contents\/appGetPage\/1\//.test(r.url())) return;
+    const m = /\/contents\/appGetPage\/(\d+)\/(\d+)$/.exec(new URL(r.url()).pathname);
+    if (!m) return;
     const body = (r.request().postDataJSON() ?? {}) as { columnId?: string };
-    const json = (await r.json().catch(() => null)) as { data?: { total?: number } } | null;
-    if (body.columnId && typeof json?.data?.total === 'number') totals.set(body.columnId, json.data.total);
+    const json = (await r.json().catch(() => null)) as {
+      data?: { total?: number; records?: ListedItem[] };
+    } | null;
+    if (!body.columnId) return;
+    if (m[1] === '1' && typeof json?.data?.total === 'number') totals.set(body.columnId, json.data.total);
+    const list = records.get(body.columnId) ?? [];
+    const from = (Number(m[1]) - 1) * Number(m[2]);
+    (json?.data?.records ?? []).forEach((item, i) => (list[from + i] = item));
+    records.set(body.columnId, list);
   });
   return {
     requests,
     totals,
+    /** The items each list was sent, at their places in it. */
+    records,
     since(mark: number, columnId?: string) {
       return requests.slice(mark).filter((r) => columnId === undefined || r.columnId === columnId);
     },
@@ -151,7 +169,7 @@ test('the news tab shows "推荐", the channel tabs of the column tree and the f
   ]);
   await expect(newsTab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
 
-  await expect(feedList(page).getByTestId('news-item')).toHaveCount(PAGE_SIZE);
+  await expectItemCount(feedList(page), PAGE_SIZE);
   await expect(feedList(page).getByTestId('news-item').first()).toContainText('阅读');
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: test.info().outputPath('news-feed.png') });
@@ -162,7 +180,7 @@ test('the feed passes its pulls to its sections: down reloads each once, up load
 }) => {
   const lists = watchContentLists(page);
   await openNewsHome(page);
-  await expect(feedList(page).getByTestId('news-item')).toHaveCount(PAGE_SIZE);
+  await expectItemCount(feedList(page), PAGE_SIZE);
   await page.waitForLoadState('networkidle');
   // What the sections loaded on their own: each list's first page, once.
   const firstPages = perList(lists.requests.filter(inFeed), 1);
@@ -182,7 +200,7 @@ test('the feed passes its pulls to its sections: down reloads each once, up load
     mark = lists.requests.length;
     await scrollToBottom(page, feedScroller(page));
     await pull(page, feedScroller(page), 'up');
-    await expect(feedList(page).getByTestId('news-item')).toHaveCount(Math.min(total, p * PAGE_SIZE));
+    await expectItemCount(feedList(page), Math.min(total, p * PAGE_SIZE));
     await indicatorAtRest(feedScroller(page));
     expect(lists.since(mark, FEED_LIST)).toEqual([
       { list: JSON.stringify({ columnId: FEED_LIST }), columnId: FEED_LIST, page: p, size: PAGE_SIZE },
@@ -202,7 +220,7 @@ test('the feed passes its pulls to its sections: down reloads each once, up load
   // A pull down starts the list again at page 1.
   await feedScroller(page).evaluate((el) => el.scrollTo(0, 0));
   await pull(page, feedScroller(page), 'down');
-  await expect(feedList(page).getByTestId('news-item')).toHaveCount(PAGE_SIZE);
+  await expectItemCount(feedList(page), PAGE_SIZE);
 });
 
 test('a channel tab pages its list until "没有更多数据" and keeps its scroll across tab switches', async ({
@@ -211,19 +229,23 @@ test('a channel tab pages its list until "没有更多数据" and keeps its scro
   const lists = watchContentLists(page);
   await openNewsHome(page);
   await newsTab(page, CHANNEL.title).tap();
-  const items = channelList(page).getByTestId('news-item');
-  await expect(items).toHaveCount(PAGE_SIZE);
+  const list = channelList(page);
+  const items = list.getByTestId('news-item');
+  await expect(items.first()).toBeVisible();
+  await expectItemCount(list, PAGE_SIZE);
   const total = lists.totals.get(CHANNEL.id)!;
-  const scroller = channelList(page).getByTestId('refresh-scroller');
+  const scroller = list.getByTestId('refresh-scroller');
 
   const mark = lists.requests.length;
   const pages = Math.ceil(total / PAGE_SIZE);
   for (let p = 2; p <= pages; p++) {
     await scrollToBottom(page, scroller);
     await pull(page, scroller, 'up');
-    await expect(items).toHaveCount(Math.min(total, p * PAGE_SIZE));
+    await expectItemCount(list, Math.min(total, p * PAGE_SIZE));
     await indicatorAtRest(scroller);
   }
+  // Only the rows near the viewport are in the page, however long the list.
+  expect(await items.count()).toBeLessThan(total);
   // The list is complete: a pull-up asks for nothing and, after its wait, the footer says so.
   await scrollToBottom(page, scroller);
   await pull(page, scroller, 'up');
@@ -236,18 +258,40 @@ test('a channel tab pages its list until "没有更多数据" and keeps its scro
     Array.from({ length: pages - 1 }, (_, i) => i + 2),
   );
 
+  // The rows at the end are shown there: the last article opens its page; back, the list is as
+  // it was.
+  const sent = lists.records.get(CHANNEL.id)!;
+  expect(sent).toHaveLength(total);
+  const lastArticle = sent.findLastIndex((item) => item.type === 1);
+  expect(lastArticle).toBeGreaterThan(total - 10);
+  const last = await scrollToRow(scroller, lastArticle);
+  await expect(last).toBeInViewport();
+  await expect(last.locator('p').first()).toHaveText(sent[lastArticle].title);
+  const atEnd = await scroller.evaluate((el) => el.scrollTop);
+  await last.getByTestId('news-item').tap();
+  await expect(page.locator('[data-page="NewsDetailPage"]')).toBeVisible();
+  expect(new URL(page.url()).searchParams.get('contentsId')).toBe(sent[lastArticle].contentsId);
+  await page.goBack();
+  await expect(page.locator('[data-page="NewsDetailPage"]')).toHaveCount(0);
+  await expect(last).toBeInViewport();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(atEnd);
+
   // Scroll to the middle, go to the feed and back: the list is where it was, not reloaded.
   await scroller.evaluate((el) => el.scrollTo(0, Math.floor(el.scrollHeight / 2)));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   const top = await scroller.evaluate((el) => el.scrollTop);
-  expect(top).toBeGreaterThan(0);
+  const shownRows = () =>
+    list.locator('[data-index]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-index')));
+  const rowsBefore = await shownRows();
   const before = lists.requests.length;
   await newsTab(page, '推荐').tap();
   await expect(feed(page)).toBeVisible();
-  await expect(channelList(page)).toBeHidden();
+  await expect(list).toBeHidden();
   await newsTab(page, CHANNEL.title).tap();
-  await expect(channelList(page)).toBeVisible();
+  await expect(list).toBeVisible();
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
-  await expect(items).toHaveCount(total);
+  expect(await shownRows()).toEqual(rowsBefore);
+  await expectItemCount(list, total);
   expect(lists.requests.length).toBe(before);
 });
 

@@ -3,6 +3,7 @@ import { columnTree, type ColumnJson } from '../devserver/data/columns';
 import { contentCatalog, contentsOfColumn, queryContents } from '../devserver/data/content';
 import { feedColumn } from './support/columns';
 import { pullUpAtBottom } from './support/gestures';
+import { expectItemCount, scrollToRow } from './support/lists';
 import { agreeAndOpenHome, button, guideTitle, pref, sizeOf } from './support/shell';
 
 const MATRIX = feedColumn('home_matrix');
@@ -63,19 +64,25 @@ test('search: the history, a keyword, its results page by 25, and the keyword ke
   await expect(search.getByTestId('search-history')).toBeVisible();
   await search.getByRole('button', { name: '搜索', exact: true }).tap();
 
-  const results = search.getByTestId('search-results').getByTestId('news-item');
-  await expect(results).toHaveCount(25);
+  const resultList = search.getByTestId('search-results');
+  const results = resultList.getByTestId('news-item');
   await expect(results.first()).toContainText(KEYWORD);
+  await expectItemCount(resultList, 25);
   const searches = () => lists.filter((l) => l.kind === 'search');
   expect(searches()).toEqual([{ kind: 'search', page: 1, size: 25, body: { titleLike: KEYWORD } }]);
   // Special subjects among the hits are flat cards, the rest rows.
   const firstSubject = hits.slice(0, 25).findIndex((e) => e.json.type === 8);
-  if (firstSubject >= 0) await expect(results.nth(firstSubject)).toHaveAttribute('data-layout', 'card');
+  const resultScroller = search.getByTestId('refresh-scroller');
+  if (firstSubject >= 0) {
+    const row = await scrollToRow(resultScroller, firstSubject);
+    await expect(row.getByTestId('news-item')).toHaveAttribute('data-layout', 'card');
+    await scrollToRow(resultScroller, 0);
+  }
   await expect(search.getByRole('button', { name: '清除' })).toBeVisible();
   await shot(page, 'search-results');
 
-  await pullUpAtBottom(page, search.getByTestId('refresh-scroller'), { untilHeightHolds: true });
-  await expect(results).toHaveCount(Math.min(50, hits.length));
+  await pullUpAtBottom(page, resultScroller, { untilHeightHolds: true });
+  await expectItemCount(resultList, Math.min(50, hits.length));
   expect(searches().at(-1)).toEqual({ kind: 'search', page: 2, size: 25, body: { titleLike: KEYWORD } });
 
   await expect.poll(() => pref(page, 'SEARCH_HISTORY')).toEqual([KEYWORD]);
@@ -87,7 +94,8 @@ test('search: the history, a keyword, its results page by 25, and the keyword ke
   await expect(again.getByTestId('search-history-entry')).toHaveText([KEYWORD]);
   await shot(page, 'search-history');
   await again.getByTestId('search-history-entry').tap();
-  await expect(again.getByTestId('search-results').getByTestId('news-item')).toHaveCount(25);
+  await expect(again.getByTestId('search-results').getByTestId('news-item').first()).toBeVisible();
+  await expectItemCount(again.getByTestId('search-results'), 25);
   await expect(again.getByRole('textbox', { name: '搜索关键词' })).toHaveValue(KEYWORD);
   expect(await pref(page, 'SEARCH_HISTORY')).toEqual([KEYWORD]);
 });
@@ -130,20 +138,23 @@ test('"更多" of a section opens the column\'s news list, which pages and opens
   const list = page.getByTestId('news-list-page');
   await expect(list.locator('.adm-nav-bar-title')).toHaveText(child.title);
   const items = list.getByTestId('news-item');
-  await expect(items).toHaveCount(Math.min(20, total));
+  await expect(items.first()).toBeVisible();
+  await expectItemCount(list, Math.min(20, total));
   await shot(page, 'news-list');
   const mark = lists.length;
   await pullUpAtBottom(page, list.getByTestId('refresh-scroller'), { untilHeightHolds: true });
-  await expect(items).toHaveCount(Math.min(40, total));
+  await expectItemCount(list, Math.min(40, total));
   expect(lists.slice(mark)).toEqual([
     { kind: 'appGetPage', page: 2, size: 20, body: { columnId: child.id } },
   ]);
 
   // The first items of a column are articles.
-  await items.first().tap();
+  const firstRow = await scrollToRow(list.getByTestId('refresh-scroller'), 0);
+  await firstRow.getByTestId('news-item').tap();
   await expect(page).toHaveURL(/\/newsDetail\?/);
   await page.goBack();
-  await expect(items).toHaveCount(Math.min(40, total));
+  await expect(items.first()).toBeVisible();
+  await expectItemCount(list, Math.min(40, total));
 });
 
 test('declining the policy opens the basic mode with the "list" column; "切换模式" returns to the guide', async ({
@@ -157,14 +168,14 @@ test('declining the policy opens the basic mode with the "list" column; "切换�
   const basic = page.getByTestId('base-app-page');
   await expect(basic.locator('.adm-nav-bar-title')).toHaveText('Lumora');
   const items = basic.getByTestId('news-item');
-  await expect(items).toHaveCount(20);
+  await expectItemCount(basic, 20);
   await expect(items.first()).toContainText(contentsOfColumn(LIST_COLUMN.id)[0].json.title);
   expect(lists).toEqual([{ kind: 'appGetPage', page: 1, size: 20, body: { columnId: LIST_COLUMN.id } }]);
   await expect(page.getByTestId('home-tabbar')).toHaveCount(0);
   await shot(page, 'basic-mode');
 
   await pullUpAtBottom(page, basic.getByTestId('refresh-scroller'), { untilHeightHolds: true });
-  await expect(items).toHaveCount(40);
+  await expectItemCount(basic, 40);
 
   await basic.getByRole('button', { name: '切换模式' }).tap();
   await expect(guideTitle(page)).toBeVisible();
@@ -198,7 +209,8 @@ test('a special subject opened from the feed shows its banner and one tab per cl
 
   const shown = view.locator('[data-active="true"] [data-testid="subject-classify-list"]');
   await expect(shown).toHaveAttribute('data-classify', classifies[0].id);
-  await expect(shown.getByTestId('news-item')).toHaveCount(Math.min(25, firstCount));
+  await expect(shown.getByTestId('news-item').first()).toBeVisible();
+  await expectItemCount(shown, Math.min(25, firstCount));
   expect(lists.filter((l) => l.kind === 'getSubjectClassifyArticle')).toEqual([
     { kind: 'getSubjectClassifyArticle', page: 1, size: 25, body: { classifyId: classifies[0].id } },
   ]);
@@ -206,7 +218,8 @@ test('a special subject opened from the feed shows its banner and one tab per cl
 
   await tabs.nth(1).tap();
   await expect(shown).toHaveAttribute('data-classify', classifies[1].id);
-  await expect(shown.getByTestId('news-item')).toHaveCount(Math.min(25, secondCount));
+  await expect(shown.getByTestId('news-item').first()).toBeVisible();
+  await expectItemCount(shown, Math.min(25, secondCount));
 });
 
 test('a shared link opens the QR page, which shows it as a 200 px code', async ({ page }) => {

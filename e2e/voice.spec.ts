@@ -4,6 +4,7 @@ import { signInOnLoginPage } from './support/account';
 import { pullUpAtBottom } from './support/gestures';
 import { agreeAndOpenHome, API } from './support/shell';
 import { shotOnceSettled as shot } from './support/shots';
+import { expectItemCount, scrollToRow } from './support/lists';
 
 /** Near the county hospital (WGS-84, as the device reports it). */
 const DEVICE = { latitude: 37.0457, longitude: 115.671 };
@@ -61,17 +62,12 @@ test('a reader browses the board: columns, featured posts, a post with its comme
   expect(new Set(ys).size).toBe(1);
   await shot(page, 'voice-home');
   // Pulling up at the end brings the next ten.
-  await expect(featured).toHaveCount(10);
-  await pullUpAtBottom(
-    page,
-    voice.getByTestId('voice-featured-list').locator('xpath=ancestor::*[@data-testid="refresh-scroller"][1]'),
-    { indicatorAtRest: false },
-  );
-  await expect(featured).toHaveCount(20);
-  await voice
-    .getByTestId('voice-featured-list')
-    .locator('xpath=ancestor::*[@data-testid="refresh-scroller"][1]')
-    .evaluate((el) => el.scrollTo(0, 0));
+  const featuredList = voice.getByTestId('voice-featured-list');
+  const featuredScroller = featuredList.locator('xpath=ancestor::*[@data-testid="refresh-scroller"][1]');
+  await expectItemCount(featuredList, 10);
+  await pullUpAtBottom(page, featuredScroller, { indicatorAtRest: false });
+  await expectItemCount(featuredList, 20);
+  await scrollToRow(featuredScroller, 0);
 
   // A post with its comments.
   const text = (await featured.first().getByTestId('voice-post-text').textContent())!;

@@ -174,18 +174,20 @@ export async function longListRun(
 
     await page.getByTestId('news-tabs').getByRole('tab', { name: LONG_LIST.title, exact: true }).tap();
     const list = page.locator(`[data-testid="channel-list"][data-column="${LONG_LIST.columnId}"]`);
-    const items = list.locator(ITEM_SELECTOR);
     const scroller = list.getByTestId('refresh-scroller');
-    await items.first().waitFor({ state: 'visible', timeout: opts.timeoutMs });
+    await list.locator(ITEM_SELECTOR).first().waitFor({ state: 'visible', timeout: opts.timeoutMs });
+    // The list renders only the rows near the viewport; it tells how many items it holds.
+    const windowed = list.locator('[data-items]').first();
+    const itemCount = async () => Number((await windowed.getAttribute('data-items')) ?? Number.NaN);
 
     const deadline = Date.now() + opts.timeoutMs * 6;
-    let count = await items.count();
+    let count = await itemCount();
     while (count < wanted) {
       if (Date.now() > deadline) throw new BenchError(`the channel list stopped at ${count} items`);
       await pullUp(page, cdp, scroller);
       const before = count;
       const until = Date.now() + opts.timeoutMs;
-      while ((count = await items.count()) <= before) {
+      while ((count = await itemCount()) <= before) {
         if (Date.now() > until)
           throw new BenchError(`no more items came after ${before} within ${opts.timeoutMs} ms`);
         await sleep(100);

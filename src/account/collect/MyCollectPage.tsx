@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
+import { VirtualRows } from '../../common/refresh/VirtualRows';
 import { ContentTile } from '../../common/widgets/contentTiles';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { useController } from '../../platform/registry';
@@ -12,6 +13,8 @@ import { collectedPostCard } from './postCard';
 import styles from './collect.module.css';
 
 const TABS = ['文章', '帖子'] as const;
+/** A post card's height before it is measured: a few lines and a row of pictures. */
+const POST_CARD_ESTIMATE = 280;
 
 /** What the signed-in user collected: articles and public-feedback posts. */
 export function MyCollectPage() {
@@ -37,13 +40,13 @@ const CollectedArticles = observer(function CollectedArticles() {
       onLoad={list.onLoad}
       className={listStyles.list}
     >
-      <div className={styles.articles}>
-        {list.items.map((item, i) => (
-          <div key={`${item.contentsId ?? ''}-${i}`} className={styles.article}>
-            <ContentTile item={item} onTap={() => openContent(item)} />
-          </div>
-        ))}
-      </div>
+      <VirtualRows
+        items={list.items}
+        rowKey={(item, i) => `${item.contentsId ?? ''}-${i}`}
+        renderRow={(item) => <ContentTile item={item} onTap={() => openContent(item)} />}
+        className={styles.articles}
+        rowClassName={styles.article}
+      />
     </RefreshListView>
   );
 });
@@ -58,15 +61,16 @@ const CollectedPosts = observer(function CollectedPosts() {
       onLoad={list.onLoad}
       className={listStyles.list}
     >
-      <div className={styles.posts}>
-        {list.items.map((post, i) => (
-          <Card
-            key={`${String(post.id ?? '')}-${i}`}
-            post={post}
-            onFollowChanged={(value) => list.applyFollowChange(post, value)}
-          />
-        ))}
-      </div>
+      <VirtualRows
+        items={list.items}
+        rowKey={(post, i) => `${String(post.id ?? '')}-${i}`}
+        renderRow={(post) => (
+          <Card post={post} onFollowChanged={(value) => list.applyFollowChange(post, value)} />
+        )}
+        estimateSize={POST_CARD_ESTIMATE}
+        className={styles.posts}
+        rowClassName={styles.post}
+      />
     </RefreshListView>
   );
 });

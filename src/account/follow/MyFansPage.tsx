@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
+import { VirtualRows } from '../../common/refresh/VirtualRows';
 import { AvatarImage } from '../../common/widgets/images';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { EmptyView } from '../../common/widgets/statusViews';
@@ -8,6 +9,9 @@ import { useController } from '../../platform/registry';
 import listStyles from '../lists/lists.module.css';
 import { MyFansList } from './FollowLists';
 import styles from './follow.module.css';
+
+/** A user row's height before it is measured: a 40 px avatar, 12 px around, the line above. */
+const USER_ROW_ESTIMATE = 65;
 
 /** The users who follow the signed-in user. */
 export const MyFansPage = observer(function MyFansPage() {
@@ -25,17 +29,21 @@ export const MyFansPage = observer(function MyFansPage() {
           {list.items.length === 0 ? (
             <EmptyView />
           ) : (
-            <div className={styles.box}>
-              {list.items.map((fan, i) => (
-                <div key={`${fan.id ?? ''}-${i}`}>
+            <VirtualRows
+              items={list.items}
+              rowKey={(fan, i) => `${fan.id ?? ''}-${i}`}
+              renderRow={(fan, i) => (
+                <>
                   {i > 0 && <div className={styles.line} />}
                   <div className={styles.row} data-testid="fan-row">
                     <AvatarImage url={fan.avatar} width={40} height={40} />
                     <span className={styles.name}>{fan.nickName ?? ''}</span>
                   </div>
-                </div>
-              ))}
-            </div>
+                </>
+              )}
+              estimateSize={USER_ROW_ESTIMATE}
+              className={styles.box}
+            />
           )}
         </RefreshListView>
       </div>

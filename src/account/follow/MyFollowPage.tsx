@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
+import { VirtualRows } from '../../common/refresh/VirtualRows';
 import { AvatarImage } from '../../common/widgets/images';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { FollowButton, FollowType } from '../../community/action';
@@ -12,6 +13,9 @@ import listStyles from '../lists/lists.module.css';
 import { FollowedList } from './FollowLists';
 import { FollowedType, type FollowUser } from './followRecords';
 import styles from './follow.module.css';
+
+/** A user row's height before it is measured: a 40 px avatar, 12 px around, the line above. */
+const USER_ROW_ESTIMATE = 65;
 
 const TABS = ['关注', '服务号'] as const;
 
@@ -41,28 +45,36 @@ const FollowedListView = observer(function FollowedListView({ followedType }: { 
       className={listStyles.list}
     >
       {followedType === FollowedType.user ? (
-        <div className={styles.userList}>
-          {list.items.map((user, i) => (
-            <div key={`${user.id ?? ''}-${i}`}>
+        <VirtualRows
+          items={list.items}
+          rowKey={(user, i) => `${user.id ?? ''}-${i}`}
+          renderRow={(user, i) => (
+            <>
               {i > 0 && <div className={styles.line} />}
               <div className={`${styles.row} ${styles.userBox}`} data-testid="follow-row">
                 <AvatarImage url={user.avatar} width={40} height={40} />
                 <span className={styles.name}>{user.nickName ?? ''}</span>
                 {user.id && <FollowButton targetId={user.id} followType={FollowType.user} isFollowed />}
               </div>
-            </div>
-          ))}
-        </div>
+            </>
+          )}
+          estimateSize={USER_ROW_ESTIMATE}
+          className={styles.userList}
+        />
       ) : (
         list.items.length > 0 && (
-          <div className={styles.box}>
-            {list.items.map((column, i) => (
-              <div key={`${column.id ?? ''}-${i}`}>
+          <VirtualRows
+            items={list.items}
+            rowKey={(column, i) => `${column.id ?? ''}-${i}`}
+            renderRow={(column, i) => (
+              <>
                 {i > 0 && <div className={styles.line} />}
                 <ServiceAccountRow column={column} />
-              </div>
-            ))}
-          </div>
+              </>
+            )}
+            estimateSize={USER_ROW_ESTIMATE}
+            className={styles.box}
+          />
         )
       )}
     </RefreshListView>

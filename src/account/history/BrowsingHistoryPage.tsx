@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { AppDialog } from '../../common/dialog/AppDialog';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
+import { VirtualRows } from '../../common/refresh/VirtualRows';
 import { ContentTile } from '../../common/widgets/contentTiles';
 import { Icon } from '../../common/widgets/Icon';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
@@ -56,11 +57,12 @@ export const BrowsingHistoryPage = observer(function BrowsingHistoryPage() {
           onLoad={list.onLoad}
           className={listStyles.list}
         >
-          <div className={styles.rows}>
-            {list.items.map((record, i) => (
-              <HistoryRow key={`${record.sourceId ?? ''}-${i}`} list={list} record={record} />
-            ))}
-          </div>
+          <VirtualRows
+            items={list.items}
+            rowKey={(record, i) => `${record.sourceId ?? ''}-${i}`}
+            renderRow={(record) => <HistoryRow list={list} record={record} />}
+            className={styles.rows}
+          />
         </RefreshListView>
         {list.editing && (
           <div className={styles.editBar} data-testid="history-edit-bar">

@@ -1,4 +1,4 @@
-import { Skeleton } from 'antd-mobile';
+import Skeleton from 'antd-mobile/es/components/skeleton';
 import { useEffect, useState, type ReactNode } from 'react';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { debugLog } from '../../platform/debugLog';

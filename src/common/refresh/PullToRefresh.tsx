@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { clock, type TimerId } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import type { IndicatorController, IndicatorEdge } from './indicatorController';
 import styles from './PullToRefresh.module.css';
+import { ScrollerContext } from './scrollerContext';
 
 /** How long the indicator takes for each move it makes on its own. */
 export const refreshDurations = {
@@ -194,17 +195,24 @@ export function PullToRefresh({
     };
   }, []);
 
-  const setScroller = (el: HTMLDivElement | null) => {
+  // Windowed lists inside read the container from context; state, so they render again once
+  // it is attached (their layout effects run before this ref is set).
+  const [scrollerEl, setScrollerEl] = useState<HTMLDivElement | null>(null);
+  const latestRef = useRef(scrollerRef);
+  latestRef.current = scrollerRef;
+  const setScroller = useCallback((el: HTMLDivElement | null) => {
     scroller.current = el;
-    if (typeof scrollerRef === 'function') scrollerRef(el);
-    else if (scrollerRef) (scrollerRef as { current: HTMLDivElement | null }).current = el;
-  };
+    setScrollerEl(el);
+    const ref = latestRef.current;
+    if (typeof ref === 'function') ref(el);
+    else if (ref) (ref as { current: HTMLDivElement | null }).current = el;
+  }, []);
 
   return (
     <div ref={rootRef} className={className ? `${styles.root} ${className}` : styles.root}>
       {face(
         <div ref={setScroller} className={styles.scroller} data-testid="refresh-scroller">
-          {children}
+          <ScrollerContext.Provider value={scrollerEl}>{children}</ScrollerContext.Provider>
         </div>,
       )}
     </div>

@@ -22,3 +22,5 @@ export {
   type PageOf,
   type FetchPage,
 } from './paging';
+export { VirtualRows, type VirtualRowsProps } from './VirtualRows';
+export { ScrollerContext, useScroller } from './scrollerContext';

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
 import type { RefreshState } from '../../common/refresh/RefreshState';
+import { VirtualRows } from '../../common/refresh/VirtualRows';
 import { NoDataText } from '../../common/widgets/statusViews';
 import { commentListCallbacks, type CommentListController } from './CommentListController';
 import type { Comment } from './records';
@@ -15,6 +16,9 @@ export interface CommentListViewProps {
   /** The row of one comment, usually a `CommentItem` with the page's settings and tap action. */
   renderItem: (comment: Comment, index: number) => ReactNode;
 }
+
+/** A comment row's height before it is measured: one line of text under the name. */
+const COMMENT_ESTIMATE = 96;
 
 /** A comment list: pull down for page 1, pull up for the next; "暂无数据" while empty. */
 export const CommentListView = observer(function CommentListView({
@@ -34,14 +38,15 @@ export const CommentListView = observer(function CommentListView({
       {comments.length === 0 ? (
         <NoDataText />
       ) : (
-        <div data-testid="comment-list">
-          {/* Rows go by position, as a lazily built list's do: a row given another comment compares it with its own. */}
-          {comments.map((comment, index) => (
-            <div key={index} className={styles.row}>
-              {renderItem(comment, index)}
-            </div>
-          ))}
-        </div>
+        // Rows go by position, as a lazily built list's do: a row given another comment compares it with its own.
+        <VirtualRows
+          items={comments}
+          rowKey={(_, index) => index}
+          renderRow={(comment, index) => renderItem(comment, index)}
+          estimateSize={COMMENT_ESTIMATE}
+          rowClassName={styles.row}
+          testId="comment-list"
+        />
       )}
     </RefreshListView>
   );

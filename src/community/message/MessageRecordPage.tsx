@@ -2,12 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { useController } from '../../platform/registry';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
+import { VirtualRows } from '../../common/refresh/VirtualRows';
 import { AvatarImage } from '../../common/widgets/images';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { MessageRecordList } from './MessageRecordList';
 import type { MessageRecord } from './records';
 import styles from './message.module.css';
+
+/** A message row's height before it is measured: two lines beside a 40 px icon. */
+const MESSAGE_ROW_ESTIMATE = 78;
 
 /** The user's notifications ("消息通知"); a tap opens the record's link. */
 export const MessageRecordPage = observer(function MessageRecordPage() {
@@ -21,14 +25,18 @@ export const MessageRecordPage = observer(function MessageRecordPage() {
           <EmptyView />
         ) : (
           <RefreshListView refreshState={list.refreshState} onRefresh={list.onRefresh} onLoad={list.onLoad}>
-            <div className={styles.list}>
-              {list.records.map((record, index) => (
-                <div key={index}>
+            <VirtualRows
+              items={list.records}
+              rowKey={(_, index) => index}
+              renderRow={(record) => (
+                <>
                   <MessageRow record={record} onTap={() => list.openMessageRecord(record)} />
                   <div className={styles.divider} />
-                </div>
-              ))}
-            </div>
+                </>
+              )}
+              estimateSize={MESSAGE_ROW_ESTIMATE}
+              className={styles.list}
+            />
           </RefreshListView>
         )}
       </div>

@@ -1,20 +1,22 @@
+import { VirtualRows } from '../../common/refresh/VirtualRows';
 import { ContentTile } from '../../common/widgets/contentTiles';
 import type { ContentItem } from '../content/records';
 import { openContent } from '../router';
 import styles from './modules.module.css';
 
+const rowKey = (item: ContentItem, i: number) => `${item.contentsId ?? ''}#${i}`;
+
 /**
- * One row per item, each opening its content. Rows off screen skip layout and paint
- * (content-visibility), so a list paged to hundreds of items stays light to scroll.
+ * One row per item, each opening its content. Only the rows near the viewport are in the DOM,
+ * so a list paged to hundreds of items stays light to scroll.
  */
 export function ContentItemRows({ items }: { items: readonly ContentItem[] }) {
   return (
-    <div className={styles.rows}>
-      {items.map((item, i) => (
-        <div key={`${item.contentsId ?? ''}#${i}`} className={styles.row}>
-          <ContentTile item={item} onTap={() => openContent(item)} />
-        </div>
-      ))}
-    </div>
+    <VirtualRows
+      items={items}
+      rowKey={rowKey}
+      renderRow={(item) => <ContentTile item={item} onTap={() => openContent(item)} />}
+      className={styles.rows}
+    />
   );
 }

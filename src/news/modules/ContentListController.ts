@@ -34,6 +34,8 @@ export class ContentListController {
   errorMessage = '';
   pagination: Pagination;
   columnId: string | null = null;
+  /** Whether a first-page load has ended (with items, empty or failed); a refresh keeps it. */
+  firstLoadEnded = false;
 
   /** Bumped by every first-page load and by close; answers of an older number are dropped. */
   private generation = 0;
@@ -52,6 +54,7 @@ export class ContentListController {
       errorMessage: observable,
       pagination: observable,
       columnId: observable,
+      firstLoadEnded: observable,
       loadItemsOnce: action,
     });
   }
@@ -106,7 +109,11 @@ export class ContentListController {
       debugLog(this.labels.load, error);
       return false;
     } finally {
-      if (generation === this.generation) runInAction(() => (this.loading = false));
+      if (generation === this.generation)
+        runInAction(() => {
+          this.loading = false;
+          this.firstLoadEnded = true;
+        });
     }
   }
 

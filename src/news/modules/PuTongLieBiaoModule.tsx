@@ -5,6 +5,7 @@ import { RecommendBusContext } from '../recommend/feedContext';
 import { ContentItemRows } from './ContentItemRows';
 import { useModuleController } from './controllerScope';
 import { PuTongLieBiaoController } from './PuTongLieBiaoController';
+import { SectionPlaceholder, SkeletonRows } from './SectionPlaceholder';
 
 export interface PuTongLieBiaoModuleProps {
   columnId: string;
@@ -12,7 +13,8 @@ export interface PuTongLieBiaoModuleProps {
 
 /**
  * A plain-list section of the feed: the column's items as rows. It has no pull of its own;
- * the feed's pulls reach its controller. While the first load runs the block stays empty.
+ * the feed's pulls reach its controller. Until its first load ends it keeps the room of a few
+ * rows (no spinner).
  */
 export const PuTongLieBiaoModule = observer(function PuTongLieBiaoModule({
   columnId,
@@ -30,6 +32,15 @@ export const PuTongLieBiaoModule = observer(function PuTongLieBiaoModule({
 
   if (controller.hasError) {
     return <LoadErrorView message={controller.errorMessage} onRetry={() => void controller.loadItems()} />;
+  }
+  if (controller.items.length === 0 && !controller.firstLoadEnded) {
+    return (
+      <div data-testid="putong-section" data-column={columnId}>
+        <SectionPlaceholder section="putong">
+          <SkeletonRows />
+        </SectionPlaceholder>
+      </div>
+    );
   }
   if (controller.items.length === 0 && !controller.loading) {
     return (

@@ -1,10 +1,11 @@
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import historyIcon from '@material-design-icons/svg/filled/history.svg';
 import cancelIcon from '@material-design-icons/svg/round/cancel.svg';
-import { NavBar } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
+import { VirtualRows } from '../../common/refresh/VirtualRows';
 import { NO_CONTENT_IMAGE } from '../../common/widgets/assets';
 import { ContentCardTile, ContentTile } from '../../common/widgets/contentTiles';
 import { Icon } from '../../common/widgets/Icon';
@@ -79,25 +80,23 @@ function searchBody(state: SearchPageState, _rebuild: number) {
       onRefresh={state.refreshResults}
       onLoad={state.loadMoreResults}
     >
-      <div className={styles.results} data-testid="search-results">
-        {state.results.map((item, i) => (
-          <SearchResult key={`${item.contentsId ?? ''}#${i}`} item={item} />
-        ))}
-      </div>
+      <VirtualRows
+        items={state.results}
+        rowKey={(item, i) => `${item.contentsId ?? ''}#${i}`}
+        renderRow={(item) => <SearchResult item={item} />}
+        className={styles.results}
+        testId="search-results"
+      />
     </RefreshListView>
   );
 }
 
 function SearchResult({ item }: { item: ContentItem }) {
   const open = () => openContent(item);
-  return (
-    <div className={styles.result}>
-      {item.type === ContentType.specialSubject ? (
-        <ContentCardTile item={item} elevation={0} margin="5px 0" onTap={open} />
-      ) : (
-        <ContentTile item={item} onTap={open} />
-      )}
-    </div>
+  return item.type === ContentType.specialSubject ? (
+    <ContentCardTile item={item} elevation={0} margin="5px 0" onTap={open} />
+  ) : (
+    <ContentTile item={item} onTap={open} />
   );
 }
 

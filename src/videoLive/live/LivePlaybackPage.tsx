@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { RefreshListView } from '../../common/refresh';
+import { RefreshListView, VirtualRows } from '../../common/refresh';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { LivePlaybackState } from './LivePlaybackState';
 import { LiveRoomCard } from './LiveRoomCard';
@@ -8,6 +8,8 @@ import styles from './livePlayback.module.css';
 
 export const LIVE_CARD_IMAGE_HEIGHT = 120;
 export const REPLAY_CARD_IMAGE_HEIGHT = 86;
+/** A row of two replay cards (cover, a title line) with the 16 px below it, before it is measured. */
+const REPLAY_ROW_ESTIMATE = 142;
 
 /** Pairs of the ended rooms, the last one alone when their number is odd. */
 export function pairRows<T>(list: readonly T[]): Array<[T, T | undefined]> {
@@ -51,9 +53,11 @@ const LivePlaybackView = observer(function LivePlaybackView({ state }: { state: 
               </div>
             )}
             <h2 className={styles.heading}>直播回顾</h2>
-            <div data-testid="replay-rooms">
-              {pairRows(state.replays).map(([a, b], i) => (
-                <div className={styles.row} key={a.id ?? `r${i}`} data-testid="replay-row">
+            <VirtualRows
+              items={pairRows(state.replays)}
+              rowKey={([a], i) => a.id ?? `r${i}`}
+              renderRow={([a, b]) => (
+                <div className={styles.row} data-testid="replay-row">
                   <div className={styles.half}>
                     <LiveRoomCard
                       title={a.title}
@@ -73,8 +77,10 @@ const LivePlaybackView = observer(function LivePlaybackView({ state }: { state: 
                     )}
                   </div>
                 </div>
-              ))}
-            </div>
+              )}
+              estimateSize={REPLAY_ROW_ESTIMATE}
+              testId="replay-rooms"
+            />
           </div>
         </RefreshListView>
       </div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { RefreshListView } from '../../common/refresh';
+import { RefreshListView, VirtualRows } from '../../common/refresh';
 import { AvatarImage, CommentEntryBar, Icon, NoDataText } from '../../common/widgets';
 import { buildCommentInputSheet, CommentItem } from '../../community/comment';
 import { liveIcons } from '../liveIcons';
@@ -56,13 +56,15 @@ export const ChannelCommentTab = observer(function ChannelCommentTab({ state }: 
         {state.comments.length === 0 ? (
           <NoDataText />
         ) : (
-          <div data-testid="comment-list">
-            {state.comments.map((comment, i) => (
-              <div key={comment.id ?? `m${i}`} className={styles.commentRow}>
-                <CommentItem comment={comment} onTap={() => state.openCommentDetail(comment)} />
-              </div>
-            ))}
-          </div>
+          <VirtualRows
+            items={state.comments}
+            rowKey={(comment, i) => comment.id ?? `m${i}`}
+            renderRow={(comment) => (
+              <CommentItem comment={comment} onTap={() => state.openCommentDetail(comment)} />
+            )}
+            rowClassName={styles.commentRow}
+            testId="comment-list"
+          />
         )}
       </RefreshListView>
       <div className={styles.commentButton}>

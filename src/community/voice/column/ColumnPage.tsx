@@ -6,11 +6,12 @@ import { navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/registry';
 import { resolveMediaUrl } from '../../../common/media';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
+import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { Icon } from '../../../common/widgets/Icon';
 import { NoDataText } from '../../../common/widgets/statusViews';
 import { requireLogin } from '../../../session';
 import { FollowButton, FollowType } from '../../action';
-import { VoicePostCard } from '../post/cards';
+import { POST_CARD_ESTIMATE, VoicePostCard } from '../post/cards';
 import { SORT_HOT_TEXT, SORT_LATEST_TEXT } from '../post/records';
 import { ColumnPageController } from './ColumnPageController';
 import styles from './ColumnPage.module.css';
@@ -99,15 +100,19 @@ export const ColumnPage = observer(function ColumnPage({ id }: ColumnPageProps) 
           {page.posts.length === 0 ? (
             <NoDataText />
           ) : (
-            <div className={styles.cards} data-testid="column-post-list">
-              {page.posts.map((post, index) => (
+            <VirtualRows
+              items={page.posts}
+              rowKey={(_, index) => index}
+              renderRow={(post) => (
                 <VoicePostCard
-                  key={index}
                   post={post}
                   onFollowChanged={(value) => page.applyAuthorFollow(value, post.createBy)}
                 />
-              ))}
-            </div>
+              )}
+              estimateSize={POST_CARD_ESTIMATE}
+              className={styles.cards}
+              testId="column-post-list"
+            />
           )}
         </RefreshListView>
       </div>

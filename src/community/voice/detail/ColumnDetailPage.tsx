@@ -3,6 +3,7 @@ import { useEffect, useId, useMemo, useState } from 'react';
 import { useController } from '../../../platform/registry';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
 import { initRefreshState, disposeRefreshState } from '../../../common/refresh/RefreshState';
+import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { PageAppBar } from '../../../common/widgets/PageAppBar';
 import { CommentEntryBar, PinnedHeader } from '../../../common/widgets/smallViews';
 import { NoDataText } from '../../../common/widgets/statusViews';
@@ -95,16 +96,18 @@ export const ColumnDetailPage = observer(function ColumnDetailPage({ id }: Colum
           {list.comments.length === 0 ? (
             <NoDataText />
           ) : (
-            <div data-testid="comment-list">
-              {list.comments.map((comment, index) => (
-                <div key={index} className={styles.row}>
-                  <CommentItem
-                    comment={comment}
-                    onTap={() => void openCommentDetail(comment, id, model.sourceType)}
-                  />
-                </div>
-              ))}
-            </div>
+            <VirtualRows
+              items={list.comments}
+              rowKey={(_, index) => index}
+              renderRow={(comment) => (
+                <CommentItem
+                  comment={comment}
+                  onTap={() => void openCommentDetail(comment, id, model.sourceType)}
+                />
+              )}
+              rowClassName={styles.row}
+              testId="comment-list"
+            />
           )}
         </RefreshListView>
       </div>

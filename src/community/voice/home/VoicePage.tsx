@@ -5,10 +5,11 @@ import { useController } from '../../../platform/registry';
 import { findColumnByIdentification } from '../../../common/column/lookup';
 import type { ColumnNode } from '../../../common/records/column';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
+import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { disposeRefreshState, initRefreshState } from '../../../common/refresh/RefreshState';
 import { NetworkImageBox } from '../../../common/widgets/images';
 import { NoDataText } from '../../../common/widgets/statusViews';
-import { openVoicePost, VoiceFeaturedPostCard } from '../post/cards';
+import { openVoicePost, POST_CARD_ESTIMATE, VoiceFeaturedPostCard } from '../post/cards';
 import { VoiceController } from './VoiceController';
 import styles from './VoicePage.module.css';
 
@@ -68,16 +69,20 @@ export const VoicePage = observer(function VoicePage() {
           {posts.length === 0 ? (
             <NoDataText />
           ) : (
-            <div className={styles.cards} data-testid="voice-featured-list">
-              {posts.map((post, index) => (
+            <VirtualRows
+              items={posts}
+              rowKey={(_, index) => index}
+              renderRow={(post) => (
                 <VoiceFeaturedPostCard
-                  key={index}
                   post={post}
                   onTap={() => openVoicePost(post)}
                   onFollowChanged={(value) => controller.applyFollowChange(value, post.createBy)}
                 />
-              ))}
-            </div>
+              )}
+              estimateSize={POST_CARD_ESTIMATE}
+              className={styles.cards}
+              testId="voice-featured-list"
+            />
           )}
         </RefreshListView>
       </div>

@@ -202,6 +202,9 @@ function CardFrame({ onTap, children }: { onTap: () => void; children: ReactNode
   );
 }
 
+/** A post card's height in a windowed list before it is measured (a few lines and a row of media). */
+export const POST_CARD_ESTIMATE = 280;
+
 export interface VoicePostCardProps {
   post: VoicePost;
   onFollowChanged?: FollowChangedCallback;

@@ -1,14 +1,15 @@
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import cancelIcon from '@material-design-icons/svg/round/cancel.svg';
-import { NavBar } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/registry';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
+import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { Icon } from '../../../common/widgets/Icon';
 import { NoDataText } from '../../../common/widgets/statusViews';
-import { VoicePostCard } from '../post/cards';
+import { POST_CARD_ESTIMATE, VoicePostCard } from '../post/cards';
 import { ColumnSearchController } from './ColumnSearchController';
 import searchBarStyles from '../../../common/widgets/searchBar.module.css';
 import styles from './ColumnSearchPage.module.css';
@@ -76,15 +77,19 @@ export const ColumnSearchPage = observer(function ColumnSearchPage({ id }: Colum
           {search.posts.length === 0 ? (
             <NoDataText />
           ) : (
-            <div className={styles.cards} data-testid="voice-search-results">
-              {search.posts.map((post, index) => (
+            <VirtualRows
+              items={search.posts}
+              rowKey={(_, index) => index}
+              renderRow={(post) => (
                 <VoicePostCard
-                  key={index}
                   post={post}
                   onFollowChanged={(value) => search.applyAuthorFollow(value, post.createBy)}
                 />
-              ))}
-            </div>
+              )}
+              estimateSize={POST_CARD_ESTIMATE}
+              className={styles.cards}
+              testId="voice-search-results"
+            />
           )}
         </RefreshListView>
       </div>

@@ -1,6 +1,7 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../common/widgets/Spinner';
 import { observer } from 'mobx-react-lite';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
+import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { ContentTile } from '../../../common/widgets/contentTiles';
 import { EmptyView } from '../../../common/widgets/statusViews';
 import { openContent } from '../../router';
@@ -51,7 +52,7 @@ const ChannelTownsBody = observer(function ChannelTownsBody({
   if (controller.loading && items.length === 0) {
     return (
       <div className={styles.spinner}>
-        <SpinLoading color="primary" />
+        <Spinner color="primary" />
       </div>
     );
   }
@@ -68,9 +69,11 @@ const ChannelTownsBody = observer(function ChannelTownsBody({
       data-testid="towns-list"
       data-choice={controller.selectedSubColumn.id ?? ''}
     >
-      {items.map((item, i) => (
-        <ContentTile key={`${item.contentsId ?? ''}#${i}`} item={item} onTap={() => openContent(item)} />
-      ))}
+      <VirtualRows
+        items={items}
+        rowKey={(item, i) => `${item.contentsId ?? ''}#${i}`}
+        renderRow={(item) => <ContentTile item={item} onTap={() => openContent(item)} />}
+      />
     </div>
   );
 });

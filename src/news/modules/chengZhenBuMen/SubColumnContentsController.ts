@@ -41,6 +41,8 @@ export abstract class SubColumnContentsController {
   pagination: Pagination = { current: 1, pageSize: SUB_COLUMN_PAGE_SIZE, total: 0 };
   loading = false;
   loadingMore = false;
+  /** Whether a first-page load has ended (with items, none or failed); later loads keep it. */
+  firstLoadEnded = false;
 
   /** Bumped by every first-page load and by close; answers of an older number are dropped. */
   private generation = 0;
@@ -57,6 +59,7 @@ export abstract class SubColumnContentsController {
       pagination: observableRef,
       loading: observable,
       loadingMore: observable,
+      firstLoadEnded: observable,
     });
   }
 
@@ -108,7 +111,11 @@ export abstract class SubColumnContentsController {
       if (generation !== this.generation) return;
       showErrorSnackbar(LIST_FAILURE_TEXT + snackbarErrorText(error));
     } finally {
-      if (generation === this.generation) runInAction(() => (this.loading = false));
+      if (generation === this.generation)
+        runInAction(() => {
+          this.loading = false;
+          this.firstLoadEnded = true;
+        });
     }
   }
 

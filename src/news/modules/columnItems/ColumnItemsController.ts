@@ -16,12 +16,19 @@ export abstract class ColumnItemsController {
   items: ContentItem[] = [];
   hasItems = false;
   columnId: string | null = null;
+  /** Whether a load has ended (with items, none or failed); later loads keep it. */
+  firstLoadEnded = false;
 
   private readonly loads = new LatestLoad<string>();
 
   /** `failureLabel`: the debug-log label of a failed load. */
   constructor(private readonly failureLabel: string) {
-    makeObservable(this, { items: observableRef, hasItems: observable, columnId: observable });
+    makeObservable(this, {
+      items: observableRef,
+      hasItems: observable,
+      columnId: observable,
+      firstLoadEnded: observable,
+    });
   }
 
   protected loadColumnItems(columnId: string): Promise<void> {
@@ -34,6 +41,7 @@ export abstract class ColumnItemsController {
         runInAction(() => {
           this.items = items;
           this.hasItems = items.length > 0;
+          this.firstLoadEnded = true;
         });
       } catch (error) {
         if (!isCurrent()) return;
@@ -41,6 +49,7 @@ export abstract class ColumnItemsController {
         runInAction(() => {
           this.items = [];
           this.hasItems = false;
+          this.firstLoadEnded = true;
         });
       }
     });

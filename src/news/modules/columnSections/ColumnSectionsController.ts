@@ -34,6 +34,8 @@ export abstract class ColumnSectionsController {
   errorMessage = '';
   identification: string | null = null;
   pageSize: number | null = null;
+  /** Whether a load has ended (with sections, none or failed); later loads keep it. */
+  firstLoadEnded = false;
 
   /** Bumped when the column changes or the controller closes; older answers are dropped. */
   private generation = 0;
@@ -47,6 +49,7 @@ export abstract class ColumnSectionsController {
       loading: observable,
       hasError: observable,
       errorMessage: observable,
+      firstLoadEnded: observable,
     });
   }
 
@@ -88,7 +91,11 @@ export abstract class ColumnSectionsController {
       });
       debugLog(this.failureLabel, error);
     } finally {
-      if (generation === this.generation) runInAction(() => (this.loading = false));
+      if (generation === this.generation)
+        runInAction(() => {
+          this.loading = false;
+          this.firstLoadEnded = true;
+        });
     }
   }
 

@@ -1,7 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { LoadErrorView } from '../../../common/widgets/statusViews';
 import { JuzhenLieBiaoController } from './sectionControllers';
-import { FeedSections, matrixBody, useFeedSectionsController } from './sectionViews';
+import {
+  FeedSections,
+  MATRIX_FIRST_LOAD_HEIGHT,
+  matrixBody,
+  useFeedSectionsController,
+} from './sectionViews';
 
 export interface JuzhenLieBiaoModuleProps {
   identification: string;
@@ -23,6 +28,7 @@ export const JuzhenLieBiaoModule = observer(function JuzhenLieBiaoModule({
     <FeedSections
       controller={controller}
       body={matrixBody}
+      firstLoadHeight={MATRIX_FIRST_LOAD_HEIGHT}
       testId="matrix-section"
       columnKey={identification}
       errorView={

@@ -1,7 +1,7 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
 import { LieBiaoFenLanController } from './sectionControllers';
-import { FeedSections, splitBody, useFeedSectionsController } from './sectionViews';
+import { FeedSections, SPLIT_FIRST_LOAD_HEIGHT, splitBody, useFeedSectionsController } from './sectionViews';
 import styles from './columnSections.module.css';
 
 export interface LieBiaoFenLanModuleProps {
@@ -24,6 +24,7 @@ export const LieBiaoFenLanModule = observer(function LieBiaoFenLanModule({
     <FeedSections
       controller={controller}
       body={splitBody}
+      firstLoadHeight={SPLIT_FIRST_LOAD_HEIGHT}
       testId="split-section"
       columnKey={identification}
       errorView={

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../common/widgets/Spinner';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { RefreshOnlyView } from '../../../common/refresh/RefreshListView';
@@ -13,6 +13,7 @@ import { ContentItemRows } from '../ContentItemRows';
 import { useModuleController } from '../controllerScope';
 import { useFeedSectionList } from '../feedSectionList';
 import { openColumnList } from '../openColumnList';
+import { CONTENT_ROW_HEIGHT, PLACEHOLDER_ROWS, SectionPlaceholder } from '../SectionPlaceholder';
 import type { ColumnSectionsController } from './ColumnSectionsController';
 import type { ChannelJuzhenLieBiaoController, ChannelLieBiaoFenLanController } from './sectionControllers';
 import styles from './columnSections.module.css';
@@ -46,6 +47,14 @@ export function MatrixGrid({ items }: { items: readonly ContentItem[] }) {
 
 export const matrixBody: SectionBody = (items) => <MatrixGrid items={items} />;
 export const splitBody: SectionBody = (items) => <ContentItemRows items={items} />;
+
+const SECTION_HEADER_HEIGHT = 56;
+const BLOCKS_BOTTOM = 12;
+/** The first block of a matrix section: its header and one row of cards. */
+export const MATRIX_FIRST_LOAD_HEIGHT = SECTION_HEADER_HEIGHT + MATRIX_CELL_HEIGHT + BLOCKS_BOTTOM;
+/** The first block of a split-list section: its header and a few rows. */
+export const SPLIT_FIRST_LOAD_HEIGHT =
+  SECTION_HEADER_HEIGHT + PLACEHOLDER_ROWS * CONTENT_ROW_HEIGHT + BLOCKS_BOTTOM;
 
 /** One block per child column: its header ("更多" opens its list), then its items or the empty view. */
 export const SectionBlocks = observer(function SectionBlocks({
@@ -131,23 +140,36 @@ export interface FeedSectionsProps {
   body: SectionBody;
   /** What a failed load shows in place of the sections. */
   errorView: ReactNode;
+  /** The height the first block takes, kept with the spinner until the first load ends. */
+  firstLoadHeight: number;
   testId: string;
   columnKey: string;
 }
 
-/** A feed section: spinner before the first sections, then the error, empty or sections view. */
+/**
+ * A feed section: spinner before the first sections, then the error, empty or sections view.
+ * Until its first load ends the spinner keeps the room of a first block, so that the sections
+ * below do not move when it comes.
+ */
 export const FeedSections = observer(function FeedSections({
   controller,
   body,
   errorView,
+  firstLoadHeight,
   testId,
   columnKey,
 }: FeedSectionsProps) {
   let content: ReactNode;
-  if (controller.loading && controller.childColumns.length === 0) {
+  if (!controller.firstLoadEnded && controller.childColumns.length === 0) {
+    content = (
+      <SectionPlaceholder section={testId} className={styles.spinner} height={firstLoadHeight}>
+        <Spinner color="primary" />
+      </SectionPlaceholder>
+    );
+  } else if (controller.loading && controller.childColumns.length === 0) {
     content = (
       <div className={styles.spinner}>
-        <SpinLoading color="primary" />
+        <Spinner color="primary" />
       </div>
     );
   } else if (controller.hasError) {
@@ -185,7 +207,7 @@ export const ChannelSections = observer(function ChannelSections({
   if (controller.loading && controller.childColumns.length === 0) {
     content = (
       <div className={styles.pageSpinner}>
-        <SpinLoading color="primary" />
+        <Spinner color="primary" />
       </div>
     );
   } else if (controller.hasError) {

@@ -21,11 +21,13 @@ export const TREE_RELOAD_FAILURE_LABEL = 'Error refreshing column: ';
 export abstract class EntryItemsController {
   items: ContentItem[] = [];
   columnId: string | null = null;
+  /** Whether a load has ended (with entries, none or failed); later loads keep it. */
+  firstLoadEnded = false;
 
   private readonly loads = new LatestLoad<string>();
 
   constructor() {
-    makeObservable(this, { items: observableRef, columnId: observable });
+    makeObservable(this, { items: observableRef, columnId: observable, firstLoadEnded: observable });
   }
 
   /** The column's items, then a reload of the column tree that nobody waits for. */
@@ -35,12 +37,18 @@ export abstract class EntryItemsController {
       try {
         const page = await fetchContentPage({ columnId }, 1, ALL_ITEMS);
         if (!isCurrent()) return;
-        runInAction(() => (this.items = page.records ?? []));
+        runInAction(() => {
+          this.items = page.records ?? [];
+          this.firstLoadEnded = true;
+        });
         startColumnTreeReload();
       } catch (error) {
         if (!isCurrent()) return;
         debugLog(ENTRY_FAILURE_LABEL, error);
-        runInAction(() => (this.items = []));
+        runInAction(() => {
+          this.items = [];
+          this.firstLoadEnded = true;
+        });
       }
     });
   }

@@ -4,7 +4,8 @@ import { RecommendBusContext } from '../../recommend/feedContext';
 import { openContent } from '../../router';
 import { useModuleController } from '../controllerScope';
 import { DongTaiRuKouController } from './DongTaiRuKouController';
-import { EntryGrid } from './EntryGrid';
+import { SectionPlaceholder } from '../SectionPlaceholder';
+import { EntryGrid, EntryGridSkeleton } from './EntryGrid';
 import { useEntryLoad } from './useEntryLoad';
 import styles from './dongTaiRuKou.module.css';
 
@@ -23,7 +24,14 @@ export const DongTaiRuKouModule = observer(function DongTaiRuKouModule({
   const controller = useModuleController(DongTaiRuKouController, () => new DongTaiRuKouController(bus));
   useEntryLoad(controller, columnId);
 
-  if (controller.items.length === 0) return null;
+  if (controller.items.length === 0) {
+    if (controller.firstLoadEnded) return null;
+    return (
+      <SectionPlaceholder section="entries" className={styles.feed}>
+        <EntryGridSkeleton />
+      </SectionPlaceholder>
+    );
+  }
   return (
     <div className={styles.feed} data-testid="entry-section" data-column={columnId}>
       <EntryGrid items={controller.items} onTap={openContent} />

@@ -5,6 +5,7 @@ import { openContent } from '../../router';
 import { useModuleController } from '../controllerScope';
 import { useFeedSectionList } from '../feedSectionList';
 import { useLoadAfterPaint } from '../columnItems/useLoadAfterPaint';
+import { SectionPlaceholder, SkeletonBlock } from '../SectionPlaceholder';
 import { HuanDengPianController } from './HuanDengPianController';
 import { SlideShow } from './SlideShow';
 import styles from './huanDengPian.module.css';
@@ -29,7 +30,15 @@ export const HuanDengPianModule = observer(function HuanDengPianModule({
   const sectionList = useFeedSectionList();
   useLoadAfterPaint(() => void controller.loadSlideItems(columnId), [controller, columnId, sectionList]);
 
-  if (!controller.hasItems || controller.items.length === 0) return null;
+  if (!controller.hasItems || controller.items.length === 0) {
+    if (controller.firstLoadEnded) return null;
+    // The 16:9 box in the same insets, so that the sections below stay where they are.
+    return (
+      <SectionPlaceholder section="slides" className={styles.feed}>
+        <SkeletonBlock aspectRatio="16 / 9" radius={6} />
+      </SectionPlaceholder>
+    );
+  }
   return (
     <div className={styles.feed} data-testid="slides-section" data-column={columnId}>
       <SlideShow items={controller.items} onTap={openContent} />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { EmptyView } from '../../../common/widgets/statusViews';
 import { useModuleController } from '../controllerScope';
+import { SectionPlaceholder, SkeletonRows } from '../SectionPlaceholder';
 import { useFeedSectionList } from '../feedSectionList';
 import { SubColumnTabBar } from './SubColumnTabBar';
 import { XinWenLieBiaoController } from './XinWenLieBiaoController';
@@ -33,7 +33,8 @@ export const XinWenLieBiaoModule = observer(function XinWenLieBiaoModule({
 
 /**
  * The tab bar and, under it, the list of the tab it highlights (no sideways swipe). With one
- * tab there is no bar; before the first load ends, the empty view.
+ * tab there is no bar. Until the first load ends it keeps the room of a few rows, so that the
+ * sections below do not move when its list comes.
  */
 export const XinWenLieBiaoTabView = observer(function XinWenLieBiaoTabView({
   controller,
@@ -44,7 +45,11 @@ export const XinWenLieBiaoTabView = observer(function XinWenLieBiaoTabView({
   const { tabTitles, tabViews } = controller;
   let content;
   if (tabController === null) {
-    content = <EmptyView />;
+    content = (
+      <SectionPlaceholder section="newslist">
+        <SkeletonRows />
+      </SectionPlaceholder>
+    );
   } else if (tabTitles.length <= 1 && tabViews.length > 0) {
     content = tabViews[0];
   } else {

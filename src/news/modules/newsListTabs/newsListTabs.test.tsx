@@ -64,7 +64,7 @@ const variants: Variant[] = [
     name: 'feed section',
     module: (id) => <XinWenLieBiaoModule columnId={id} />,
     list: 'putong-section',
-    beforeLoad: () => expect(screen.getByTestId('empty-view')).toBeInTheDocument(),
+    beforeLoad: () => expect(screen.getByTestId('section-placeholder')).toBeInTheDocument(),
   },
   {
     name: 'channel',

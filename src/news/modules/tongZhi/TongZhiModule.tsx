@@ -5,7 +5,9 @@ import { openContent } from '../../router';
 import { useModuleController } from '../controllerScope';
 import { useFeedSectionList } from '../feedSectionList';
 import { useLoadAfterPaint } from '../columnItems/useLoadAfterPaint';
+import { SectionPlaceholder, SkeletonBlock } from '../SectionPlaceholder';
 import { NoticeTicker } from './NoticeTicker';
+import { NOTICE_HEIGHT } from './tickerSteps';
 import { TongZhiController } from './TongZhiController';
 import styles from './tongZhi.module.css';
 
@@ -25,7 +27,14 @@ export const TongZhiModule = observer(function TongZhiModule({ columnId }: TongZ
   const sectionList = useFeedSectionList();
   useLoadAfterPaint(() => void controller.loadNoticeItems(columnId), [controller, columnId, sectionList]);
 
-  if (!controller.hasItems || controller.items.length === 0) return null;
+  if (!controller.hasItems || controller.items.length === 0) {
+    if (controller.firstLoadEnded) return null;
+    return (
+      <SectionPlaceholder section="notice" className={styles.feed}>
+        <SkeletonBlock height={NOTICE_HEIGHT} />
+      </SectionPlaceholder>
+    );
+  }
   return (
     <div className={styles.feed} data-testid="notice-section" data-column={columnId}>
       <NoticeTicker items={controller.items} onTap={openContent} />

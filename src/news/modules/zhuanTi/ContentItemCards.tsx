@@ -1,9 +1,13 @@
+import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { ContentCardTile } from '../../../common/widgets/contentTiles';
 import type { ContentItem } from '../../content/records';
 import { openContent } from '../../router';
 import styles from './zhuanTi.module.css';
 
-/** One card per item, stacked, each opening its content. */
+/** A card with its 146 px cover, its title and its margins. */
+const CARD_ESTIMATE = 214;
+
+/** One card per item, stacked, each opening its content; only those near the viewport are in the DOM. */
 export function ContentItemCards({
   items,
   elevation,
@@ -12,12 +16,14 @@ export function ContentItemCards({
   elevation?: number;
 }) {
   return (
-    <div className={styles.cards}>
-      {items.map((item, i) => (
-        <div key={`${item.contentsId ?? ''}#${i}`} className={styles.card}>
-          <ContentCardTile item={item} elevation={elevation} onTap={() => openContent(item)} />
-        </div>
-      ))}
-    </div>
+    <VirtualRows
+      items={items}
+      rowKey={(item, i) => `${item.contentsId ?? ''}#${i}`}
+      renderRow={(item) => (
+        <ContentCardTile item={item} elevation={elevation} onTap={() => openContent(item)} />
+      )}
+      estimateSize={CARD_ESTIMATE}
+      className={styles.cards}
+    />
   );
 }
