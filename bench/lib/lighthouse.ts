@@ -97,7 +97,6 @@ export async function lighthouseRun(site: StaticSite, stored: StoredPref[]): Pro
       ),
     );
     const lhr = result?.lhr;
-    if (process.env.BENCH_LH_DUMP) (await import('node:fs')).writeFileSync(process.env.BENCH_LH_DUMP, JSON.stringify(lhr));
     if (!lhr) throw new BenchError('Lighthouse gave no result');
     if (lhr.runtimeError)
       throw new BenchError(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);

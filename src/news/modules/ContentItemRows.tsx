@@ -10,13 +10,20 @@ const rowKey = (item: ContentItem, i: number) => `${item.contentsId ?? ''}#${i}`
  * One row per item, each opening its content. Only the rows near the viewport are in the DOM,
  * so a list paged to hundreds of items stays light to scroll.
  */
-export function ContentItemRows({ items }: { items: readonly ContentItem[] }) {
+export function ContentItemRows({
+  items,
+  inset = true,
+}: {
+  items: readonly ContentItem[];
+  /** 12 px at the sides, as the lists of the feed and the channels have. */
+  inset?: boolean;
+}) {
   return (
     <VirtualRows
       items={items}
       rowKey={rowKey}
       renderRow={(item) => <ContentTile item={item} onTap={() => openContent(item)} />}
-      className={styles.rows}
+      className={inset ? styles.rows : undefined}
     />
   );
 }

@@ -1,10 +1,8 @@
 import { Spinner } from '../../../common/widgets/Spinner';
 import { observer } from 'mobx-react-lite';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
-import { VirtualRows } from '../../../common/refresh/VirtualRows';
-import { ContentTile } from '../../../common/widgets/contentTiles';
 import { EmptyView } from '../../../common/widgets/statusViews';
-import { openContent } from '../../router';
+import { ContentItemRows } from '../ContentItemRows';
 import { useModuleController } from '../controllerScope';
 import { ChannelChengZhenBuMenController } from './ChannelChengZhenBuMenController';
 import { chengZhenBuMenTag } from './ChengZhenBuMenController';
@@ -69,11 +67,7 @@ const ChannelTownsBody = observer(function ChannelTownsBody({
       data-testid="towns-list"
       data-choice={controller.selectedSubColumn.id ?? ''}
     >
-      <VirtualRows
-        items={items}
-        rowKey={(item, i) => `${item.contentsId ?? ''}#${i}`}
-        renderRow={(item) => <ContentTile item={item} onTap={() => openContent(item)} />}
-      />
+      <ContentItemRows items={items} inset={false} />
     </div>
   );
 });
