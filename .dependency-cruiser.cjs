@@ -1,4 +1,15 @@
-/** The layers: app -> subsystems -> common, net, session -> platform. */
+/**
+ * The layers, lowest first: platform, records, net and session, common, subsystems, app.
+ * A folder imports only its own layer and the layers below it.
+ */
+const above = {
+  platform: '^src/(records|net|session|common|news|community|videoLive|account|app)/',
+  records: '^src/(net|session|common|news|community|videoLive|account|app)/',
+  net: '^src/(session|common|news|community|videoLive|account|app)/',
+  session: '^src/(common|news|community|videoLive|account|app)/',
+  common: '^src/(news|community|videoLive|account|app)/',
+  subsystems: '^src/app/',
+};
 const subsystems = '^src/(news|community|videoLive|account)/';
 module.exports = {
   forbidden: [
@@ -7,47 +18,37 @@ module.exports = {
       name: 'platform-is-the-floor',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: { path: '^src/(net|session|common|news|community|videoLive|account|app)/' },
+      to: { path: above.platform },
     },
     {
-      name: 'net-stands-on-platform',
+      name: 'records-stand-on-platform',
       severity: 'error',
-      comment: 'net may read records with the pure JSON kit, nothing else above it.',
+      from: { path: '^src/records/' },
+      to: { path: above.records },
+    },
+    {
+      name: 'net-stands-on-records',
+      severity: 'error',
       from: { path: '^src/net/' },
-      to: {
-        path: '^src/(session|common|news|community|videoLive|account|app)/',
-        pathNot: ['^src/common/json\\.ts$', '^src/common/records/'],
-      },
+      to: { path: above.net },
     },
     {
-      name: 'records-are-pure',
-      severity: 'error',
-      from: { path: '^src/common/(json\\.ts|records/)' },
-      to: {
-        path: '^src/',
-        pathNot: ['^src/common/json\\.ts$', '^src/common/records/', '^src/common/enums\\.ts$'],
-      },
-    },
-    {
-      name: 'session-below-subsystems',
+      name: 'session-stands-on-net',
       severity: 'error',
       from: { path: '^src/session/' },
-      to: {
-        path: '^src/(common|news|community|videoLive|account|app)/',
-        pathNot: ['^src/common/json\\.ts$', '^src/common/records/'],
-      },
+      to: { path: above.session },
     },
     {
-      name: 'common-below-subsystems',
+      name: 'common-stands-on-session',
       severity: 'error',
       from: { path: '^src/common/' },
-      to: { path: '^src/(news|community|videoLive|account|app)/' },
+      to: { path: above.common },
     },
     {
-      name: 'subsystems-never-import-app',
+      name: 'subsystems-stand-on-common',
       severity: 'error',
       from: { path: subsystems },
-      to: { path: '^src/app/' },
+      to: { path: above.subsystems },
     },
     {
       name: 'subsystems-meet-only-at-seams',

@@ -2,7 +2,7 @@
 // the test mode's settings. Plain JS keeps the app's sources out of the bench's type check.
 export { fetchContentPage } from '../../src/news/content/service';
 export { readContentPage } from '../../src/news/content/records';
-export { parseJson, parseJsonLosslessly } from '../../src/common/json';
+export { parseJson, parseJsonLosslessly } from '../../src/records/json';
 export { setNetTransport } from '../../src/net/transport';
 export { computeRequestSignature } from '../../src/net/signing';
 export { appApiClient, resetApiClients } from '../../src/net/clients';

@@ -1,6 +1,6 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonFloat } from '../common/json';
+import { jsonFloat } from '../records/json';
 import { MemoryPreferenceStore, setPreferenceStore } from '../platform/prefs';
 import {
   appApiClient,
@@ -11,7 +11,7 @@ import {
   rootApiClient,
 } from './clients';
 import { resetNetHooks } from './hooks';
-import { apiOrigin } from './settings';
+import { apiOrigin } from '../records/settings';
 import { envelope, installFakeServer } from './testing/fakeServer';
 import { CONNECT_TIMEOUT_MS, setNetTransport } from './transport';
 

@@ -3,11 +3,11 @@
  * own signing and envelope interceptors (so each renews and switches on its own).
  */
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
-import { parseAuthTokens, type AuthTokens } from '../common/records/user';
+import { parseAuthTokens, type AuthTokens } from '../records/user';
 import { EnvelopeInterceptor, handleEnvelope } from './envelope';
 import { netHooks } from './hooks';
 import { whileRenewing } from './scope';
-import { apiOrigin } from './settings';
+import { apiOrigin } from '../records/settings';
 import { isPlainMap, REFRESH_TOKEN_PATH, signRequest } from './signing';
 import { ACCESS_TOKEN_KEY, storedToken } from './tokenKeys';
 import {

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonFloat } from '../common/json';
+import { jsonFloat } from '../records/json';
 import { MemoryPreferenceStore, prefs, setPreferenceStore } from '../platform/prefs';
 import { currentToast, dismissToast } from '../platform/toast';
 import { appApiClient, authApiClient, fileApiClient, resetApiClients } from './clients';
@@ -13,7 +13,7 @@ import {
   type FakeAnswer,
   type FakeRequest,
 } from './testing/fakeServer';
-import { appId, appSecret } from './settings';
+import { appId, appSecret } from '../records/settings';
 import { setNetTransport } from './transport';
 import { referenceMd5 } from './testing/referenceMd5';
 

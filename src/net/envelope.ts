@@ -9,7 +9,7 @@ import dayjs from 'dayjs';
 import { clock } from '../platform/clock';
 import { debugLog } from '../platform/debugLog';
 import { showToast } from '../platform/toast';
-import { isJsonInteger } from '../common/json';
+import { isJsonInteger } from '../records/json';
 import { netHooks } from './hooks';
 import { whileRenewing } from './scope';
 import { isPlainMap } from './signing';

@@ -3,7 +3,7 @@
  * the defaults below keep requests working (empty identity, no guest switch, no login page).
  */
 import { prefs } from '../platform/prefs';
-import type { AuthTokens } from '../common/records/user';
+import type { AuthTokens } from '../records/user';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenKeys';
 
 export interface AppIdentity {

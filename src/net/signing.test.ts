@@ -1,11 +1,11 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { LosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonFloat } from '../common/json';
+import { jsonFloat } from '../records/json';
 import { MemoryPreferenceStore, prefs, setPreferenceStore } from '../platform/prefs';
 import { resetNetHooks, setNetHooks } from './hooks';
 import { whileRenewing } from './scope';
-import { appId, appSecret } from './settings';
+import { appId, appSecret } from '../records/settings';
 import {
   computeRequestSignature,
   formatTimestamp,

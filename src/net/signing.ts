@@ -8,7 +8,7 @@ import { md5 } from 'js-md5';
 import { clock } from '../platform/clock';
 import { netHooks } from './hooks';
 import { isRenewing } from './scope';
-import { appId, appSecret } from './settings';
+import { appId, appSecret } from '../records/settings';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, storedToken } from './tokenKeys';
 
 export const REFRESH_TOKEN_PATH = '/login/refreshToken';

@@ -11,7 +11,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { clock, type TimerId } from '../platform/clock';
-import { parseJson, stringifyJson } from '../common/json';
+import { parseJson, stringifyJson } from '../records/json';
 import { isFormData, isPlainMap, signatureText } from './signing';
 
 /** The body each request was signed with, before it became JSON text (for a re-send). */

@@ -3,7 +3,7 @@ import { MemoryPreferenceStore, setPreferenceStore } from '../platform/prefs';
 import { currentToast, dismissToast } from '../platform/toast';
 import { resetApiClients } from './clients';
 import { resetNetHooks } from './hooks';
-import { apiOrigin, appId, appSecret } from './settings';
+import { apiOrigin, appId, appSecret } from '../records/settings';
 import { envelope, installFakeServer } from './testing/fakeServer';
 import { setNetTransport } from './transport';
 import { fileUploadForm, uploadedPath, uploadFile } from './upload';

@@ -1,5 +1,5 @@
 /** The one way the app stores a file on the file server. */
-import { readRecord, type JsonObject } from '../common/json';
+import { readRecord, type JsonObject } from '../records/json';
 import { fileApiClient } from './clients';
 
 /** Where the server stored an upload. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../common/json';
-import type { AuthTokens } from '../common/records/user';
+import { parseJson } from '../records/json';
+import type { AuthTokens } from '../records/user';
 import { MemoryPreferenceStore, setPreferenceStore } from '../platform/prefs';
 import { setDebugLogSink } from '../platform/debugLog';
 import { PrefKeys } from './prefKeys';

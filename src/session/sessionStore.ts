@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { appApiClient, authApiClient } from '../net';
 import { debugLog } from '../platform/debugLog';
-import { readColumnList, type ColumnNode } from '../common/records/column';
+import { readColumnList, type ColumnNode } from '../records/column';
 import {
   parseAuthTokens,
   parsePersonalStatistics,
@@ -9,7 +9,7 @@ import {
   type AuthTokens,
   type PersonalStatistics,
   type SystemUser,
-} from '../common/records/user';
+} from '../records/user';
 import { PrefKeys, readPrefBool, readPrefString, writePrefBool, writePrefString } from './prefKeys';
 
 /** The session in memory. The tokens are not held here: they live in the preference store. */

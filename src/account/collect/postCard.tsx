@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Fields } from '../../common/json';
+import { Fields } from '../../records/json';
 import { AvatarImage } from '../../common/widgets/images';
 import { CollectButton, FollowButton, FollowType, LikeButton } from '../../community/action';
 import { navigator } from '../../platform/navigator';

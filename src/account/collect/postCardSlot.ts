@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { JsonObject } from '../../common/json';
+import type { JsonObject } from '../../records/json';
 
 export interface CollectedPostCardProps {
   /** The post as the server sent it. */

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageType } from '../../common/enums';
+import { ImageType } from '../../records/enums';
 import { deferred } from '../../net/testing/fakeServer';
 import { FakeImageEditor, setImageEditor } from '../../platform/imageEditor';
 import { mountPages, releaseAccountWorld, resetAccountWorld, stackPaths } from '../testing/accountTestKit';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ImageType } from '../../common/enums';
+import { ImageType } from '../../records/enums';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { FakeImageEditor, setImageEditor } from '../../platform/imageEditor';
 import { cropClip, cropImage, CropError, roundHalfAway, type EditDetails } from './cropImage';

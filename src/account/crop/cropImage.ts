@@ -1,4 +1,4 @@
-import { ImageType } from '../../common/enums';
+import { ImageType } from '../../records/enums';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { imageEditor, type ClipOperation, type ImageEditOptions } from '../../platform/imageEditor';

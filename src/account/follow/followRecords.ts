@@ -1,4 +1,4 @@
-import { Fields, readRecord, writeOptionalList, type JsonObject } from '../../common/json';
+import { Fields, readRecord, writeOptionalList, type JsonObject } from '../../records/json';
 
 /** One row of the fans and follows lists: a user, or a column shown as a service account. */
 export interface FollowUser {

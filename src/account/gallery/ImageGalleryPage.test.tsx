@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resolveMediaUrl } from '../../common/media';
+import { resolveMediaUrl } from '../../records/media';
 import { navigator } from '../../platform/navigator';
 import { mountPages, releaseAccountWorld, resetAccountWorld, stackPaths } from '../testing/accountTestKit';
 import { galleryPageKind, GalleryPreloader, galleryStartIndex } from './galleryPreload';

@@ -1,6 +1,6 @@
 import imageNotSupported from '@material-design-icons/svg/filled/image_not_supported.svg';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { resolveMediaUrl } from '../../common/media';
+import { resolveMediaUrl } from '../../records/media';
 import { Icon } from '../../common/widgets/Icon';
 import { clock } from '../../platform/clock';
 import { navigator, usePageEntry } from '../../platform/navigator';

@@ -1,4 +1,4 @@
-import { resolveMediaUrl } from '../../common/media';
+import { resolveMediaUrl } from '../../records/media';
 
 /** Puts a picture into the browser's image cache, not waiting for it. */
 export type PictureLoader = (url: string) => void;

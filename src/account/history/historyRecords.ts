@@ -1,4 +1,4 @@
-import { Fields, readRecord, writeOptionalList, type JsonObject } from '../../common/json';
+import { Fields, readRecord, writeOptionalList, type JsonObject } from '../../records/json';
 import { readContentItem, type ContentItem } from '../../news/content';
 
 /** One entry of the reading history. */

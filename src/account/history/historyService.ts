@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../common/json';
+import { isJsonObject } from '../../records/json';
 import { appApiClient } from '../../net';
 import { numberSegment } from '../../news/content';
 import {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { hasMorePages, type Pagination } from '../../common/records/pagination';
+import { hasMorePages, type Pagination } from '../../records/pagination';
 import { RefreshState } from '../../common/refresh/RefreshState';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthTokens } from '../../common/records/user';
+import type { AuthTokens } from '../../records/user';
 import { apiOrigin } from '../../net';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { MemoryHistory, navigator } from '../../platform/navigator';

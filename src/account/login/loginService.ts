@@ -2,13 +2,13 @@
  * Signing in: the two login calls, the SMS code request shared with the account-security
  * pages, and what follows a login (tokens, session, user record, role columns, leaving the page).
  */
-import { readRecord, isJsonObject, type JsonObject } from '../../common/json';
+import { readRecord, isJsonObject, type JsonObject } from '../../records/json';
 import {
   encodePasswordLoginRequest,
   parseAuthTokens,
   type AuthTokens,
   type PasswordLoginRequest,
-} from '../../common/records/user';
+} from '../../records/user';
 import { authApiClient } from '../../net';
 import { debugLog } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';

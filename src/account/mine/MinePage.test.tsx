@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resolveMediaUrl } from '../../common/media';
-import { parsePersonalStatistics } from '../../common/records/user';
+import { resolveMediaUrl } from '../../records/media';
+import { parsePersonalStatistics } from '../../records/user';
 import { refreshDurations } from '../../common/refresh';
 import { deferred } from '../../net/testing/fakeServer';
 import { navigator } from '../../platform/navigator';

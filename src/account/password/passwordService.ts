@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../common/json';
+import type { JsonObject } from '../../records/json';
 import { authApiClient } from '../../net';
 import { writePhoneCodeRequest, type PhoneCodeRequest } from '../login/loginService';
 

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseSystemUser } from '../../common/records/user';
+import { parseSystemUser } from '../../records/user';
 import { sessionStore } from '../../session';
 import {
   envelope,

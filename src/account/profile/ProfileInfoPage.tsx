@@ -9,7 +9,7 @@ import { debugLog } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialogHost';
 import { showToast } from '../../platform/toast';
 import { sessionStore } from '../../session';
-import { ImageType } from '../../common/enums';
+import { ImageType } from '../../records/enums';
 import { openImageCrop } from '../crop';
 import { useMountedFlag } from '../login/useCodeCountdown';
 import { lastPathSegment, pickGalleryImage } from './pickImage';

@@ -1,5 +1,5 @@
 /** The one request that changes the user's own record, and its body. */
-import type { JsonObject } from '../../common/json';
+import type { JsonObject } from '../../records/json';
 import { appApiClient } from '../../net';
 import { debugLog } from '../../platform/debugLog';
 import { loadUserInfo, type SessionStore } from '../../session';

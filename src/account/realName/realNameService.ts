@@ -1,4 +1,4 @@
-import { Fields, isJsonObject, readRecord, type JsonObject } from '../../common/json';
+import { Fields, isJsonObject, readRecord, type JsonObject } from '../../records/json';
 import { appApiClient } from '../../net';
 import { debugLog } from '../../platform/debugLog';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseSystemUser } from '../../common/records/user';
+import { parseSystemUser } from '../../records/user';
 import { deferred } from '../../net/testing/fakeServer';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { isDialogOpen, showDialog } from '../../platform/dialogHost';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { parseSystemUser, type SystemUser } from '../../common/records/user';
-import { EnumGender } from '../../common/enums';
+import { parseSystemUser, type SystemUser } from '../../records/user';
+import { EnumGender } from '../../records/enums';
 import { debugLog } from '../../platform/debugLog';
 import { closeDialog } from '../../platform/dialogHost';
 import type { Controller } from '../../platform/registry';

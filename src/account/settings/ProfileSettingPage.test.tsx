@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseSystemUser } from '../../common/records/user';
+import { parseSystemUser } from '../../records/user';
 import { deferred } from '../../net/testing/fakeServer';
 import { navigator } from '../../platform/navigator';
 import { currentToast } from '../../platform/toast';

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../common/json';
-import { parsePersonalizedStatus, type PersonalizedStatus } from '../../common/records/user';
+import { isJsonObject } from '../../records/json';
+import { parsePersonalizedStatus, type PersonalizedStatus } from '../../records/user';
 import { appApiClient } from '../../net';
 
 function readStatus(data: unknown): PersonalizedStatus {

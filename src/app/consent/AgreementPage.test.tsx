@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ContentDetail } from '../../common/records/contentDetail';
+import type { ContentDetail } from '../../records/contentDetail';
 import { fetchPrivacyPolicyContent, fetchServiceAgreementContent } from '../../common/privacy/privacyContent';
 import { FakeUrlLauncher, setUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { mountNavigator, stackPaths, unmountNavigator } from '../routes/testing';

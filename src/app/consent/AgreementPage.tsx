@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ContentDetail } from '../../common/records/contentDetail';
+import type { ContentDetail } from '../../records/contentDetail';
 import { openExternalLink } from '../../common/links';
 import { HtmlView } from '../../common/widgets/HtmlView';
 import { PageAppBar } from '../../common/widgets/PageAppBar';

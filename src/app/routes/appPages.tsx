@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { Pagination } from '../../common/records/pagination';
+import type { Pagination } from '../../records/pagination';
 import type { ContentItem } from '../../news/content/records';
 import type { VideoInfo } from '../../videoLive/shortVideo/videoInfo';
 import * as P from './lazyPages';

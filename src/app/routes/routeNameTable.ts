@@ -1,2 +1,2 @@
 /** The name table lives in common/, where push handling and the message page read it too. */
-export { routeNameTable, lookupRoutePath, type RouteName } from '../../common/routeNames';
+export { routeNameTable, lookupRoutePath, type RouteName } from '../../records/routeNames';

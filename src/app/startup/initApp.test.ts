@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { version } from '../../../package.json';
 import { appConfig, resetAppConfigForTests } from '../../common/config/appConfig';
 import { resetFirstRunForTests } from '../../common/config/firstRun';
-import { parseJson } from '../../common/json';
+import { parseJson } from '../../records/json';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/prefs';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { PrefKeys } from '../../session/prefKeys';

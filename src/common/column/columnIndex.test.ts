@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ColumnNode } from '../records/column';
+import type { ColumnNode } from '../../records/column';
 import { indexColumnTree } from './columnIndex';
 
 function node(

@@ -1,4 +1,4 @@
-import type { ColumnNode } from '../records/column';
+import type { ColumnNode } from '../../records/column';
 
 /**
  * Every node of the tree under its id and under its identification, in one key space.

@@ -1,5 +1,5 @@
 import { appApiClient } from '../../net';
-import { readColumnList, type ColumnNode } from '../records/column';
+import { readColumnList, type ColumnNode } from '../../records/column';
 
 export class ColumnTreeShapeError extends Error {
   constructor() {

@@ -1,5 +1,5 @@
-export type { ColumnNode } from '../records/column';
-export { readColumnNode, readColumnList, writeColumnNode } from '../records/column';
+export type { ColumnNode } from '../../records/column';
+export { readColumnNode, readColumnList, writeColumnNode } from '../../records/column';
 export { indexColumnTree } from './columnIndex';
 export { fetchColumnTree, ColumnTreeShapeError } from './columnTree';
 export { findColumnByIdentification, reloadColumnTree } from './lookup';

@@ -1,5 +1,5 @@
 import { appConfig, setColumnTree } from '../config/appConfig';
-import type { ColumnNode } from '../records/column';
+import type { ColumnNode } from '../../records/column';
 import { fetchColumnTree } from './columnTree';
 
 /**

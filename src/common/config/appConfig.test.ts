@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../json';
+import { parseJson } from '../../records/json';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/prefs';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { PrefKeys } from '../../session/prefKeys';

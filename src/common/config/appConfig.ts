@@ -5,7 +5,7 @@ import { debugLog } from '../../platform/debugLog';
 import { PrefKeys, readPrefBool } from '../../session/prefKeys';
 import { indexColumnTree } from '../column/columnIndex';
 import { fetchColumnTree } from '../column/columnTree';
-import type { ColumnNode } from '../records/column';
+import type { ColumnNode } from '../../records/column';
 import {
   GREY_TOPIC_FLAG,
   parseAppearanceConfig,

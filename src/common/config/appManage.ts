@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../../platform/debugLog';
-import type { AppVersion } from '../records/appVersion';
+import type { AppVersion } from '../../records/appVersion';
 import { appConfig } from './appConfig';
 
 /** The download manager's status of a task. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../json';
+import { parseJson } from '../../records/json';
 import { encodeAppearanceConfig, parseAppearanceConfig, parseDateTimeMicros } from './appearanceConfig';
 
 describe('parseAppearanceConfig', () => {

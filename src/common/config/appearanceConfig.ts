@@ -1,4 +1,4 @@
-import { Fields, readRecord, type JsonObject } from '../json';
+import { Fields, readRecord, type JsonObject } from '../../records/json';
 
 /** The appearance window: topicFlag 2 asks for the grey display between start and end. */
 export interface AppearanceConfig {

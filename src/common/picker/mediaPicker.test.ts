@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeMediaPicker, setMediaPicker } from '../../platform/picker';
-import { readMediaResource } from '../records/mediaResource';
+import { readMediaResource } from '../../records/mediaResource';
 import {
   mediaPickerOptions,
   openMediaPicker,

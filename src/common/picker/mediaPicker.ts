@@ -1,5 +1,5 @@
 import { mediaPicker, type AssetPickerOptions, type AssetPickerTexts } from '../../platform/picker';
-import { Fields, isJsonObject, jsonFloat, type JsonObject } from '../json';
+import { Fields, isJsonObject, jsonFloat, type JsonObject } from '../../records/json';
 
 /** One file chosen in the media picker. */
 export interface PickedMedia {

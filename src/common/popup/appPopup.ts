@@ -1,4 +1,4 @@
-import { Fields, readRecord, readRecordList, type JsonObject } from '../json';
+import { Fields, readRecord, readRecordList, type JsonObject } from '../../records/json';
 
 /** type 1 is the login prompt bar; any other type is an image card. */
 export const LOGIN_POPUP_TYPE = 1;

@@ -1,6 +1,6 @@
 import { appApiClient } from '../../net';
 import { debugLog } from '../../platform/debugLog';
-import { readContentDetail, type ContentDetail } from '../records/contentDetail';
+import { readContentDetail, type ContentDetail } from '../../records/contentDetail';
 
 /** Keys of the texts the editors keep on the server. */
 export const PrivacyContentKey = {

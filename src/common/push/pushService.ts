@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
 import { pushPlugin, type PushEventName, type PushPayload, type PushPlugin } from '../../platform/push';
 import { appConfig } from '../config/appConfig';
-import { lookupRoutePath } from '../routeNames';
+import { lookupRoutePath } from '../../records/routeNames';
 import { readRouteLink } from './routeLink';
 
 const LOG_PREFIX = '推送事件 ';

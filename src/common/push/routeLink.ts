@@ -1,4 +1,4 @@
-import { routeParamsFromJson } from '../routeNames';
+import { routeParamsFromJson } from '../../records/routeNames';
 
 /** Where a notification's link lies in its payload: extras, then this key. */
 export const PUSH_EXTRA_KEY = 'cn.jpush.android.EXTRA';

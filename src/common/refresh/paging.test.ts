@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Pagination } from '../records/pagination';
+import type { Pagination } from '../../records/pagination';
 import { loadNextPage, refreshFirstPage, type PageOf } from './paging';
 import { initRefreshState } from './RefreshState';
 

@@ -1,5 +1,5 @@
 import { clock } from '../../platform/clock';
-import { hasMorePages, type Pagination } from '../records/pagination';
+import { hasMorePages, type Pagination } from '../../records/pagination';
 import type { RefreshState } from './RefreshState';
 
 /** What a list page takes from one page of the server's answer. */

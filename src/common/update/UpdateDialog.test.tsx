@@ -8,7 +8,7 @@ import { FakeUrlLauncher, setUrlLauncher, urlLauncher } from '../../platform/url
 import { appConfig, resetAppConfigForTests } from '../config/appConfig';
 import { AppManage } from '../config/appManage';
 import { resetDownloadService } from '../download';
-import type { AppVersion } from '../records/appVersion';
+import type { AppVersion } from '../../records/appVersion';
 import { progressPercent, showUpdatePrompt, UPDATE_DIALOG_TAG, updateBarItems } from './UpdateDialog';
 
 const VERSION: AppVersion = {

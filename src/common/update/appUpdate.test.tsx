@@ -15,7 +15,7 @@ import { appConfig, resetAppConfigForTests } from '../config/appConfig';
 import { AppManage } from '../config/appManage';
 import { resetDownloadService } from '../download';
 import { apiOrigin } from '../../net';
-import type { AppVersion } from '../records/appVersion';
+import type { AppVersion } from '../../records/appVersion';
 import { checkVersion, loadCurrentVersion, startUpdateDownload, updateProgressCallback } from './appUpdate';
 
 const CHECK = '/api/app/app/appVersion/check';

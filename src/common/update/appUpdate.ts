@@ -4,8 +4,8 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { appManage, type AppManage } from '../config/appManage';
 import { showOverlayToast } from '../dialog/notices';
 import type { DownloadStatus } from '../download';
-import { resolveMediaUrl } from '../media';
-import type { AppVersion, VersionCheckRequest } from '../records/appVersion';
+import { resolveMediaUrl } from '../../records/media';
+import type { AppVersion, VersionCheckRequest } from '../../records/appVersion';
 import { postCurrentVersion, postVersionCheck } from './versionService';
 
 export const INVALID_DOWNLOAD_URL = '下载地址无效';

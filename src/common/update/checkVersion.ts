@@ -1,9 +1,9 @@
 /** The app update as the news tab and the about page call it. */
 import { appManage } from '../config/appManage';
-import type { AppVersion } from '../records/appVersion';
+import type { AppVersion } from '../../records/appVersion';
 import { checkVersion as checkVersionOf } from './appUpdate';
 
-export type { AppVersion } from '../records/appVersion';
+export type { AppVersion } from '../../records/appVersion';
 
 /** The newer version, or null when the app is up to date (or the check failed). */
 export function checkVersion(): Promise<AppVersion | null> {

@@ -5,7 +5,7 @@ import {
   writeVersionCheckRequest,
   type AppVersion,
   type VersionCheckRequest,
-} from '../records/appVersion';
+} from '../../records/appVersion';
 
 export const VERSION_CHECK_PATH = '/app/appVersion/check';
 export const CURRENT_VERSION_PATH = '/app/appVersion/current';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/navigator';
-import { resolveMediaUrl } from '../media';
+import { resolveMediaUrl } from '../../records/media';
 import { resetMediaViewers, setMediaViewers, type VideoPlayerProps } from './mediaViewers';
 import { previewAspectRatio, VideoPreviewPage } from './VideoPreviewPage';
 

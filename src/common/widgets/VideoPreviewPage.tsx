@@ -1,5 +1,5 @@
 import { navigator } from '../../platform/navigator';
-import { resolveMediaUrl } from '../media';
+import { resolveMediaUrl } from '../../records/media';
 import { Icon, icons } from './Icon';
 import { mediaViewers } from './mediaViewers';
 import styles from './VideoPreviewPage.module.css';

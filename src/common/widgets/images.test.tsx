@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resolveMediaUrl } from '../media';
+import { resolveMediaUrl } from '../../records/media';
 import { PERSON_IMAGE } from './assets';
 import { AvatarImage, ImageGrid, NetworkImageBox, splitImageUrls, statusIconSize } from './images';
 import { resetMediaViewers, setMediaViewers } from './mediaViewers';

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { resolveMediaUrl } from '../media';
+import { resolveMediaUrl } from '../../records/media';
 import { PERSON_IMAGE } from './assets';
 import { Icon, icons } from './Icon';
 import { mediaViewers } from './mediaViewers';

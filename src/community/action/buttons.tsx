@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from '../../platform/toast';
-import { ActionSourceType } from '../../common/records/userAction';
+import { ActionSourceType } from '../../records/userAction';
 import { assetImage } from '../../common/widgets/assets';
 import { requireLogin } from '../../session';
 import { IconTextAction } from './IconTextAction';

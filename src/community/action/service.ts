@@ -1,7 +1,7 @@
 /** The collect, like and follow requests. */
 import { appApiClient } from '../../net';
 import { numberSegment, pathSegment } from '../../news/content/pathSegment';
-import { writeUserActionRequest, type UserActionRequest } from '../../common/records/userAction';
+import { writeUserActionRequest, type UserActionRequest } from '../../records/userAction';
 import { debugLog } from '../../platform/debugLog';
 
 export class ActionAnswerError extends Error {}

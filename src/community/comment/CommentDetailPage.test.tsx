@@ -6,7 +6,7 @@ import { setDebugLogSink } from '../../platform/debugLog';
 import { DialogHost, resetDialogHost } from '../../platform/dialogHost';
 import { MemoryHistory, navigator, NavigatorView, setRouteResolver } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { stringifyJson } from '../../common/json';
+import { stringifyJson } from '../../records/json';
 import { resetSessionStore, sessionStore } from '../../session';
 
 const service = vi.hoisted(() => ({

@@ -3,7 +3,7 @@ import { useEffect, useId, useState, type ReactElement } from 'react';
 import { debugLog } from '../../platform/debugLog';
 import { useController } from '../../platform/registry';
 import { showInputSheet } from '../../common/dialog/inputSheet';
-import { parseJson } from '../../common/json';
+import { parseJson } from '../../records/json';
 import { RefreshState } from '../../common/refresh/RefreshState';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { PageAppBar } from '../../common/widgets/PageAppBar';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../common/json';
+import { parseJson } from '../../records/json';
 
 const service = vi.hoisted(() => ({ likeComment: vi.fn(), unlikeComment: vi.fn() }));
 vi.mock('./service', () => service);

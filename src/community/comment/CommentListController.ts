@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import type { RefreshState } from '../../common/refresh/RefreshState';
-import { hasMorePages, type Pagination } from '../../common/records/pagination';
+import { hasMorePages, type Pagination } from '../../records/pagination';
 import { CommentSortType, type Comment, type CommentPageResult } from './records';
 import { fetchCommentPage } from './service';
 

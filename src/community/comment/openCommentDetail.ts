@@ -1,5 +1,5 @@
 import { navigator } from '../../platform/navigator';
-import { stringifyJson } from '../../common/json';
+import { stringifyJson } from '../../records/json';
 import { writeComment, type Comment } from './records';
 
 export const COMMENT_DETAIL_ROUTE = '/commentDetail';

@@ -3,7 +3,7 @@
  * field's kind; writers write every key (nulls included) so a record survives a round trip, e.g.
  * as the "data" parameter of "/commentDetail".
  */
-import { Fields, readRecord, writeOptionalList, type JsonObject } from '../../common/json';
+import { Fields, readRecord, writeOptionalList, type JsonObject } from '../../records/json';
 
 /** What a comment is attached to. */
 export const CommentSourceType = {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../common/json';
-import { parseSystemUser } from '../../common/records/user';
+import { parseJson } from '../../records/json';
+import { parseSystemUser } from '../../records/user';
 import { DialogHost, resetDialogHost } from '../../platform/dialogHost';
 import { MemoryHistory, navigator } from '../../platform/navigator';
 import { resetSessionStore, sessionStore } from '../../session';

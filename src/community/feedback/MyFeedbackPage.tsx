@@ -3,7 +3,7 @@ import phoneIcon from '@material-design-icons/svg/filled/phone.svg';
 import Button from 'antd-mobile/es/components/button';
 import { useState } from 'react';
 import { showNotice } from '../../platform/dialogHost';
-import type { SystemUser } from '../../common/records/user';
+import type { SystemUser } from '../../records/user';
 import { assetImage } from '../../common/widgets/assets';
 import { Icon } from '../../common/widgets/Icon';
 import { PageAppBar } from '../../common/widgets/PageAppBar';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../common/json';
+import type { JsonObject } from '../../records/json';
 
 /** The place the picker hands back; all four fields are absent until an address was found. */
 export interface LocationResult {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../common/json';
+import { parseJson } from '../../records/json';
 import { MemoryHistory, navigator } from '../../platform/navigator';
 import { setDebugLogSink } from '../../platform/debugLog';
 

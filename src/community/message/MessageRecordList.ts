@@ -3,9 +3,9 @@ import { isLosslessNumber } from 'lossless-json';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
-import { isJsonObject, parseJson, stringifyJson } from '../../common/json';
+import { isJsonObject, parseJson, stringifyJson } from '../../records/json';
 import { RefreshState } from '../../common/refresh/RefreshState';
-import { lookupRoutePath } from '../../common/routeNames';
+import { lookupRoutePath } from '../../records/routeNames';
 import type { MessageRecord } from './records';
 import { fetchMessageRecordPage, markMessageRead, MESSAGE_PAGE_SIZE } from './service';
 

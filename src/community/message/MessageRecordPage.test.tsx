@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../common/json';
+import { parseJson } from '../../records/json';
 import { MemoryHistory, navigator, NavigatorView, setRouteResolver } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 

@@ -1,4 +1,4 @@
-import { Fields, readRecord, writeOptionalList, type JsonObject } from '../../common/json';
+import { Fields, readRecord, writeOptionalList, type JsonObject } from '../../records/json';
 
 /** One notification of the user's inbox; it may link to a route of the app. */
 export interface MessageRecord {

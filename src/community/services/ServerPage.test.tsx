@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../common/json';
-import { readColumnList, type ColumnNode } from '../../common/records/column';
+import { parseJson } from '../../records/json';
+import { readColumnList, type ColumnNode } from '../../records/column';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { MemoryHistory, navigator, NavigatorView, setRouteResolver } from '../../platform/navigator';
 

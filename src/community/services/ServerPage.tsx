@@ -2,8 +2,8 @@ import imageNotSupported from '@material-design-icons/svg/filled/image_not_suppo
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../platform/debugLog';
 import { navigator, usePageShown } from '../../platform/navigator';
-import { resolveMediaUrl } from '../../common/media';
-import type { ColumnNode } from '../../common/records/column';
+import { resolveMediaUrl } from '../../records/media';
+import type { ColumnNode } from '../../records/column';
 import { IndicatorController } from '../../common/refresh/indicatorController';
 import { RefreshOnlyView } from '../../common/refresh/RefreshListView';
 import { Icon } from '../../common/widgets/Icon';

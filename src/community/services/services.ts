@@ -1,4 +1,4 @@
-import type { ColumnNode } from '../../common/records/column';
+import type { ColumnNode } from '../../records/column';
 
 /**
  * The groups the services tab shows: the first role column's children when it has a child

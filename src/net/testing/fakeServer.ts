@@ -4,7 +4,7 @@
  * with an envelope or a raw text.
  */
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { parseJson, stringifyJson } from '../../common/json';
+import { parseJson, stringifyJson } from '../../records/json';
 import { setNetTransport, serializeParams } from '../transport';
 
 export interface FakeRequest {

@@ -3,7 +3,7 @@
  * which turns them into tabs and views, so no screen code lives here.
  */
 import { debugLog } from '../../platform/debugLog';
-import type { ContentDetail, SubjectClassify } from '../../common/records/contentDetail';
+import type { ContentDetail, SubjectClassify } from '../../records/contentDetail';
 import type { ColumnInfo } from './records';
 import { fetchChildColumnsById, fetchContentDetail } from './service';
 

@@ -3,7 +3,7 @@
  * when its JSON value has the field's kind (12.0 is no integer, "8" is no integer) and
  * never throw; a list element that is not an object fails the whole read (null).
  */
-import { type Fields, type JsonObject, readRecord } from '../../common/json';
+import { type Fields, type JsonObject, readRecord } from '../../records/json';
 
 /** One content summary: the row of every content list. */
 export interface ContentItem {

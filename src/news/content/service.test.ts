@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../common/json';
+import { parseJson } from '../../records/json';
 
 const client = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('../../net/clients', () => ({ appApiClient: () => client }));

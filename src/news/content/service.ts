@@ -3,8 +3,8 @@
  * already toasted a server error; none catches: the caller guards and shows its own view.
  */
 import { appApiClient } from '../../net/clients';
-import { type ColumnNode, readColumnList } from '../../common/records/column';
-import { type ContentDetail, readContentDetail } from '../../common/records/contentDetail';
+import { type ColumnNode, readColumnList } from '../../records/column';
+import { type ContentDetail, readContentDetail } from '../../records/contentDetail';
 import { numberSegment, pathSegment } from './pathSegment';
 import {
   type ColumnInfo,

@@ -8,7 +8,7 @@
  * Counters change only with a successful answer.
  */
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import type { Pagination } from '../../common/records/pagination';
+import type { Pagination } from '../../records/pagination';
 import type { ContentItem } from '../content/records';
 import { fetchContentPage } from '../content/service';
 import { debugLog } from '../../platform/debugLog';

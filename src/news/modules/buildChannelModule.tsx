@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactElement } from 'react';
-import { ColumnDisplayType, columnDisplayTypeOf } from '../../common/enums';
-import type { ColumnNode } from '../../common/records/column';
+import { ColumnDisplayType, columnDisplayTypeOf } from '../../records/enums';
+import type { ColumnNode } from '../../records/column';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { ChannelPuTongLieBiaoModule } from './ChannelPuTongLieBiaoModule';
 import { ChannelJuzhenLieBiaoModule, ChannelLieBiaoFenLanModule } from './columnSections';

@@ -1,4 +1,4 @@
-import type { ColumnNode } from '../../common/records/column';
+import type { ColumnNode } from '../../records/column';
 import { registry } from '../../platform/registry';
 import { RecommendController } from '../recommend/RecommendController';
 

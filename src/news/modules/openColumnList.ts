@@ -1,4 +1,4 @@
-import type { ColumnNode } from '../../common/records/column';
+import type { ColumnNode } from '../../records/column';
 import { debugLog } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
 

@@ -5,8 +5,8 @@
  */
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { clock } from '../../platform/clock';
-import type { ColumnNode } from '../../common/records/column';
-import { hasMorePages, type Pagination } from '../../common/records/pagination';
+import type { ColumnNode } from '../../records/column';
+import { hasMorePages, type Pagination } from '../../records/pagination';
 import { NO_MORE_DELAY_MS } from '../../common/refresh/paging';
 import type { RefreshState } from '../../common/refresh/RefreshState';
 import type { ContentItem } from '../content/records';

@@ -1,6 +1,6 @@
 /** The news tab's channels: "推荐" first, then one tab per child of the column "news". */
 import { findColumnByIdentification } from '../../common/column';
-import type { ColumnNode } from '../../common/records/column';
+import type { ColumnNode } from '../../records/column';
 import { debugLog } from '../../platform/debugLog';
 
 export const NEWS_COLUMN = 'news';

@@ -1,6 +1,6 @@
 /** The sections of the feed: the children of the column "home", read from the loaded tree. */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { ColumnNode } from '../../common/records/column';
+import type { ColumnNode } from '../../records/column';
 import { findColumnByIdentification } from '../../common/column';
 import type { Controller } from '../../platform/registry';
 

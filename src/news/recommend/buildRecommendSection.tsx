@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { ColumnDisplayType, columnDisplayTypeOf } from '../../common/enums';
-import type { ColumnNode } from '../../common/records/column';
+import { ColumnDisplayType, columnDisplayTypeOf } from '../../records/enums';
+import type { ColumnNode } from '../../records/column';
 import { PuTongLieBiaoModule } from '../modules/PuTongLieBiaoModule';
 import { JuzhenLieBiaoModule, LieBiaoFenLanModule } from '../modules/columnSections';
 import { XinWenLieBiaoModule } from '../modules/newsListTabs';

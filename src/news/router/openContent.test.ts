@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ColumnNode } from '../../common/records/column';
+import type { ColumnNode } from '../../records/column';
 import { newContentItem, type ContentItem } from '../content/records';
 
 const client = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));

@@ -6,7 +6,7 @@ import { navigator } from '../../platform/navigator';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { appConfig } from '../../common/config/appConfig';
-import { ActionSourceType } from '../../common/records/userAction';
+import { ActionSourceType } from '../../records/userAction';
 import type { ContentItem } from '../content/records';
 import { recordContentView } from './viewRecord';
 

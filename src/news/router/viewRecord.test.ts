@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../common/json';
+import { parseJson } from '../../records/json';
 import { setDebugLogSink } from '../../platform/debugLog';
 
 const client = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));

@@ -5,7 +5,7 @@ import {
   type ActionSourceType,
   type UserActionRequest,
   writeUserActionRequest,
-} from '../../common/records/userAction';
+} from '../../records/userAction';
 
 /** POST "/app/userViews" without the envelope's toast; resolves with the server's flag. */
 export async function submitView(request: UserActionRequest): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { Spinner } from '../../common/widgets/Spinner';
 import { useEffect, useState } from 'react';
-import type { ContentDetail, SubjectClassify } from '../../common/records/contentDetail';
+import type { ContentDetail, SubjectClassify } from '../../records/contentDetail';
 import { NetworkImageBox } from '../../common/widgets/images';
 import { KeepAliveWrapper } from '../../common/widgets/KeepAliveWrapper';
 import { PageAppBar } from '../../common/widgets/PageAppBar';

@@ -6,7 +6,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
-import { hasMorePages, type Pagination } from '../../common/records/pagination';
+import { hasMorePages, type Pagination } from '../../records/pagination';
 import { NO_MORE_DELAY_MS } from '../../common/refresh/paging';
 import { disposeRefreshState, initRefreshState } from '../../common/refresh/RefreshState';
 import type { ContentItem, ContentPage } from '../content/records';

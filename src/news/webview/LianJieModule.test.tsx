@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readColumnNode } from '../../common/records/column';
+import { readColumnNode } from '../../records/column';
 import { FakeWebView, fakeWebViews, resetFakeWebViews, setWebViewComponent } from '../../platform/webview';
 import { LianJieModule } from './LianJieModule';
 

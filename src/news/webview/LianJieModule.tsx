@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { ColumnNode } from '../../common/records/column';
+import type { ColumnNode } from '../../records/column';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { isWebUrl, type WebViewController } from '../../platform/webview';
 import { AppWebView } from './AppWebView';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, setColumnTree } from '../../common/config/appConfig';
-import type { ColumnNode } from '../../common/records/column';
+import type { ColumnNode } from '../../records/column';
 import { newContentItem, type ContentItem } from '../../news/content/records';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';

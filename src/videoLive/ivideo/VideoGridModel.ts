@@ -4,7 +4,7 @@
  * loads show here too and the next pull-up continues after them.
  */
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { hasMorePages, type Pagination } from '../../common/records/pagination';
+import { hasMorePages, type Pagination } from '../../records/pagination';
 import { NO_MORE_DELAY_MS } from '../../common/refresh/paging';
 import { initRefreshState, type RefreshState } from '../../common/refresh/RefreshState';
 import type { ContentItem } from '../../news/content/records';

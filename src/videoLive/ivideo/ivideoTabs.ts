@@ -1,5 +1,5 @@
 import { findColumnByIdentification } from '../../common/column/lookup';
-import type { ColumnNode } from '../../common/records/column';
+import type { ColumnNode } from '../../records/column';
 import { debugLog } from '../../platform/debugLog';
 
 export const IVIDEO_COLUMN = 'ivideo';

@@ -4,7 +4,7 @@ import { setDebugLogSink } from '../../platform/debugLog';
 import { DialogHost, isDialogOpen, resetDialogHost } from '../../platform/dialogHost';
 import { navigator } from '../../platform/navigator';
 import { resetSessionStore, sessionStore } from '../../session';
-import type { SystemUser } from '../../common/records/user';
+import type { SystemUser } from '../../records/user';
 
 const action = vi.hoisted(() => ({ submitLike: vi.fn() }));
 vi.mock('../../community/action', () => action);

@@ -6,7 +6,7 @@ import { debugLog } from '../../platform/debugLog';
 import { useDialogClose } from '../../platform/dialogHost';
 import { CommentEntryBar, Icon } from '../../common/widgets';
 import { assetImage } from '../../common/widgets/assets';
-import { ActionSourceType } from '../../common/records/userAction';
+import { ActionSourceType } from '../../records/userAction';
 import { requireLogin, sessionStore } from '../../session';
 import { buildCommentPlaceholder, TextController } from '../../community/comment';
 import { submitLike } from '../../community/action';

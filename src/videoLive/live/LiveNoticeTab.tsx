@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator } from '../../platform/navigator';
-import { parseJson } from '../../common/json';
-import { readMediaResourceList, type MediaResource } from '../../common/records/mediaResource';
+import { parseJson } from '../../records/json';
+import { readMediaResourceList, type MediaResource } from '../../records/mediaResource';
 import { AvatarImage, Icon, mediaViewers, NetworkImageBox, openVideoPreview } from '../../common/widgets';
 import { liveIcons } from '../liveIcons';
 import type { LiveNotice } from './chatRecords';

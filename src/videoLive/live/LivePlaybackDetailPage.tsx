@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { IndicatorController, RefreshOnlyView } from '../../common/refresh';
-import { resolveMediaUrl } from '../../common/media';
+import { resolveMediaUrl } from '../../records/media';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { NetworkVideoPlayer } from '../player';
 import { replayLabel } from './chatRecords';

@@ -10,7 +10,7 @@ import { showDialog, type CloseDialog } from '../../platform/dialogHost';
 import { navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { AppDialog } from '../../common/dialog';
-import { hasMorePages, type Pagination } from '../../common/records/pagination';
+import { hasMorePages, type Pagination } from '../../records/pagination';
 import { RefreshState, SHORT_NO_MORE_DELAY_MS } from '../../common/refresh';
 import { mediaViewers, openVideoPreview } from '../../common/widgets';
 import { PasswordInput, WRONG_PASSWORD_TOAST } from './roomAccess';

@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator } from '../../platform/navigator';
-import { ActionSourceType } from '../../common/records/userAction';
+import { ActionSourceType } from '../../records/userAction';
 import { recordContentView } from '../../news/router';
 import { LivePlayerView } from '../livePlayer/LivePlayerView';
 import { LiveTabBar, LiveTabViews } from '../liveTabs';

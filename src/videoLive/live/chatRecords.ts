@@ -3,7 +3,7 @@
  * when its value has the field's kind and never throw; a list element that is not an object
  * fails the whole answer.
  */
-import { Fields, type JsonObject, parseJson, readRecord, readRecordList } from '../../common/json';
+import { Fields, type JsonObject, parseJson, readRecord, readRecordList } from '../../records/json';
 
 /** Direction of a chat request relative to its anchor message. */
 export const ChatDirection = {

@@ -3,8 +3,8 @@
  * ended-rooms page, that page, and the access body of the password check. Readers take a key
  * only when its value has the field's kind ("2" is no integer, 1 is no boolean).
  */
-import { Fields, type JsonObject, parseJson, readRecord } from '../../common/json';
-import { readMediaResource, type MediaResource } from '../../common/records/mediaResource';
+import { Fields, type JsonObject, parseJson, readRecord } from '../../records/json';
+import { readMediaResource, type MediaResource } from '../../records/mediaResource';
 
 /** The stream addresses of a room; only m3u8 is played. */
 export interface LivePlayUrls {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetApiClients } from '../../net/clients';
 import { resetNetHooks } from '../../net/hooks';
-import { apiOrigin } from '../../net/settings';
+import { apiOrigin } from '../../records/settings';
 import {
   deferred,
   envelope,

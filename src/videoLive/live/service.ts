@@ -5,7 +5,7 @@
  */
 import { appApiClient } from '../../net/clients';
 import { debugLog } from '../../platform/debugLog';
-import { isJsonObject } from '../../common/json';
+import { isJsonObject } from '../../records/json';
 import { numberSegment, pathSegment } from '../../news/content/pathSegment';
 import {
   buildChatQuery,

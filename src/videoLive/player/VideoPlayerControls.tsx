@@ -8,7 +8,7 @@ import volumeOffIcon from '@material-design-icons/svg/filled/volume_off.svg';
 import volumeUpIcon from '@material-design-icons/svg/filled/volume_up.svg';
 import { Spinner } from '../../common/widgets/Spinner';
 import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import { formatDuration } from '../../common/format';
+import { formatDuration } from '../../records/format';
 import { Icon } from '../../common/widgets/Icon';
 import { clock } from '../../platform/clock';
 import { usePlayerController, usePlayerState } from '../../platform/video/hooks';

@@ -6,10 +6,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
-import type { Pagination } from '../../common/records/pagination';
-import { hasMorePages } from '../../common/records/pagination';
+import type { Pagination } from '../../records/pagination';
+import { hasMorePages } from '../../records/pagination';
 import { RefreshState, SHORT_NO_MORE_DELAY_MS } from '../../common/refresh';
-import { resolveMediaUrl } from '../../common/media';
+import { resolveMediaUrl } from '../../records/media';
 import { fetchContentPage, type ContentItem } from '../../news/content';
 import {
   CommentSortType,

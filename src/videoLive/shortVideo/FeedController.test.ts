@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Pagination } from '../../common/records/pagination';
+import type { Pagination } from '../../records/pagination';
 import { newContentItem, type ContentItem, type ContentPage } from '../../news/content/records';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { fakeVideoFactory, type FakeVideoController } from '../../platform/video/fakeVideoController';

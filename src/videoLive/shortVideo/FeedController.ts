@@ -6,8 +6,8 @@
  * grid's own objects: pages loaded here show in the grid when it is seen again.
  */
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { resolveMediaUrl } from '../../common/media';
-import { hasMorePages, type Pagination } from '../../common/records/pagination';
+import { resolveMediaUrl } from '../../records/media';
+import { hasMorePages, type Pagination } from '../../records/pagination';
 import type { ContentItem } from '../../news/content/records';
 import { fetchContentPage } from '../../news/content/service';
 import { clock, type TimerId } from '../../platform/clock';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { Pagination } from '../../common/records/pagination';
+import type { Pagination } from '../../records/pagination';
 import type { ContentItem } from '../../news/content/records';
 import { useController } from '../../platform/registry/useController';
 import { FeedController } from './FeedController';

@@ -1,7 +1,7 @@
 import fullscreenIcon from '@material-design-icons/svg/filled/fullscreen.svg';
 import { runInAction } from 'mobx';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { resolveMediaUrl } from '../../common/media';
+import { resolveMediaUrl } from '../../records/media';
 import { Icon } from '../../common/widgets/Icon';
 import type { ContentItem } from '../../news/content/records';
 import { debugLog } from '../../platform/debugLog';

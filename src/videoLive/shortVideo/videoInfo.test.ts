@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stringifyJson } from '../../common/json';
+import { stringifyJson } from '../../records/json';
 import { newContentItem } from '../../news/content/records';
 import { decodeVideoInfo, parseVideoInfos, writeVideoInfo, type VideoInfo } from './videoInfo';
 

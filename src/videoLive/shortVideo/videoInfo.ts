@@ -2,7 +2,7 @@
  * The video description a video item carries as JSON text in its fieldTwo. The numbers are
  * taken only when written as floats (1080.0, 1.7777): 1080 leaves the field empty.
  */
-import { Fields, isJsonObject, jsonFloat, parseJson, readRecord, type JsonObject } from '../../common/json';
+import { Fields, isJsonObject, jsonFloat, parseJson, readRecord, type JsonObject } from '../../records/json';
 import type { ContentItem } from '../../news/content/records';
 
 export interface VideoInfo {

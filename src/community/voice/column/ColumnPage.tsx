@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/registry';
-import { resolveMediaUrl } from '../../../common/media';
+import { resolveMediaUrl } from '../../../records/media';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
 import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { Icon } from '../../../common/widgets/Icon';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { clock } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debugLog';
-import { hasMorePages, type Pagination } from '../../../common/records/pagination';
+import { hasMorePages, type Pagination } from '../../../records/pagination';
 import { initRefreshState, disposeRefreshState } from '../../../common/refresh/RefreshState';
 import { fetchColumnInfo } from '../../../news/content/service';
 import { readColumnInfo, type ColumnInfo } from '../../../news/content/records';

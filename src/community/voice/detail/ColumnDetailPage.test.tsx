@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDialogHost } from '../../../platform/dialogHost';
 import { navigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
-import { parseJson } from '../../../common/json';
+import { parseJson } from '../../../records/json';
 import { resetSessionStore, sessionStore } from '../../../session';
 import { appEventBus, resetAppEventBus } from '../../action/AppEventBus';
 import { mountRoute, topEntry } from '../testing/mountPage';

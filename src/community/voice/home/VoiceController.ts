@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { clock } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debugLog';
-import { hasMorePages, type Pagination } from '../../../common/records/pagination';
+import { hasMorePages, type Pagination } from '../../../records/pagination';
 import type { RefreshState } from '../../../common/refresh/RefreshState';
 import { listenFollowChanged } from '../../action/AppEventBus';
 import { withAuthorFollow } from '../post/cards';

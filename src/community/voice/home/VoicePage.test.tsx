@@ -2,7 +2,7 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, resetAppConfigForTests, setColumnTree } from '../../../common/config/appConfig';
-import { readColumnList } from '../../../common/records/column';
+import { readColumnList } from '../../../records/column';
 import { resetDialogHost } from '../../../platform/dialogHost';
 import { navigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';

@@ -3,7 +3,7 @@ import { useEffect, useId, useState } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/registry';
 import { findColumnByIdentification } from '../../../common/column/lookup';
-import type { ColumnNode } from '../../../common/records/column';
+import type { ColumnNode } from '../../../records/column';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
 import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { disposeRefreshState, initRefreshState } from '../../../common/refresh/RefreshState';

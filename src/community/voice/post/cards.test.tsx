@@ -5,7 +5,7 @@ import { MemoryHistory, navigator } from '../../../platform/navigator';
 import { resetMediaViewers, setMediaViewers } from '../../../common/widgets/mediaViewers';
 import { resetSessionStore, sessionStore } from '../../../session';
 import { emptyVoicePost, writeMediaListText, type VoicePost } from './records';
-import { readMediaResource, type MediaResource } from '../../../common/records/mediaResource';
+import { readMediaResource, type MediaResource } from '../../../records/mediaResource';
 
 const actions = vi.hoisted(() => ({
   submitCollection: vi.fn(),

@@ -1,7 +1,7 @@
 import playIcon from '@material-design-icons/svg/filled/play_arrow.svg';
 import type { ReactNode } from 'react';
 import { navigator } from '../../../platform/navigator';
-import type { MediaResource } from '../../../common/records/mediaResource';
+import type { MediaResource } from '../../../records/mediaResource';
 import { assetImage } from '../../../common/widgets/assets';
 import { Icon } from '../../../common/widgets/Icon';
 import { AvatarImage, NetworkImageBox } from '../../../common/widgets/images';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../../../common/json';
-import { readMediaResource, type MediaResource } from '../../../common/records/mediaResource';
+import { parseJson, stringifyJson } from '../../../records/json';
+import { readMediaResource, type MediaResource } from '../../../records/mediaResource';
 import {
   emptyVoicePost,
   parseVoicePostPageResult,

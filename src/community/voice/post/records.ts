@@ -11,12 +11,12 @@ import {
   stringifyJson,
   writeOptionalList,
   type JsonObject,
-} from '../../../common/json';
+} from '../../../records/json';
 import {
   readMediaResourceList,
   writeMediaResource,
   type MediaResource,
-} from '../../../common/records/mediaResource';
+} from '../../../records/mediaResource';
 
 /** One post as the server returns it. */
 export interface VoicePost {

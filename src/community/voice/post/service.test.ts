@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetApiClients } from '../../../net/clients';
 import { resetNetHooks } from '../../../net/hooks';
-import { apiOrigin } from '../../../net/settings';
+import { apiOrigin } from '../../../records/settings';
 import { envelope, installFakeServer, type FakeAnswer } from '../../../net/testing/fakeServer';
 import { setNetTransport } from '../../../net/transport';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/prefs';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../../common/json';
+import { parseJson } from '../../../records/json';
 import type { PickedMedia } from '../../../common/picker';
-import { readMediaResource, type MediaResource } from '../../../common/records/mediaResource';
+import { readMediaResource, type MediaResource } from '../../../records/mediaResource';
 import { setDebugLogSink } from '../../../platform/debugLog';
 import { currentToast, dismissToast } from '../../../platform/toast';
 import type { LocationResult } from '../../location/locationResult';

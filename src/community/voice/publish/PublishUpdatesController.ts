@@ -4,7 +4,7 @@ import { showToast } from '../../../platform/toast';
 import { openMediaPicker, writePickedMedia, type PickedMedia } from '../../../common/picker';
 import { CustomPermission } from '../../../common/permission/customPermission';
 import { requestAppPermission } from '../../../common/permission/requestAppPermission';
-import { readMediaResource, type MediaResource } from '../../../common/records/mediaResource';
+import { readMediaResource, type MediaResource } from '../../../records/mediaResource';
 import { TextController } from '../../comment/TextController';
 import { isLocationResult, type LocationResult } from '../../location/locationResult';
 import { writeMediaListText } from '../post/records';

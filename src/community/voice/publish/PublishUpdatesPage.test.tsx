@@ -2,7 +2,7 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickedMedia } from '../../../common/picker';
-import { readMediaResource } from '../../../common/records/mediaResource';
+import { readMediaResource } from '../../../records/mediaResource';
 import { resetDialogHost } from '../../../platform/dialogHost';
 import { FakeMapPlatform, setMapPlatform } from '../../../platform/map';
 import { navigator } from '../../../platform/navigator';

@@ -6,7 +6,7 @@ import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator } from '../../../platform/navigator';
-import { formatDuration } from '../../../common/format';
+import { formatDuration } from '../../../records/format';
 import { assetImage } from '../../../common/widgets/assets';
 import { Icon } from '../../../common/widgets/Icon';
 import { PageAppBar } from '../../../common/widgets/PageAppBar';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { clock } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debugLog';
-import { hasMorePages, type Pagination } from '../../../common/records/pagination';
+import { hasMorePages, type Pagination } from '../../../records/pagination';
 import { disposeRefreshState, initRefreshState } from '../../../common/refresh/RefreshState';
 import { TextController } from '../../comment/TextController';
 import { VOICE_NO_MORE_DELAY_MS } from '../home/VoiceController';

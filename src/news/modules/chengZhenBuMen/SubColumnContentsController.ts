@@ -9,8 +9,8 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showErrorSnackbar } from '../../../common/dialog/notices';
-import { readColumnNode, type ColumnNode } from '../../../common/records/column';
-import type { Pagination } from '../../../common/records/pagination';
+import { readColumnNode, type ColumnNode } from '../../../records/column';
+import type { Pagination } from '../../../records/pagination';
 import type { ContentItem, ContentPage, ContentQuery } from '../../content/records';
 import { fetchChildColumnsById, fetchContentPage } from '../../content/service';
 import { snackbarErrorText } from './errorText';

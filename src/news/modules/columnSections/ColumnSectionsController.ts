@@ -9,7 +9,7 @@
  * then dropped.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { ColumnNode } from '../../../common/records/column';
+import type { ColumnNode } from '../../../records/column';
 import { debugLog } from '../../../platform/debugLog';
 import type { ContentItem } from '../../content/records';
 import { fetchChildColumns, fetchContentPage } from '../../content/service';

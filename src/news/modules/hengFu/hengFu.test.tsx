@@ -23,7 +23,7 @@ vi.mock('../../content/service', () => ({
   fetchChildColumnsById: (id: string) => servers.columns.fetchChildColumnsById(id),
 }));
 
-import { resolveMediaUrl } from '../../../common/media';
+import { resolveMediaUrl } from '../../../records/media';
 import { setDebugLogSink } from '../../../platform/debugLog';
 import { MemoryHistory, navigator, NavigatorView } from '../../../platform/navigator';
 import type { ColumnInfo } from '../../content/records';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { ColumnNode } from '../../../common/records/column';
+import type { ColumnNode } from '../../../records/column';
 import type { Controller } from '../../../platform/registry';
 import { ChannelPuTongLieBiaoModule } from '../ChannelPuTongLieBiaoModule';
 import { SubColumnTabsController } from './SubColumnTabsController';

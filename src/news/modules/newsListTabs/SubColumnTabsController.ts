@@ -9,7 +9,7 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import type { ColumnNode } from '../../../common/records/column';
+import type { ColumnNode } from '../../../records/column';
 import { debugLog } from '../../../platform/debugLog';
 import { fetchChildColumnsById } from '../../content/service';
 import { MissingColumnIdError } from '../columnSections/ColumnSectionsController';

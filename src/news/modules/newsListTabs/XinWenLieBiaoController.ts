@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { ColumnNode } from '../../../common/records/column';
+import type { ColumnNode } from '../../../records/column';
 import { debugLog } from '../../../platform/debugLog';
 import type { Controller } from '../../../platform/registry';
 import { PuTongLieBiaoModule } from '../PuTongLieBiaoModule';

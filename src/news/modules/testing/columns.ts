@@ -1,6 +1,6 @@
 import { appConfig } from '../../../common/config/appConfig';
 import { indexColumnTree } from '../../../common/column';
-import type { ColumnNode } from '../../../common/records/column';
+import type { ColumnNode } from '../../../records/column';
 
 /** A column node with every field empty but the ones given. */
 export function column(init: Partial<ColumnNode>): ColumnNode {

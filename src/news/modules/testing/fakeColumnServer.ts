@@ -2,7 +2,7 @@
  * A stand-in for the two child-column requests in unit tests: children by identification and
  * by id, a failure for the next request of one key, and answers that can be held back.
  */
-import type { ColumnNode } from '../../../common/records/column';
+import type { ColumnNode } from '../../../records/column';
 
 interface Held {
   label: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../json';
+import { parseJson, stringifyJson } from './json';
 import { readColumnList, readColumnNode, writeColumnNode } from './column';
 import { readContentDetail, writeContentDetail } from './contentDetail';
 import { readMediaResource, readMediaResourceList, writeMediaResource } from './mediaResource';

@@ -1,4 +1,4 @@
-import { Fields, readRecord, writeOptionalList, type JsonObject } from '../json';
+import { Fields, readRecord, writeOptionalList, type JsonObject } from './json';
 
 /** One article reference inside a special subject's classify. */
 export interface SubjectClassifyArticle {

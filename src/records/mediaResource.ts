@@ -1,4 +1,4 @@
-import { Fields, jsonFloat, readRecord, readRecordList, type JsonObject } from '../json';
+import { Fields, jsonFloat, readRecord, readRecordList, type JsonObject } from './json';
 
 /** One picture or video of a post or a live room. */
 export interface MediaResource {

@@ -1,4 +1,4 @@
-import { apiOrigin } from '../net';
+import { apiOrigin } from './settings';
 
 /**
  * The full address of a media path: addresses starting with "http" stay as they are, other

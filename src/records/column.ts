@@ -1,4 +1,4 @@
-import { Fields, readRecord, readRecordList, writeOptionalList, type JsonObject } from '../json';
+import { Fields, readRecord, readRecordList, writeOptionalList, type JsonObject } from './json';
 
 /** One node of the server's column tree; every field may be missing. */
 export interface ColumnNode {

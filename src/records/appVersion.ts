@@ -1,4 +1,4 @@
-import { Fields, readRecord, type JsonObject } from '../json';
+import { Fields, readRecord, type JsonObject } from './json';
 
 /** A published version of the app, as the version check answers it. */
 export interface AppVersion {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json';
+import type { JsonObject } from './json';
 
 /** What a view, collection or like request is about. */
 export const ActionSourceType = {

@@ -3,7 +3,7 @@
  * roles and posts, the personal statistics (which settle the guest flag), the token answer of
  * every login, the password-login body and the personalised-recommendation status.
  */
-import { Fields, readRecord, writeOptionalList, type JsonObject } from '../json';
+import { Fields, readRecord, writeOptionalList, type JsonObject } from './json';
 
 export interface Department {
   id: string | null;

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json';
+import type { JsonObject } from './json';
 
 /** Paging state of a list: the last page loaded (from 1), its size and the server's total. */
 export interface Pagination {
