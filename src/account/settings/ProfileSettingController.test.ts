@@ -107,7 +107,7 @@ describe('saving personal details', () => {
   it.each<
     [
       string,
-      (c: ProfileSettingController) => Promise<void>,
+      (c: ProfileSettingController) => Promise<unknown>,
       Record<string, unknown>,
       Partial<typeof USER_INFO>,
     ]

@@ -121,8 +121,11 @@ export class ProfileSettingController implements Controller {
     if (await this.saveUserInfo(userInfoUpdate({ birthday }))) this.patchUser({ birthday });
   }
 
-  async saveAddress(address: string): Promise<void> {
-    if (await this.saveUserInfo(userInfoUpdate({ address }))) this.patchUser({ address });
+  /** True when saved; the address dialog stays open otherwise. */
+  async saveAddress(address: string): Promise<boolean> {
+    const saved = await this.saveUserInfo(userInfoUpdate({ address }));
+    if (saved) this.patchUser({ address });
+    return saved;
   }
 
   /** Back to a guest session; the home frame opens afresh with the login page above it. */
