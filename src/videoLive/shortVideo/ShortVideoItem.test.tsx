@@ -35,12 +35,13 @@ afterEach(() => {
 const landscape: VideoInfo = { ...emptyVideoInfo(), videoRatio: 1.7777, url: '/lumora/video/a.mp4' };
 const content = newContentItem({ contentsId: 'c1', title: '延时摄影：清河日出' });
 
-function item(isActive: boolean, info: VideoInfo = landscape) {
+function item(isActive: boolean, info: VideoInfo = landscape, covered = false) {
   return (
     <ShortVideoItem
       videoInfo={info}
       content={content}
       isActive={isActive}
+      covered={covered}
       videoControllers={videos}
       playerControllers={players}
     />
@@ -94,6 +95,24 @@ describe('ShortVideoItem', () => {
     rerender(item(true));
     expect(made[0].calls.slice(-1)).toEqual(['play']);
     expect(made[0].value.position).toBe(0);
+  });
+
+  it('pauses where it is while another page covers the feed, and plays on after', async () => {
+    const { rerender } = render(item(true));
+    await act(async () => made[0].completeInitialize());
+    act(() => made[0].emit({ position: 4000 }));
+    rerender(item(true, landscape, true));
+    expect(made[0].calls.slice(-1)).toEqual(['pause']);
+    expect(made[0].value.position).toBe(4000);
+    rerender(item(true, landscape, false));
+    expect(made[0].calls.slice(-1)).toEqual(['play']);
+    expect(made[0].value.position).toBe(4000);
+  });
+
+  it('does not start while the feed is covered', async () => {
+    render(item(true, landscape, true));
+    await act(async () => made[0].completeInitialize());
+    expect(made[0].calls).not.toContain('play');
   });
 
   it('shows the title and progress only on the current item, once initialised', async () => {

@@ -25,6 +25,8 @@ export interface ShortVideoItemProps {
   videoInfo: VideoInfo;
   content: ContentItem;
   isActive: boolean;
+  /** Another page lies over the feed: the current video pauses where it is. */
+  covered?: boolean;
   /** The feed's maps; the feed releases what they hold. */
   videoControllers: VideoControllerMap;
   playerControllers: PlayerControllerMap;
@@ -115,13 +117,15 @@ export function ShortVideoItem({
   videoInfo,
   content,
   isActive,
+  covered = false,
   videoControllers,
   playerControllers,
 }: ShortVideoItemProps) {
   const [videoController, setVideoController] = useState<VideoController | null>(null);
   const [playerController, setPlayerController] = useState<PlayerController | null>(null);
   const [ready, setReady] = useState(false);
-  const active = useRef(isActive);
+  // Whether it plays: the page on screen, with nothing over the feed.
+  const active = useRef(isActive && !covered);
   const player = useRef<PlayerController | null>(null);
 
   // Made once, with the page.
@@ -186,18 +190,20 @@ export function ShortVideoItem({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The page on screen plays; one that stops being it is paused and rewound.
+  // The page on screen plays; one that stops being it is paused and rewound. A covered feed
+  // pauses its video where it is and plays on when it is on top again.
   useEffect(() => {
-    if (active.current === isActive) return;
-    active.current = isActive;
+    const playing = isActive && !covered;
+    if (active.current === playing) return;
+    active.current = playing;
     const pc = player.current;
     if (!pc) return;
-    if (isActive) void pc.play();
+    if (playing) void pc.play();
     else {
       void pc.pause();
-      void pc.videoController.seekTo(0);
+      if (!isActive) void pc.videoController.seekTo(0);
     }
-  }, [isActive]);
+  }, [isActive, covered]);
 
   return (
     <div className={styles.item} data-testid="short-video-item" data-active={isActive ? 'true' : 'false'}>
