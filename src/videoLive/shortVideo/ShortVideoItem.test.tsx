@@ -167,13 +167,20 @@ describe('the full-screen button', () => {
     expect(offersFullScreen({ ...emptyVideoInfo(), videoRatio })).toBe(offered);
   });
 
-  it('sits just below a 16:9 video centred on a 390 x 844 screen', () => {
-    expect(fullScreenButtonTop({ ...emptyVideoInfo(), videoRatio: 1.7777 }, 390, 844)).toBeCloseTo(539.7, 1);
-  });
-
-  it("uses the description's height when it has one", () => {
-    expect(fullScreenButtonTop({ ...emptyVideoInfo(), videoRatio: 1.7777, videoHeight: 200 }, 390, 844)).toBe(
-      530,
-    );
+  const hd = { ...emptyVideoInfo(), videoRatio: 1.7777, videoWidth: 1920, videoHeight: 1080 };
+  it.each<[string, VideoInfo, number | null, number, number, number]>([
+    [
+      'a 16:9 video centred on a 390 x 844 screen',
+      { ...emptyVideoInfo(), videoRatio: 1.7777 },
+      null,
+      390,
+      844,
+      539.7,
+    ],
+    ['a 1080 px video, by its shown height, not its pixels', hd, null, 390, 844, 539.7],
+    ['a video by its own ratio once known (4:3)', hd, 4 / 3, 390, 844, 576.3],
+    ['a video as tall as a landscape screen, kept on screen', hd, 16 / 9, 844, 390, 346],
+  ])('sits just below %s', (_label, info, own, width, height, top) => {
+    expect(fullScreenButtonTop(info, own, width, height)).toBeCloseTo(top, 1);
   });
 });

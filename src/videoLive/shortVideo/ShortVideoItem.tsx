@@ -9,7 +9,7 @@ import { createVideoController } from '../../platform/video/factory';
 import { useVideoValue } from '../../platform/video/hooks';
 import type { PlayerController } from '../../platform/video/playerController';
 import { PlayerView } from '../../platform/video/PlayerView';
-import type { VideoController } from '../../platform/video/videoController';
+import { videoAspectRatio, type VideoController } from '../../platform/video/videoController';
 import { VideoProgressBar } from '../../platform/video/VideoProgressBar';
 import { WhiteSpinner } from '../player/VideoPlayerControls';
 import {
@@ -33,15 +33,25 @@ export interface ShortVideoItemProps {
 }
 
 export const FULL_SCREEN_BUTTON_WIDTH = 106;
+/** As the style sheet draws it. */
+const FULL_SCREEN_BUTTON_HEIGHT = 36;
 
 /**
- * Where the top edge of "全屏观看" lies, from the top of the page: just below a video of the
- * description's height (or of the screen's width at its ratio) centred on the screen.
+ * Where the top edge of "全屏观看" lies, from the top of the page: just below the video as it
+ * is shown, centred on the screen and fitted into it. The shown ratio is the video's own once
+ * known, else the description's; the description's pixel height says nothing of the shown size.
  */
-export function fullScreenButtonTop(info: VideoInfo, screenWidth: number, screenHeight: number): number {
-  const ratio = info.videoRatio ?? 1;
-  const extent = info.videoHeight ?? screenWidth / ratio;
-  return screenHeight / 2 + extent / 2 + 8;
+export function fullScreenButtonTop(
+  info: VideoInfo,
+  shownRatio: number | null,
+  screenWidth: number,
+  screenHeight: number,
+): number {
+  const usable = (r: number | null) => (r !== null && Number.isFinite(r) && r > 0 ? r : null);
+  const ratio = usable(shownRatio) ?? usable(info.videoRatio) ?? 1;
+  const shownHeight = Math.min(screenWidth / ratio, screenHeight);
+  // A video as tall as the screen leaves no room below it: the button stays on screen.
+  return Math.min(screenHeight / 2 + shownHeight / 2 + 8, screenHeight - FULL_SCREEN_BUTTON_HEIGHT - 8);
 }
 
 /** Only a landscape description gets the button; none counts as square. */
@@ -84,7 +94,7 @@ function ActiveOverlay({
           type="button"
           className={styles.fullScreenButton}
           style={{
-            top: fullScreenButtonTop(videoInfo, screen.width, screen.height),
+            top: fullScreenButtonTop(videoInfo, videoAspectRatio(value), screen.width, screen.height),
             width: FULL_SCREEN_BUTTON_WIDTH,
           }}
           onClick={() => playerController.enterFullScreen()}
