@@ -160,7 +160,7 @@ describe('handler calls', () => {
     ]);
   });
 
-  it.each<[string, (host: IframeHost) => void]>([
+  it.each<[string, (host: IframeHost) => void | Promise<unknown>]>([
     ['an upload on the H5 site’s own origin', () => hello(`${H5}/minio/upload/vd-grid/x.html`)],
     ['a page that never introduced itself', () => {}],
     ['a page claiming an address of another origin', () => hello(`${OTHER}/newsDetail`, 'navigate', H5)],
@@ -172,11 +172,18 @@ describe('handler calls', () => {
         frame.dispatchEvent(new Event('load'));
       },
     ],
+    [
+      'the page after the host moved on from a trusted one',
+      (host) => {
+        hello(`${H5}/newsDetail?contentsId=1`);
+        return host.loadUrl(`${H5}/minio/upload/vd-grid/x.html`);
+      },
+    ],
   ])('refuses a call from %s, on the trusted origin', async (_case, before) => {
     const host = makeHost();
     const handler = vi.fn();
     host.addJavaScriptHandler('NativeBridge', handler);
-    before(host);
+    await before(host);
     fromPage({ type: 'call', id: 9, handler: 'NativeBridge', args: ['downloadFile', `${H5}/x`, {}] });
     await flush();
     expect(handler).not.toHaveBeenCalled();

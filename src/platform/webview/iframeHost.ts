@@ -113,6 +113,8 @@ export class IframeHost implements WebViewController {
   }
 
   private move(url: string): void {
+    // Whatever comes next introduces itself afresh.
+    this.pageUrl = null;
     this.expecting = true;
     this.props().onLoadStart?.(url);
     this.navigateFrame(this.frame, url);
@@ -141,21 +143,20 @@ export class IframeHost implements WebViewController {
     if (!msg) return;
     const p = this.props();
     switch (msg.type) {
-      case 'hello':
+      case 'hello': {
         this.pageUrl = sameOrigin(msg.url, event.origin) ? msg.url : null;
         this.introduced = true;
         this.pageReported(msg.url, msg.navigation, event.origin);
-        {
-          const trusted = isTrustedPage(this.pageUrl, event.origin, p.isTrustedPage);
-          this.reply(event, {
-            channel: WEBVIEW_CHANNEL,
-            type: 'welcome',
-            trusted,
-            info: trusted ? (p.pageInfo ?? null) : null,
-          });
-        }
+        const trusted = isTrustedPage(this.pageUrl, event.origin, p.isTrustedPage);
+        this.reply(event, {
+          channel: WEBVIEW_CHANNEL,
+          type: 'welcome',
+          trusted,
+          info: trusted ? (p.pageInfo ?? null) : null,
+        });
         p.onTitleChanged?.(msg.title);
         return;
+      }
       case 'title':
         p.onTitleChanged?.(msg.title);
         return;
