@@ -102,6 +102,16 @@ describe('stripNullValues', () => {
     expect(input.b.c).toBeNull();
   });
 
+  it('copies a "__proto__" key as a key, at any depth, and sets no prototype', () => {
+    const input = JSON.parse('{"__proto__":{"admin":true},"a":{"__proto__":null,"b":1}}') as object;
+    const out = stripNullValues(input) as Record<string, unknown>;
+    expect(Object.keys(out)).toEqual(['__proto__', 'a']);
+    expect(Object.getOwnPropertyDescriptor(out, '__proto__')?.value).toEqual({ admin: true });
+    expect((out as { admin?: unknown }).admin).toBeUndefined();
+    expect(Object.keys(out.a as object)).toEqual(['b']);
+    expect(JSON.stringify(out)).toBe('{"__proto__":{"admin":true},"a":{"b":1}}');
+  });
+
   it.each([[null], [undefined]])('gives null for %s', (v) => {
     expect(stripNullValues(v)).toBeNull();
   });

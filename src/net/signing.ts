@@ -32,7 +32,8 @@ export function stripNullValues(value: unknown): unknown {
   if (value === null || value === undefined) return null;
   if (Array.isArray(value)) return value.map((e) => (e === undefined ? e : stripNullValues(e)));
   if (!isPlainMap(value)) return value;
-  const out: Record<string, unknown> = {};
+  // Without a prototype, a "__proto__" key is copied as a key like any other.
+  const out = Object.create(null) as Record<string, unknown>;
   for (const [key, v] of Object.entries(value)) {
     const cleaned = stripNullValues(v);
     if (cleaned !== null) out[key] = cleaned;

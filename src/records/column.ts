@@ -19,9 +19,26 @@ export interface ColumnNode {
   title: string | null;
 }
 
+/**
+ * Far deeper than any real tree (a county's has three or four levels). Children below it are
+ * left out, so the reader and every walk over the tree stay well within the stack.
+ */
+export const MAX_COLUMN_DEPTH = 32;
+
+const fieldsByDepth: Array<(f: Fields) => ColumnNode> = [];
+
+/** The reader of a node at `depth` (1 for the top level). */
+function columnFieldsAt(depth: number): (f: Fields) => ColumnNode {
+  return (fieldsByDepth[depth] ??= (f) => readColumnFields(f, depth));
+}
+
 export function columnNodeFields(f: Fields): ColumnNode {
+  return readColumnFields(f, 1);
+}
+
+function readColumnFields(f: Fields, depth: number): ColumnNode {
   return {
-    childColumn: f.list('childColumn', columnNodeFields),
+    childColumn: depth < MAX_COLUMN_DEPTH ? f.list('childColumn', columnFieldsAt(depth + 1)) : null,
     createTime: f.text('createTime'),
     displayType: f.int('displayType'),
     displayed: f.flag('displayed'),

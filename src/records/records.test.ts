@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from './json';
-import { readColumnList, readColumnNode, writeColumnNode } from './column';
+import { MAX_COLUMN_DEPTH, readColumnList, readColumnNode, writeColumnNode, type ColumnNode } from './column';
 import { readContentDetail, writeContentDetail } from './contentDetail';
 import { readMediaResource, readMediaResourceList, writeMediaResource } from './mediaResource';
 import { hasMorePages, writePagination } from './pagination';
@@ -56,6 +56,16 @@ describe('ColumnNode', () => {
       'title',
     ]);
     expect(Object.entries(out).filter(([, v]) => v !== null)).toEqual([['id', '7']]);
+  });
+
+  it.each([2_000, 20_000])('reads a tree %i levels deep without throwing, down to its bound', (levels) => {
+    let deepest: Record<string, unknown> = { id: String(levels) };
+    for (let i = levels - 1; i >= 1; i--) deepest = { id: String(i), childColumn: [deepest] };
+    const list = readColumnList([deepest])!;
+    let depth = 0;
+    for (let n: ColumnNode | undefined = list[0]; n; n = n.childColumn?.[0]) depth++;
+    expect(depth).toBe(MAX_COLUMN_DEPTH);
+    expect(() => writeColumnNode(list[0])).not.toThrow();
   });
 
   it('keeps an empty child list and writes it back as an empty list', () => {

@@ -64,6 +64,20 @@ function basePrefix(): string {
   return base.endsWith('/') ? base.slice(0, -1) : base;
 }
 
+/**
+ * A route path stays a path of the app's own address: no "//", no backslash, no blank or
+ * control character (the URL parser drops tabs and reads "\\" as "/", so "/\\evil.example"
+ * would be another origin, and history.pushState throws on it).
+ */
+export function isRoutePath(path: string): boolean {
+  if (path.includes('//') || path.includes('\\')) return false;
+  for (let i = 0; i < path.length; i++) {
+    const c = path.charCodeAt(i);
+    if (c <= 0x20 || c === 0x7f) return false;
+  }
+  return true;
+}
+
 export function pageUrl(path: string, params: Record<string, string>): string {
   const query = new URLSearchParams(params).toString();
   return basePrefix() + (path.startsWith('/') ? path : '/' + path) + (query ? '?' + query : '');
@@ -160,6 +174,7 @@ export class Navigator {
 
   /** Resolves with the result handed to `back` when this page is popped (undefined when it is removed otherwise). */
   push(path: string, params: Record<string, string> = {}, args?: unknown): Promise<unknown> {
+    if (this.refused(path)) return Promise.resolve(undefined);
     const top = this.current();
     // A page on top that was opened with this path and no params is not opened again.
     if (top && !this.direct.has(top.key) && top.path === path && isEmpty(top.params)) {
@@ -177,6 +192,7 @@ export class Navigator {
 
   /** Clears the stack, then opens the page. */
   offAll(path: string, params: Record<string, string> = {}, args?: unknown): Promise<unknown> {
+    if (this.refused(path)) return Promise.resolve(undefined);
     const entry = this.makeEntry(path, params, args);
     const result = this.waitFor(entry);
     const removed = this.stack.slice();
@@ -189,6 +205,7 @@ export class Navigator {
 
   /** Puts the page in place of the top page. */
   replace(path: string, params: Record<string, string> = {}, args?: unknown): Promise<unknown> {
+    if (this.refused(path)) return Promise.resolve(undefined);
     const old = this.current();
     if (!old) return this.offAll(path, params, args);
     const entry = this.makeEntry(path, params, args);
@@ -287,6 +304,13 @@ export class Navigator {
   }
 
   // ---- internals: the stack ----
+
+  /** A route that is not a path of the app is refused and logged; the stack stays as it is. */
+  private refused(path: string): boolean {
+    if (isRoutePath(path)) return false;
+    debugLog('路由被拒绝: ', JSON.stringify(path));
+    return true;
+  }
 
   private makeEntry(path: string, params: Record<string, string> = {}, args?: unknown): PageEntry {
     const key = `${this.sid}-${++this.seq}`;
