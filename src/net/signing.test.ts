@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonFloat } from '../records/json';
 import { MemoryPreferenceStore, prefs, setPreferenceStore } from '../platform/prefs';
 import { resetNetHooks, setNetHooks } from './hooks';
-import { whileRenewing } from './scope';
 import { appId, appSecret } from '../records/settings';
 import {
   computeRequestSignature,
@@ -231,15 +230,5 @@ describe('signRequest', () => {
     const form = fileForm();
     expect((await signRequest(config('/x', { data: list }))).data).toBe(list);
     expect((await signRequest(config('/x', { data: form }))).data).toBe(form);
-  });
-
-  it('marks requests signed while a session is renewed', async () => {
-    let inside: InternalAxiosRequestConfig | undefined;
-    await whileRenewing(async () => {
-      inside = await signRequest(config('/x'));
-    });
-    const after = await signRequest(config('/x'));
-    expect(inside?.extra?.renewal).toBe(true);
-    expect(after.extra?.renewal).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/debugLog';
+import { resumePushOnLaunch } from '../push/initPushAfterConsent';
 import { preloadStartPage } from '../routes/resolveStartPage';
 import { initDateFormatting } from './dateFormatting';
 import { initApp } from './initApp';
@@ -36,6 +37,7 @@ export async function main({ runRootApp }: MainOptions): Promise<void> {
     // The root must show whatever went wrong; the steps guard their own failures.
     debugLog('initApp: ', e);
   }
+  resumePushOnLaunch();
   void initDateFormatting()
     .catch((e: unknown) => debugLog('initDateFormatting: ', e))
     // The start page's code is normally in by now; waiting for it spares a blank first render.

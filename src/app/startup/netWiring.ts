@@ -10,8 +10,8 @@ export function wireNetHooks(): void {
       return { channelNo: c.channelNo, deviceNo: c.deviceNo, appVersion: c.appVersion };
     },
     isGuest: () => sessionStore().isGuest,
-    switchToGuest: () => switchToGuest(sessionStore()),
+    switchToGuest: (extra) => switchToGuest(sessionStore(), extra),
     restartAtLogin,
-    cacheLoginTokens: (tokens) => cacheLoginTokens(tokens, sessionStore()),
+    cacheLoginTokens: (tokens, extra) => cacheLoginTokens(tokens, sessionStore(), extra),
   });
 }
