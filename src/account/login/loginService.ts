@@ -20,6 +20,7 @@ import {
   sessionStore,
   signOutToGuest,
 } from '../../session';
+import { loadColumnTreeIfEmpty } from '../../common/column';
 import { bindPushAlias, unbindPushAlias } from '../../common/push';
 import { showToast } from '../../platform/toast';
 
@@ -162,6 +163,8 @@ export async function completeLogin(
   await cacheLoginTokens(tokens, session);
   // Whatever the statistics said: this session has just signed in.
   session.setGuest(false);
+  // A launch whose tree request failed (an expired session, say) gets its columns now.
+  void loadColumnTreeIfEmpty();
   void loadUserInfo(session).then((user) => {
     if (user?.id) bindUserAlias(user.id);
   });

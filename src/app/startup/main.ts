@@ -3,7 +3,8 @@ import { resumePushOnLaunch } from '../push/initPushAfterConsent';
 import { preloadStartPage } from '../routes/resolveStartPage';
 import { initDateFormatting } from './dateFormatting';
 import { initApp } from './initApp';
-import { AppLifecycleObserver } from './lifecycle';
+import { AppLifecycleObserver, onAppLifecycleChanged } from './lifecycle';
+import { loadColumnTreeIfEmpty } from '../../common/column';
 import { wireCollectedPostCard } from './collectedPostWiring';
 import { wireMediaViewers } from './mediaWiring';
 import { wireNetHooks } from './netWiring';
@@ -25,7 +26,11 @@ export interface MainOptions {
 export async function main({ runRootApp }: MainOptions): Promise<void> {
   await enableWebContentsDebugging();
   observer?.detach();
-  observer = new AppLifecycleObserver();
+  observer = new AppLifecycleObserver((state) => {
+    onAppLifecycleChanged(state);
+    // Back in the foreground after a launch whose tree request failed: try the tree again.
+    if (state === 'resumed') void loadColumnTreeIfEmpty();
+  });
   observer.attach();
   wireNetHooks();
   wireMediaViewers();
