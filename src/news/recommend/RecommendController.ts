@@ -21,12 +21,13 @@ export class RecommendController implements Controller {
 
   constructor() {
     makeObservable(this, { columns: observableRef, homeMissing: observable });
+    // Read from the tree, no request: the feed's first render already shows its sections.
+    reloadRecommendColumns(this);
   }
 
   private followTree: IReactionDisposer | null = null;
 
   onInit(): void {
-    reloadRecommendColumns(this);
     // A feed built from an empty tree (a failed launch request) takes the tree a later load brings.
     this.followTree = reaction(
       () => appConfig().columns,
