@@ -4,12 +4,11 @@
  * turns the session into a guest session first, and every other code shows its message.
  */
 import { AxiosError, type AxiosResponse } from 'axios';
-import { isLosslessNumber } from 'lossless-json';
 import dayjs from 'dayjs';
 import { clock } from '../platform/clock';
 import { debugLog } from '../platform/debugLog';
 import { showToast } from '../platform/toast';
-import { isJsonInteger } from '../records/json';
+import { jsonIntegerValue } from '../records/json';
 import type { RequestExtra } from './types';
 import { netHooks, RENEWAL_REQUEST } from './hooks';
 import { isPlainMap, signedAccessToken } from './signing';
@@ -32,8 +31,8 @@ export function parseApiEnvelope(body: unknown): ApiEnvelope {
   const rawCode = body.code;
   let code: number | null = null;
   if (rawCode !== null && rawCode !== undefined) {
-    if (!isJsonInteger(rawCode)) throw new EnvelopeFormatError('code is not an integer');
-    code = Number(isLosslessNumber(rawCode) ? rawCode.value : rawCode);
+    code = jsonIntegerValue(rawCode);
+    if (code === null) throw new EnvelopeFormatError('code is not a usable integer');
   }
   const rawMsg = body.msg;
   if (rawMsg !== null && rawMsg !== undefined && typeof rawMsg !== 'string') {

@@ -1,7 +1,8 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { LosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonFloat } from '../records/json';
+import { jsonFloat, parseJson } from '../records/json';
+import { readColumnNode, writeColumnNode } from '../records/column';
 import { MemoryPreferenceStore, prefs, setPreferenceStore } from '../platform/prefs';
 import { resetNetHooks, setNetHooks } from './hooks';
 import { appId, appSecret } from '../records/settings';
@@ -122,6 +123,16 @@ describe('formatTimestamp', () => {
     [1700000000000, '1700000000'],
   ])('%d ms gives %s', (ms, text) => {
     expect(formatTimestamp(ms)).toBe(text);
+  });
+});
+
+describe('id-sized integers', () => {
+  it('are signed with their exact digits when a record writes them back', () => {
+    const node = readColumnNode(parseJson('{"id":"7","parentId":1234567890123456789}'))!;
+    const body = writeColumnNode(node);
+    expect(signatureText(body.parentId)).toBe('1234567890123456789');
+    const signed = computeRequestSignature('1', 's', { parentId: body.parentId }, '9', {});
+    expect(signed).toBe(md5('parentId=1234567890123456789&X-APP-ID=1&X-APP-SECRET=s&X-TIMESTAMP=9'));
   });
 });
 
