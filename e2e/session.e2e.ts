@@ -1,0 +1,77 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openMine, signInOnLoginPage } from './support/account';
+import { agreeAndOpenHome, API } from './support/shell';
+
+const REFRESH = '/api/auth/login/refreshToken';
+
+interface SeenRequest {
+  id: number;
+  path: string;
+  code: number | null;
+}
+
+async function seen(api: APIRequestContext): Promise<SeenRequest[]> {
+  return (await (await api.get(`${API}/__requests`)).json()) as SeenRequest[];
+}
+
+/** Waits until the app has stopped sending (no new request between two looks). */
+async function settled(api: APIRequestContext): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await seen(api)).length;
+        const same = count === last;
+        last = count;
+        return same;
+      },
+      { intervals: [750] },
+    )
+    .toBe(true);
+}
+
+const newsTab = (page: Page, label: string) =>
+  page.getByTestId('news-tabs').getByRole('tab', { name: label, exact: true });
+const channelItems = (page: Page, columnId: string) =>
+  page.locator(`[data-testid="channel-list"][data-column="${columnId}"]`).getByTestId('news-item');
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${API}/__reset`);
+});
+test.afterEach(async ({ request }) => {
+  await request.post(`${API}/__reset`);
+});
+
+test('after the access token expired, two pages opened at once both show their data, with one refresh', async ({
+  page,
+  request,
+}) => {
+  await agreeAndOpenHome(page);
+  await openMine(page);
+  await page.getByTestId('mine-user').tap();
+  await signInOnLoginPage(page);
+  await expect(page.getByTestId('news-page')).toBeVisible();
+  await settled(request);
+
+  // The user's access token expires; its renewal takes a while, so the second page's request
+  // is signed while the first one's renewal is still under way.
+  await request.post(`${API}/__switch`, {
+    data: { expireTokens: 'access', delay: { ms: 1500, path: REFRESH } },
+  });
+  const mark = Math.max(0, ...(await seen(request)).map((r) => r.id));
+
+  const refreshing = page.waitForRequest((r) => new URL(r.url()).pathname === REFRESH);
+  await newsTab(page, '要闻').tap();
+  await refreshing;
+  await newsTab(page, '民生').tap();
+
+  await expect(channelItems(page, '2004').first()).toBeVisible();
+  await newsTab(page, '要闻').tap();
+  await expect(channelItems(page, '2001').first()).toBeVisible();
+
+  await settled(request);
+  const later = (await seen(request)).filter((r) => r.id > mark);
+  expect(later.filter((r) => r.path === REFRESH).map((r) => r.code)).toEqual([200]);
+  expect(later.some((r) => r.code === 4001)).toBe(true);
+  await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0);
+});
