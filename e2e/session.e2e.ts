@@ -1,34 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openMine, signInOnLoginPage } from './support/account';
+import { seen, settled } from './support/serverLog';
 import { agreeAndOpenHome, API } from './support/shell';
 
 const REFRESH = '/api/auth/login/refreshToken';
-
-interface SeenRequest {
-  id: number;
-  path: string;
-  code: number | null;
-}
-
-async function seen(api: APIRequestContext): Promise<SeenRequest[]> {
-  return (await (await api.get(`${API}/__requests`)).json()) as SeenRequest[];
-}
-
-/** Waits until the app has stopped sending (no new request between two looks). */
-async function settled(api: APIRequestContext): Promise<void> {
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        const count = (await seen(api)).length;
-        const same = count === last;
-        last = count;
-        return same;
-      },
-      { intervals: [750] },
-    )
-    .toBe(true);
-}
 
 const newsTab = (page: Page, label: string) =>
   page.getByTestId('news-tabs').getByRole('tab', { name: label, exact: true });
