@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMine, signInOnLoginPage } from './support/account';
+import { dragVertically } from './support/gestures';
 import { seen, settled } from './support/serverLog';
 import { agreeAndOpenHome, API } from './support/shell';
 
@@ -49,4 +50,28 @@ test('after the access token expired, two pages opened at once both show their d
   expect(later.filter((r) => r.path === REFRESH).map((r) => r.code)).toEqual([200]);
   expect(later.some((r) => r.code === 4001)).toBe(true);
   await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0);
+});
+
+test('a launch whose column tree request failed gets the feed and the channel tabs with a pull', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${API}/__switch`, {
+    data: { answer: { code: 500, msg: '服务繁忙', path: '/api/app/app/column/getList', times: 1 } },
+  });
+  await agreeAndOpenHome(page);
+  const feed = page.getByTestId('recommend-feed');
+  await expect(feed.getByTestId('empty-view')).toBeVisible();
+  await expect(page.getByTestId('news-tabs').getByRole('tab')).toHaveText(['推荐']);
+
+  const scroller = feed.getByTestId('refresh-scroller');
+  const box = (await scroller.boundingBox())!;
+  await dragVertically(page, box.x + box.width / 2, box.y + 40, box.y + 40 + box.height / 3);
+
+  await expect(feed.getByTestId('empty-view')).toHaveCount(0);
+  await expect(feed.getByTestId('news-item').first()).toBeVisible();
+  await expect(newsTab(page, '要闻')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('feed-after-tree-reload.png') });
+  await newsTab(page, '民生').tap();
+  await expect(channelItems(page, '2004').first()).toBeVisible();
 });
