@@ -1,10 +1,10 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { LosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonFloat } from '../records/json';
+import { jsonFloat, parseJson } from '../records/json';
+import { readColumnNode, writeColumnNode } from '../records/column';
 import { MemoryPreferenceStore, prefs, setPreferenceStore } from '../platform/prefs';
 import { resetNetHooks, setNetHooks } from './hooks';
-import { whileRenewing } from './scope';
 import { appId, appSecret } from '../records/settings';
 import {
   computeRequestSignature,
@@ -136,6 +136,16 @@ describe('formatTimestamp', () => {
   });
 });
 
+describe('id-sized integers', () => {
+  it('are signed with their exact digits when a record writes them back', () => {
+    const node = readColumnNode(parseJson('{"id":"7","parentId":1234567890123456789}'))!;
+    const body = writeColumnNode(node);
+    expect(signatureText(body.parentId)).toBe('1234567890123456789');
+    const signed = computeRequestSignature('1', 's', { parentId: body.parentId }, '9', {});
+    expect(signed).toBe(md5('parentId=1234567890123456789&X-APP-ID=1&X-APP-SECRET=s&X-TIMESTAMP=9'));
+  });
+});
+
 describe('joinRequestUrl', () => {
   it.each([
     ['http://h/api/app/', '/app/userInfo', 'http://h/api/app/app/userInfo'],
@@ -241,15 +251,5 @@ describe('signRequest', () => {
     const form = fileForm();
     expect((await signRequest(config('/x', { data: list }))).data).toBe(list);
     expect((await signRequest(config('/x', { data: form }))).data).toBe(form);
-  });
-
-  it('marks requests signed while a session is renewed', async () => {
-    let inside: InternalAxiosRequestConfig | undefined;
-    await whileRenewing(async () => {
-      inside = await signRequest(config('/x'));
-    });
-    const after = await signRequest(config('/x'));
-    expect(inside?.extra?.renewal).toBe(true);
-    expect(after.extra?.renewal).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { Fields, readRecord, readRecordList, writeOptionalList, type JsonObject } from './json';
+import { Fields, jsonInteger, readRecord, readRecordList, writeOptionalList, type JsonObject } from './json';
 
 /** One node of the server's column tree; every field may be missing. */
 export interface ColumnNode {
@@ -12,7 +12,8 @@ export interface ColumnNode {
   image: string | null;
   bgImage: string | null;
   linkUrl: string | null;
-  parentId: number | null;
+  /** An id-sized integer, kept exact as its decimal text and written back as the same integer. */
+  parentId: string | null;
   path: string | null;
   remark: string | null;
   sort: number | null;
@@ -47,7 +48,7 @@ function readColumnFields(f: Fields, depth: number): ColumnNode {
     image: f.text('image'),
     bgImage: f.text('bgImage'),
     linkUrl: f.text('linkUrl'),
-    parentId: f.int('parentId'),
+    parentId: f.integerText('parentId'),
     path: f.text('path'),
     remark: f.text('remark'),
     sort: f.int('sort'),
@@ -80,7 +81,7 @@ export function writeColumnNode(node: ColumnNode): JsonObject {
   out.image = node.image;
   out.bgImage = node.bgImage;
   out.linkUrl = node.linkUrl;
-  out.parentId = node.parentId;
+  out.parentId = jsonInteger(node.parentId);
   out.path = node.path;
   out.remark = node.remark;
   out.sort = node.sort;

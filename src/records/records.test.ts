@@ -21,11 +21,20 @@ describe('ColumnNode', () => {
       identification: 'news',
       displayType: 2,
       displayed: true,
-      parentId: 0,
+      parentId: '0',
       sort: 3,
       linkUrl: 'https://x.cn',
     });
     expect(node?.childColumn?.map((c) => c.title)).toEqual(['要闻']);
+  });
+
+  it('keeps a 19-digit parentId exact and writes it back with the same digits', () => {
+    const node = readColumnNode(json('{"parentId":1234567890123456789,"sort":9007199254740993}'))!;
+    expect(node.parentId).toBe('1234567890123456789');
+    // Not an id: a sort that a double cannot hold is unusable, never a nearby number.
+    expect(node.sort).toBeNull();
+    const written = writeColumnNode(node);
+    expect(stringifyJson(written)).toContain('"parentId":1234567890123456789,');
   });
 
   it.each([

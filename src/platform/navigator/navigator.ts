@@ -108,6 +108,7 @@ export class Navigator {
   private readonly waiters = new Map<string, (result: unknown) => void>();
   private readonly handlers = new Map<string, BackHandler[]>();
   private readonly interceptors: BackHandler[] = [];
+  private readonly closers: BackHandler[] = [];
   private readonly listeners = new Set<(e: RouteEvent) => void>();
   private readonly sliding = new Set<string>();
   private seq = 0;
@@ -222,7 +223,7 @@ export class Navigator {
    * first (an open snackbar) are closed instead. False when there is nothing to pop.
    */
   back(result?: unknown): boolean {
-    if (this.askInterceptors()) return true;
+    if (this.askInterceptors() || this.ask(this.closers)) return true;
     if (!this.canPop()) return false;
     this.popTop(result);
     this.sync();
@@ -266,6 +267,19 @@ export class Navigator {
     };
   }
 
+  /**
+   * A passing overlay (a snackbar) that a back closes before it pops a page: asked after the
+   * top page's own handlers on a system back (so the home frame's exit hint can replace it),
+   * and right after the interceptors on the app's own back.
+   */
+  addBackCloser(handler: BackHandler): () => void {
+    this.closers.push(handler);
+    return () => {
+      const i = this.closers.lastIndexOf(handler);
+      if (i >= 0) this.closers.splice(i, 1);
+    };
+  }
+
   subscribe(listener: (e: RouteEvent) => void): () => void {
     this.listeners.add(listener);
     return () => {
@@ -283,6 +297,7 @@ export class Navigator {
     this.history = null;
     this.makeHistory = makeHistory;
     this.interceptors.length = 0;
+    this.closers.length = 0;
     clock.clearTimeout(this.watch);
     this.traversing = false;
     this.leaving = false;
@@ -386,6 +401,7 @@ export class Navigator {
     if (this.askInterceptors()) return 'handled';
     const top = this.current();
     if (top && this.ask(this.handlers.get(top.key))) return 'handled';
+    if (this.ask(this.closers)) return 'handled';
     if (this.canPop()) {
       this.popTop(undefined);
       return 'popped';
