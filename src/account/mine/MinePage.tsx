@@ -7,7 +7,7 @@ import { parsePersonalStatistics, type PersonalStatistics } from '../../records/
 import { IndicatorController, RefreshOnlyView } from '../../common/refresh';
 import { Icon } from '../../common/widgets/Icon';
 import { PERSON_IMAGE } from '../../common/widgets/assets';
-import { navigator, usePageShown } from '../../platform/navigator';
+import { navigator, useDidPopNext } from '../../platform/navigator';
 import { loadPersonalStatistics, requireLogin, sessionStore } from '../../session';
 import { useMountedFlag } from '../login/useCodeCountdown';
 import styles from './MinePage.module.css';
@@ -62,7 +62,7 @@ export const MinePage = observer(function MinePage() {
   };
 
   // Back on the home frame from a page above it.
-  usePageShown(applySessionStatistics);
+  useDidPopNext(applySessionStatistics);
 
   const refreshMineStatistics = async () => {
     // The indicator does not wait for the server.

@@ -1,7 +1,7 @@
 import imageNotSupported from '@material-design-icons/svg/filled/image_not_supported.svg';
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../platform/debugLog';
-import { navigator, usePageShown } from '../../platform/navigator';
+import { navigator, useDidPopNext } from '../../platform/navigator';
 import { resolveMediaUrl } from '../../records/media';
 import type { ColumnNode } from '../../records/column';
 import { IndicatorController } from '../../common/refresh/indicatorController';
@@ -53,7 +53,7 @@ export function ServerPage() {
     };
   }, []);
 
-  usePageShown(() => {
+  useDidPopNext(() => {
     debugLog('ServerPage didPopNext');
     reloadServices();
   });
