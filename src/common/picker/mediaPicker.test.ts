@@ -38,7 +38,7 @@ describe('the options of every pick', () => {
     const apis = {
       choose: vi.fn(async () => [big, ...[1, 2, 3, 4, 5, 6, 7].map(small)]),
       measure: vi.fn(async () => ({ width: 800, height: 600 })),
-      compress: vi.fn(async () => null),
+      compress: vi.fn(async (_file: File, _quality: number) => null),
       objectUrl: vi.fn((b: Blob) => `blob:${(b as File).name}`),
       notify: vi.fn(),
       newId: vi.fn(() => 'id'),
