@@ -156,6 +156,17 @@ test('the about page shows the version and the introduction', async ({ page }) =
   await expect(page.getByText('Lumora', { exact: true })).toBeVisible();
   await expect(page.getByTestId('about-version')).toHaveText(/^\d+\.\d+\.\d+$/);
   await shot(page, 'about.png');
+
+  // Up to date: the overlay's toast says so at the bottom centre, then goes by itself.
+  await button(page, '检查新版本').tap();
+  const toast = page.getByTestId('overlay-toast');
+  await expect(toast).toHaveText('当前已是最新版本');
+  const box = (await toast.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThanOrEqual(1);
+  expect(Math.round(box.y + box.height)).toBe(844 - 60);
+  await expect(toast).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(toast).toHaveCount(0, { timeout: 5000 });
+
   await button(page, '应用介绍').tap();
   await expect(page.locator('.adm-nav-bar-title', { hasText: '应用介绍' })).toBeVisible();
   await expect(page.getByTestId('about-detail-body')).not.toBeEmpty();
