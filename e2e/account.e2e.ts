@@ -171,3 +171,103 @@ test('the about page shows the version and the introduction', async ({ page }) =
   await expect(page.locator('.adm-nav-bar-title', { hasText: '应用介绍' })).toBeVisible();
   await expect(page.getByTestId('about-detail-body')).not.toBeEmpty();
 });
+
+/** The steps of the password and phone pages that are reached so far. */
+const activeSteps = (page: Page, pageName: string) =>
+  page
+    .locator(`[data-page="${pageName}"] [data-active="true"]`)
+    .evaluateAll((items) => items.map((i) => i.textContent));
+
+/** Asks for a code on the form shown and waits for the server's word. */
+async function requestCode(page: Page) {
+  await button(page, '获取验证码').tap();
+  await expect(page.getByTestId('toast')).toHaveText('验证码已发送，请注意查收');
+}
+
+test('changing the password: the own number proved by SMS, then the new password signs in', async ({
+  page,
+}) => {
+  await openLoginFromMine(page);
+  await signInOnLoginPage(page);
+  await openMine(page);
+  await page.getByRole('button', { name: '设置' }).tap();
+  await button(page, '修改密码').tap();
+  await expect(field(page, '手机号')).toHaveValue(SAMPLE.phone);
+  await expect(field(page, '手机号')).toHaveAttribute('readonly', '');
+  expect(await activeSteps(page, 'UpdatePasswordPage')).toEqual(['1验证手机号']);
+
+  await requestCode(page);
+  await field(page, '验证码').fill('000000');
+  await button(page, '下一步').tap();
+  await expect(page.getByTestId('toast')).toHaveText('验证码错误');
+  await expect(field(page, '验证码')).toHaveValue('000000');
+  await field(page, '验证码').fill(smsCodeSetting());
+  await button(page, '下一步').tap();
+  await expect(field(page, '新密码')).toBeVisible();
+  expect(await activeSteps(page, 'UpdatePasswordPage')).toEqual(['1验证手机号', '2输入新密码']);
+
+  // Two passwords that differ are the server's to refuse; both stay for another try.
+  await field(page, '新密码').fill('Qinghe#2027');
+  await field(page, '确认密码').fill('Qinghe#2028');
+  await button(page, '下一步').tap();
+  await expect(page.getByTestId('toast')).toHaveText('两次输入的密码不一致');
+  await expect(field(page, '新密码')).toHaveValue('Qinghe#2027');
+  await field(page, '确认密码').fill('Qinghe#2027');
+  await button(page, '下一步').tap();
+  await expect(button(page, '确认')).toBeVisible();
+  expect(await activeSteps(page, 'UpdatePasswordPage')).toEqual(['1验证手机号', '2输入新密码', '3修改成功']);
+  await shot(page, 'update-password-done.png');
+  await button(page, '确认').tap();
+
+  // Out and in again: the old password is refused, the new one signs in.
+  await button(page, '退出账户').tap();
+  await signInOnLoginPage(page);
+  await expect(page.getByTestId('toast')).toHaveText('账号或密码错误');
+  await field(page, '密码').fill('Qinghe#2027');
+  await button(page, '下一步').tap();
+  await expect(homeTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await openMine(page);
+  await expect(mineName(page)).toHaveText('青禾');
+});
+
+test('changing the phone number: the current number, then the new one, which the settings show', async ({
+  page,
+}) => {
+  const NEW_PHONE = '13912345678';
+  await openLoginFromMine(page);
+  await signInOnLoginPage(page);
+  await openMine(page);
+  await page.getByRole('button', { name: '设置' }).tap();
+  await page.getByRole('button', { name: /^手机号/ }).tap();
+  await expect(page.locator('.adm-nav-bar-title', { hasText: '修改手机号' })).toBeVisible();
+  await expect(field(page, '手机号')).toHaveValue(SAMPLE.phone);
+  await requestCode(page);
+  await field(page, '验证码').fill(smsCodeSetting());
+  await button(page, '下一步').tap();
+
+  // Step 2 starts empty, without the first step's countdown.
+  await expect(field(page, '手机号')).toHaveValue('');
+  await expect(field(page, '验证码')).toHaveValue('');
+  await expect(button(page, '获取验证码')).toBeVisible();
+  expect(await activeSteps(page, 'UpdatePhonePage')).toEqual(['1验证当前手机号', '2验证新手机号']);
+  // A number that has an account already is refused when the code is asked for.
+  await field(page, '手机号').fill(SAMPLE.phone);
+  await button(page, '获取验证码').tap();
+  await expect(page.getByTestId('toast')).toHaveText('该手机号已被注册');
+  await field(page, '手机号').fill(NEW_PHONE);
+  await requestCode(page);
+  await field(page, '验证码').fill(smsCodeSetting());
+  await button(page, '下一步').tap();
+  await expect(button(page, '确认')).toBeVisible();
+  await button(page, '确认').tap();
+
+  await expect(page.getByRole('button', { name: /^手机号/ })).toContainText(NEW_PHONE);
+  // The new number signs in with the same password.
+  await button(page, '退出账户').tap();
+  await page.getByRole('tab', { name: '密码登录' }).tap();
+  await field(page, '手机号').fill(NEW_PHONE);
+  await field(page, '密码').fill(SAMPLE.password);
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  await button(page, '下一步').tap();
+  await expect(homeTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+});
