@@ -85,6 +85,12 @@ test('a new number signs in by SMS code and is registered on the way', async ({ 
   await expect(homeTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await openMine(page);
   await expect(mineName(page)).toHaveText('用户5678');
+
+  // A new account has no fans: the empty picture, half the list's width (at most 375 / 2).
+  await page.getByRole('button', { name: /粉丝$/ }).tap();
+  const empty = page.locator('[data-page="MyFansPage"]').getByTestId('empty-view').getByRole('img');
+  await expect(empty).toBeVisible();
+  await expect.poll(async () => (await empty.boundingBox())?.width).toBe(187.5);
 });
 
 test('logging out returns to a guest, with the login page above a fresh home frame', async ({ page }) => {
@@ -121,6 +127,21 @@ test('the profile and settings pages are reachable and keep what is changed', as
   await page.getByRole('dialog', { name: '请选择性别' }).getByRole('button', { name: '保密' }).tap();
   await expect(page.getByRole('dialog', { name: '请选择性别' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^性别/ })).toContainText('保密');
+
+  // A long address is kept whole and shown in two lines, the rest cut.
+  const address = '浙江省清河县城关镇人民路88号融媒体中心大楼'.repeat(4);
+  await page.getByRole('button', { name: /^联系地址/ }).tap();
+  await page.getByPlaceholder('请输入联系地址').fill(address);
+  await button(page, '确定').tap();
+  const shownAddress = page.getByRole('button', { name: /^联系地址/ }).getByTitle(address);
+  await expect(shownAddress).toBeVisible();
+  const lines = await shownAddress.evaluate((el) => ({
+    height: el.clientHeight,
+    full: el.scrollHeight,
+    line: parseFloat(getComputedStyle(el).lineHeight),
+  }));
+  expect(lines.height).toBe(2 * lines.line);
+  expect(lines.full).toBeGreaterThan(lines.height);
 
   // The public profile.
   await page.getByRole('button', { name: /^个人对外信息/ }).tap();
