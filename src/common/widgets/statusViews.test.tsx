@@ -5,7 +5,7 @@ import { setDebugLogSink } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
 import { resetSessionStore, sessionStore } from '../../session';
 import { CommentEntryBar, SectionHeader, SheetActionTile } from './smallViews';
-import { EmptyView, LoadErrorView, NoDataText, SkeletonList, skeletonGroupCount } from './statusViews';
+import { EmptyView, LoadErrorView, NoDataView, SkeletonList, skeletonGroupCount } from './statusViews';
 
 afterEach(() => {
   act(() => resetDialogHost());
@@ -21,8 +21,8 @@ describe('status views', () => {
     expect(img.getAttribute('src')).toMatch(/images\/no_content\.png$/);
   });
 
-  it('NoDataText says 暂无数据', () => {
-    render(<NoDataText />);
+  it('NoDataView says 暂无数据', () => {
+    render(<NoDataView />);
     expect(screen.getByTestId('no-data')).toHaveTextContent('暂无数据');
   });
 

@@ -59,7 +59,7 @@ export const LiveCommentBar = observer(function LiveCommentBar({
     [],
   );
 
-  const onLikeAnimationCompleted = () => {
+  const onLikeAnimationStatus = () => {
     running.current = false;
     setShowLikeFloat(false);
     submitLike({ id: latest.current.roomId, sourceType: ActionSourceType.liveRoom }).catch((e: unknown) =>
@@ -71,7 +71,7 @@ export const LiveCommentBar = observer(function LiveCommentBar({
     if (running.current) return;
     running.current = true;
     setShowLikeFloat(true);
-    likeTimer.current = clock.setTimeout(onLikeAnimationCompleted, LIKE_ANIMATION_MS);
+    likeTimer.current = clock.setTimeout(onLikeAnimationStatus, LIKE_ANIMATION_MS);
   }, true);
 
   const maxLength = chatLengthLimit(liveUserId);

@@ -6,7 +6,7 @@ import { initRefreshState, disposeRefreshState } from '../../../common/refresh/R
 import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { PageAppBar } from '../../../common/widgets/PageAppBar';
 import { CommentEntryBar, PinnedHeader } from '../../../common/widgets/smallViews';
-import { NoDataText } from '../../../common/widgets/statusViews';
+import { NoDataView } from '../../../common/widgets/statusViews';
 import { CollectButton, emitFollowChanged, LikeButton } from '../../action';
 import {
   buildCommentInputSheet,
@@ -94,7 +94,7 @@ export const ColumnDetailPage = observer(function ColumnDetailPage({ id }: Colum
           </div>
           <CommentSortHeader model={model} />
           {list.comments.length === 0 ? (
-            <NoDataText />
+            <NoDataView />
           ) : (
             <VirtualRows
               items={list.comments}
