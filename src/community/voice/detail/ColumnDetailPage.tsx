@@ -75,7 +75,8 @@ export const ColumnDetailPage = observer(function ColumnDetailPage({ id }: Colum
   const list = model.commentList;
   // Read so that a notification without other changes still redraws the rows.
   void list.revision;
-  const sheet = buildCommentInputSheet(text, (t) => model.postVoiceComment(t));
+  const sendVoiceComment = (t: string) => model.postVoiceComment(t);
+  const sheet = buildCommentInputSheet(text, sendVoiceComment);
 
   return (
     <div className={styles.page} data-page="ColumnDetailPage" data-testid="column-detail-page">
