@@ -140,9 +140,23 @@ test('a guest signs in from the chat pill and sends a message', async ({ page })
   await expect(mine).toHaveCount(1, { timeout: 10_000 });
   await expect(mine.getByText('青禾')).toBeVisible();
 
-  // A like floats up and is posted once its short animation ends.
+  // A like floats up and is posted once its short animation ends: the server takes one like.
+  const likes = async () =>
+    (
+      (await (await page.request.get(`${API}/__requests`)).json()) as Array<{
+        method: string;
+        path: string;
+        code: number | null;
+      }>
+    )
+      .filter((r) => r.method === 'POST' && r.path === '/api/app/app/userLikes')
+      .map((r) => r.code);
+  expect(await likes()).toEqual([]);
+  await room.getByRole('button', { name: '点赞' }).tap();
+  await expect(room.getByTestId('like-float')).toBeVisible();
   await room.getByRole('button', { name: '点赞' }).tap();
   await expect(room.getByTestId('like-float')).toHaveCount(0);
+  await expect.poll(likes).toEqual([200]);
 });
 
 test('a room with its chat closed shows the notice instead of the input', async ({ page }) => {

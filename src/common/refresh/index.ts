@@ -8,9 +8,9 @@ export {
 export { listIndicatorPhase, headerIndicatorPhase, type IndicatorPhase } from './phase';
 export {
   RefreshListView,
-  RefreshOnlyView,
+  PullRefreshView,
   type RefreshListViewProps,
-  type RefreshOnlyViewProps,
+  type PullRefreshViewProps,
 } from './RefreshListView';
 export { AppRefreshIndicator, AppRefreshHeader, INDICATOR_EXTENT } from './faces';
 export { PullToRefresh, refreshDurations, type PullToRefreshProps, type TriggerEdges } from './PullToRefresh';

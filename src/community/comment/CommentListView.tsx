@@ -3,7 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
 import type { RefreshState } from '../../common/refresh/RefreshState';
 import { VirtualRows } from '../../common/refresh/VirtualRows';
-import { NoDataText } from '../../common/widgets/statusViews';
+import { NoDataView } from '../../common/widgets/statusViews';
 import { commentListCallbacks, type CommentListController } from './CommentListController';
 import type { Comment } from './records';
 import styles from './comment.module.css';
@@ -36,7 +36,7 @@ export const CommentListView = observer(function CommentListView({
   return (
     <RefreshListView refreshState={refreshState} onRefresh={onRefresh} onLoad={onLoad}>
       {comments.length === 0 ? (
-        <NoDataText />
+        <NoDataView />
       ) : (
         // Rows go by position, as a lazily built list's do: a row given another comment compares it with its own.
         <VirtualRows

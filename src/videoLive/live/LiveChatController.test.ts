@@ -161,12 +161,11 @@ describe('what each answer sets', () => {
     c.close();
   });
 
-  it('starts from the room’s chatAllowd', () => {
-    expect(new LiveChatController('r1', 0, null).chatAllowd).toBe(1);
-    const c = new LiveChatController('r1', 0, null);
+  it.each([0, 1])('shows the room’s chatAllowd %s from the start, before any answer', (room) => {
+    const c = new LiveChatController('r1', room, null);
     fetch.mockReturnValueOnce(new Promise(() => undefined));
     void c.start();
-    expect(c.chatAllowd).toBe(0);
+    expect(c.chatAllowd).toBe(room);
     c.close();
   });
 });

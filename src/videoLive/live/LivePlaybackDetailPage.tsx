@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { IndicatorController, RefreshOnlyView } from '../../common/refresh';
+import { IndicatorController, PullRefreshView } from '../../common/refresh';
 import { resolveMediaUrl } from '../../records/media';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { NetworkVideoPlayer } from '../player';
@@ -79,7 +79,7 @@ const ReplayView = observer(function ReplayView({ state }: { state: ReplayPageSt
       </div>
       <div className={styles.chat}>
         {state.messages.length > 0 && (
-          <RefreshOnlyView
+          <PullRefreshView
             controller={refresh}
             onRefresh={() => state.loadChatHistory(true)}
             scrollerRef={(el) => {
@@ -95,7 +95,7 @@ const ReplayView = observer(function ReplayView({ state }: { state: ReplayPageSt
                 <LiveChatMessageItem key={m.id ?? `i${i}`} message={m} />
               ))}
             </div>
-          </RefreshOnlyView>
+          </PullRefreshView>
         )}
       </div>
       <LiveCommentBar

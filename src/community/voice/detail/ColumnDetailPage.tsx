@@ -6,7 +6,7 @@ import { initRefreshState, disposeRefreshState } from '../../../common/refresh/R
 import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { PageAppBar } from '../../../common/widgets/PageAppBar';
 import { CommentEntryBar, PinnedHeader } from '../../../common/widgets/smallViews';
-import { NoDataText } from '../../../common/widgets/statusViews';
+import { NoDataView } from '../../../common/widgets/statusViews';
 import { CollectButton, emitFollowChanged, LikeButton } from '../../action';
 import {
   buildCommentInputSheet,
@@ -75,7 +75,8 @@ export const ColumnDetailPage = observer(function ColumnDetailPage({ id }: Colum
   const list = model.commentList;
   // Read so that a notification without other changes still redraws the rows.
   void list.revision;
-  const sheet = buildCommentInputSheet(text, (t) => model.postVoiceComment(t));
+  const sendVoiceComment = (t: string) => model.postVoiceComment(t);
+  const sheet = buildCommentInputSheet(text, sendVoiceComment);
 
   return (
     <div className={styles.page} data-page="ColumnDetailPage" data-testid="column-detail-page">
@@ -94,7 +95,7 @@ export const ColumnDetailPage = observer(function ColumnDetailPage({ id }: Colum
           </div>
           <CommentSortHeader model={model} />
           {list.comments.length === 0 ? (
-            <NoDataText />
+            <NoDataView />
           ) : (
             <VirtualRows
               items={list.comments}

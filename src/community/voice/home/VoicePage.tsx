@@ -9,7 +9,7 @@ import { RefreshListView } from '../../../common/refresh/RefreshListView';
 import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { disposeRefreshState, initRefreshState } from '../../../common/refresh/RefreshState';
 import { NetworkImageBox } from '../../../common/widgets/images';
-import { NoDataText } from '../../../common/widgets/statusViews';
+import { NoDataView } from '../../../common/widgets/statusViews';
 import { openVoicePost, POST_CARD_ESTIMATE, VoiceFeaturedPostCard } from '../post/cards';
 import { VoiceController } from './VoiceController';
 import styles from './VoicePage.module.css';
@@ -68,7 +68,7 @@ export const VoicePage = observer(function VoicePage() {
           onLoad={() => controller.onLoad(refreshState)}
         >
           {posts.length === 0 ? (
-            <NoDataText />
+            <NoDataView />
           ) : (
             <VirtualRows
               items={posts}

@@ -100,10 +100,17 @@ describe('ColumnSearchController paging', () => {
     await search.onLoad();
     expect(calls().map((c) => c[1])).toEqual([1, 2, 3, 1, 2]);
     expect(calls()[4][0]).toEqual({ columnId: '4001', contentLike: '路' });
+    // Paged to the end of this keyword too: the footer says so.
+    posts.fetchVoicePostPage.mockResolvedValueOnce(postPage(postRange(21, 3), 23));
+    await search.onLoad();
+    const last = search.onLoad();
+    await vi.advanceTimersByTimeAsync(500);
+    await last;
+    expect(search.refreshState.noMoreData).toBe(true);
     // A pull to refresh searches the same keyword again, and clears the footer.
     posts.fetchVoicePostPage.mockResolvedValueOnce(postPage(postRange(1, 10), 23));
     await search.onRefresh();
-    expect(calls()[5]).toEqual([{ columnId: '4001', contentLike: '路' }, 1, 10]);
+    expect(calls()[6]).toEqual([{ columnId: '4001', contentLike: '路' }, 1, 10]);
     expect(search.refreshState.noMoreData).toBe(false);
   });
 
