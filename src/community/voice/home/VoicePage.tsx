@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/registry';
 import { findColumnByIdentification } from '../../../common/column/lookup';
 import type { ColumnNode } from '../../../records/column';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
 import { VirtualRows } from '../../../common/refresh/VirtualRows';
-import { disposeRefreshState, initRefreshState } from '../../../common/refresh/RefreshState';
 import { NetworkImageBox } from '../../../common/widgets/images';
 import { NoDataText } from '../../../common/widgets/statusViews';
 import { openVoicePost, POST_CARD_ESTIMATE, VoiceFeaturedPostCard } from '../post/cards';
@@ -45,8 +44,6 @@ export const VoicePage = observer(function VoicePage() {
   const controller = useController(VoiceController, () => new VoiceController(), useId());
   // The columns are read once; a pull reloads only the posts.
   const [columns] = useState(loadVoiceColumns);
-  const [refreshState] = useState(initRefreshState);
-  useEffect(() => () => disposeRefreshState(refreshState), [refreshState]);
   const posts = controller.posts;
 
   return (
@@ -62,9 +59,9 @@ export const VoicePage = observer(function VoicePage() {
       </div>
       <div className={styles.list}>
         <RefreshListView
-          refreshState={refreshState}
-          onRefresh={() => controller.onRefresh(refreshState)}
-          onLoad={() => controller.onLoad(refreshState)}
+          refreshState={controller.refreshState}
+          onRefresh={controller.refreshVoicePosts}
+          onLoad={controller.loadMoreVoicePosts}
         >
           {posts.length === 0 ? (
             <NoDataText />
