@@ -147,9 +147,9 @@ describe('the paged list rule', () => {
     ['two pull-downs', (l: PagedList<string, string>) => [l.refresh(), l.refresh()], ['a1', 'a1'], 10],
     [
       'a pull-up during a pull-down',
-      (l: PagedList<string, string>) => [l.refresh(), l.loadMore()],
-      ['a1', 'a1'],
-      10,
+      (l: PagedList<string, string>) => [l.refresh(), l.loadMore(), l.loadMore()],
+      ['a1', 'a1', 'a2'],
+      20,
     ],
     [
       'a pull-down during a pull-up',
@@ -234,7 +234,7 @@ describe('the paged list rule', () => {
     list.close();
     await s.answer(0);
     expect(list.items).toEqual([]);
-    expect(await list.loadMore()).toBe(false);
+    expect(await list.loadMore()).toBe('dropped');
   });
 });
 

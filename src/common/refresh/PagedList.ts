@@ -5,8 +5,9 @@
  * - an answer to an earlier question, or to a load that a later one has replaced, is dropped;
  * - items, page counter, total and footer move only when an answer is applied; a failed load
  *   leaves them as they were and says so;
- * - a pull-up joins the pull-up or first-page load already under way; a first-page load for the
- *   question already under way joins it, one for another question replaces it;
+ * - a pull-up joins the pull-up under way, and waits for a first-page load under way before it
+ *   asks for the page after it; a first-page load for the question already under way joins it,
+ *   one for another question replaces it;
  * - an applied first page (a refresh or a new question) starts the footer over.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
@@ -22,13 +23,18 @@ export type FetchQueryPage<T, Q> = (query: Q, current: number, pageSize: number)
 
 export type LoadKind = 'first' | 'more';
 
+/** How a pull-up ended: a page appended, nothing more to ask, a failure, or overtaken by a newer load. */
+export type LoadMoreOutcome = 'appended' | 'complete' | 'failed' | 'dropped';
+
 export interface PagedListOptions<T, Q> {
   fetchPage: FetchQueryPage<T, Q>;
   query: Q;
   pageSize: number;
   /** The debug-log label of a failed load. */
   label: string;
-  /** How long a pull-up that finds nothing more keeps "加载中..." before "没有更多数据". */
+  /** The label of a failed pull-up, when it differs. */
+  moreLabel?: string;
+  /** How long a pull-up that finds nothing more keeps "加载中..." before "没有更多数据" (0: no wait). */
   noMoreDelayMs?: number;
   /** The identity of a row: a row already shown is not appended again. */
   keyOf?: (item: T) => string | null;
@@ -67,7 +73,7 @@ export class PagedList<T, Q = null> {
   loading = false;
   /** A first page was applied, or its load failed: the list may show its empty view. */
   settled = false;
-  /** The failure of the last first-page load, until an answer is applied. */
+  /** The failure of the last first-page load, until the next one starts. */
   error: unknown = null;
   readonly refreshState: RefreshState;
 
@@ -76,7 +82,7 @@ export class PagedList<T, Q = null> {
   /** Bumped by every first-page load and by close; answers of an older number are dropped. */
   private generation = 0;
   private first: Pending<Q> | null = null;
-  private more: Promise<boolean> | null = null;
+  private more: Promise<LoadMoreOutcome> | null = null;
   /** Rows removed here that the server has removed too, since the last page was fetched. */
   private removed = 0;
   private closed = false;
@@ -133,6 +139,7 @@ export class PagedList<T, Q = null> {
     this.write(() => {
       this.asked = query;
       this.loading = true;
+      this.error = null;
     });
     const done = this.runFirst(query, generation);
     const pending = { query, done };
@@ -186,14 +193,12 @@ export class PagedList<T, Q = null> {
 
   /**
    * Pull-up: the next page of the question shown while there is one, else a short wait and
-   * "没有更多数据". Joins a pull-up or a first-page load under way. Resolves true when a page
-   * was appended.
+   * "没有更多数据". Joins a pull-up under way; after a first-page load under way.
    */
-  loadMore(): Promise<boolean> {
-    if (this.closed) return Promise.resolve(false);
-    if (this.first) return this.first.done.then(() => false);
+  loadMore(): Promise<LoadMoreOutcome> {
+    if (this.closed) return Promise.resolve('dropped');
     if (this.more) return this.more;
-    const done = this.runMore(this.generation);
+    const done = this.afterFirst();
     this.more = done;
     void done.then(() => {
       if (this.more === done) this.more = null;
@@ -201,12 +206,20 @@ export class PagedList<T, Q = null> {
     return done;
   }
 
-  private async runMore(generation: number): Promise<boolean> {
+  /** A first page under way decides what "next" means: wait for it, then go on from what it shows. */
+  private async afterFirst(): Promise<LoadMoreOutcome> {
+    while (this.first) await this.first.done;
+    return this.runMore(this.generation);
+  }
+
+  private async runMore(generation: number): Promise<LoadMoreOutcome> {
     const current = () => generation === this.generation && !this.closed;
     if (!this.hasMore) {
-      await clock.delay(this.options.noMoreDelayMs ?? NO_MORE_DELAY_MS);
-      if (current()) this.refreshState.markNoMoreData();
-      return false;
+      const delay = this.options.noMoreDelayMs ?? NO_MORE_DELAY_MS;
+      if (delay > 0) await clock.delay(delay);
+      if (!current()) return 'dropped';
+      this.refreshState.markNoMoreData();
+      return 'complete';
     }
     const { pageSize, total } = this.page;
     // Rows removed here moved the server's later rows forward: ask from the first row not
@@ -215,7 +228,7 @@ export class PagedList<T, Q = null> {
     const query = this.query;
     try {
       const answer = await this.options.fetchPage(query, next, pageSize);
-      if (!current()) return false;
+      if (!current()) return 'dropped';
       this.write(() => {
         this.items = [...this.items, ...this.distinct(answer.records ?? [], this.items)];
         // An answer without a total keeps the one known, so the list can still go on.
@@ -223,11 +236,11 @@ export class PagedList<T, Q = null> {
         this.removed = 0;
       });
       this.refreshState.finishLoadMore();
-      return true;
+      return 'appended';
     } catch (error) {
-      if (!current()) return false;
+      if (!current()) return 'dropped';
       this.fail(error, 'more');
-      return false;
+      return 'failed';
     }
   }
 
@@ -249,7 +262,7 @@ export class PagedList<T, Q = null> {
   }
 
   private fail(error: unknown, kind: LoadKind): void {
-    debugLog(this.options.label, error);
+    debugLog(kind === 'more' ? (this.options.moreLabel ?? this.options.label) : this.options.label, error);
     (this.options.onFailure ?? toastLoadFailure)(error, kind);
   }
 

@@ -107,7 +107,7 @@ describe('CommentListController', () => {
     fetchCommentPage.mockResolvedValueOnce(page(range(1, 10), 25));
     await c.refreshComments();
     fetchCommentPage.mockRejectedValueOnce(new Error('系统错误'));
-    expect(await c.loadMoreComments()).toBe(false);
+    expect(await c.loadMoreComments()).toBe('failed');
     expect(c.pagination.current).toBe(1);
     expect(ids(c)).toHaveLength(10);
     fetchCommentPage.mockResolvedValueOnce(page(range(11, 10), 25));

@@ -1,4 +1,4 @@
-import { PagedList } from '../../common/refresh/PagedList';
+import { PagedList, type LoadMoreOutcome } from '../../common/refresh/PagedList';
 import { SHORT_NO_MORE_DELAY_MS } from '../../common/refresh/paging';
 import { CommentSortType, type Comment } from './records';
 import { fetchCommentPage } from './service';
@@ -62,7 +62,7 @@ export class CommentListController {
   refreshComments = (): Promise<boolean> => this.list.refresh();
 
   /** Pull up: the next page while there is one, else a short wait and "没有更多数据". */
-  loadMoreComments = (): Promise<boolean> => this.list.loadMore();
+  loadMoreComments = (): Promise<LoadMoreOutcome> => this.list.loadMore();
 
   /** The header shows the new sort at once; the list follows with its first page. */
   changeCommentSort(text: string): Promise<boolean> {

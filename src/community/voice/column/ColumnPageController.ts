@@ -1,3 +1,4 @@
+import type { LoadMoreOutcome } from '../../../common/refresh/PagedList';
 import { action, makeObservable, observableRef } from 'mobx';
 import { debugLog } from '../../../platform/debugLog';
 import { fetchColumnInfo } from '../../../news/content/service';
@@ -83,7 +84,7 @@ export class ColumnPageController {
 
   onRefresh = (): Promise<boolean> => this.list.refresh();
 
-  onLoad = (): Promise<boolean> => this.list.loadMore();
+  onLoad = (): Promise<LoadMoreOutcome> => this.list.loadMore();
 
   /** Created with the page: the header record and page 1 start together, neither awaited. */
   onInit(): void {

@@ -1,4 +1,4 @@
-import { PagedList } from '../../../common/refresh/PagedList';
+import { PagedList, type LoadMoreOutcome } from '../../../common/refresh/PagedList';
 import { SHORT_NO_MORE_DELAY_MS } from '../../../common/refresh/paging';
 import { listenFollowChanged } from '../../action/AppEventBus';
 import { withAuthorFollow } from '../post/cards';
@@ -40,7 +40,7 @@ export class VoiceController {
   refreshVoicePosts = (): Promise<boolean> => this.list.refresh();
 
   /** Pull up: the next page while there is one, else a short wait and "没有更多数据". */
-  loadMoreVoicePosts = (): Promise<boolean> => this.list.loadMore();
+  loadMoreVoicePosts = (): Promise<LoadMoreOutcome> => this.list.loadMore();
 
   /** Every post of the author takes the new follow state, shown or not. */
   applyFollowChange(value: number, userId: string | null): void {

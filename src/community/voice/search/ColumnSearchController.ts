@@ -1,3 +1,4 @@
+import type { LoadMoreOutcome } from '../../../common/refresh/PagedList';
 import { TextController } from '../../comment/TextController';
 import { voicePostList } from '../home/VoiceController';
 import { withAuthorFollow } from '../post/cards';
@@ -35,7 +36,7 @@ export class ColumnSearchController {
   /** The last search again, from page 1. */
   searchColumnPosts = (): Promise<boolean> => this.list.refresh();
 
-  loadMoreColumnSearch = (): Promise<boolean> => this.list.loadMore();
+  loadMoreColumnSearch = (): Promise<LoadMoreOutcome> => this.list.loadMore();
 
   /**
    * "搜索": the field's text (also an empty one) becomes the keyword once its first page is in;
