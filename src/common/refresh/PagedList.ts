@@ -16,6 +16,7 @@ import { debugLog } from '../../platform/debugLog';
 import { showToast } from '../../platform/toast';
 import { requestErrorText } from '../../net/errorText';
 import type { Pagination } from '../../records/pagination';
+import { LatestQuestion } from './latest';
 import { NO_MORE_DELAY_MS, type PageOf } from './paging';
 import { RefreshState } from './RefreshState';
 
@@ -53,6 +54,9 @@ interface Pending<Q> {
   done: Promise<boolean>;
 }
 
+/** Whether the load that asked still stands. */
+type Current = () => boolean;
+
 export function sameJson(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
@@ -79,8 +83,9 @@ export class PagedList<T, Q = null> {
 
   private readonly options: PagedListOptions<T, Q>;
   private readonly ownsRefreshState: boolean;
-  /** Bumped by every first-page load and by close; answers of an older number are dropped. */
-  private generation = 0;
+  /** Each first-page load is a new question; loads of an older one are dropped. */
+  private readonly questions = new LatestQuestion();
+  private standing: Current = () => true;
   private first: Pending<Q> | null = null;
   private more: Promise<LoadMoreOutcome> | null = null;
   /** Rows removed here that the server has removed too, since the last page was fetched. */
@@ -134,14 +139,15 @@ export class PagedList<T, Q = null> {
   ask(query: Q): Promise<boolean> {
     if (this.closed) return Promise.resolve(false);
     if (this.first && this.same(this.first.query, query)) return this.first.done;
-    const generation = ++this.generation;
+    const current = this.questions.ask();
+    this.standing = current;
     this.more = null;
     this.write(() => {
       this.asked = query;
       this.loading = true;
       this.error = null;
     });
-    const done = this.runFirst(query, generation);
+    const done = this.runFirst(query, current);
     const pending = { query, done };
     this.first = pending;
     void done.then(() => {
@@ -150,8 +156,7 @@ export class PagedList<T, Q = null> {
     return done;
   }
 
-  private async runFirst(query: Q, generation: number): Promise<boolean> {
-    const current = () => generation === this.generation;
+  private async runFirst(query: Q, current: Current): Promise<boolean> {
     if (this.options.asksNothing?.(query)) {
       // Let the caller's own writes of this turn land first, as an answer would.
       await Promise.resolve();
@@ -209,11 +214,11 @@ export class PagedList<T, Q = null> {
   /** A first page under way decides what "next" means: wait for it, then go on from what it shows. */
   private async afterFirst(): Promise<LoadMoreOutcome> {
     while (this.first) await this.first.done;
-    return this.runMore(this.generation);
+    return this.runMore(this.standing);
   }
 
-  private async runMore(generation: number): Promise<LoadMoreOutcome> {
-    const current = () => generation === this.generation && !this.closed;
+  private async runMore(standing: Current): Promise<LoadMoreOutcome> {
+    const current = () => standing() && !this.closed;
     if (!this.hasMore) {
       const delay = this.options.noMoreDelayMs ?? NO_MORE_DELAY_MS;
       if (delay > 0) await clock.delay(delay);
@@ -296,7 +301,7 @@ export class PagedList<T, Q = null> {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.generation += 1;
+    this.questions.dropAll();
     this.first = null;
     this.more = null;
     if (this.ownsRefreshState) this.refreshState.dispose();

@@ -26,3 +26,4 @@ export {
 } from './PagedList';
 export { VirtualRows, type VirtualRowsProps } from './VirtualRows';
 export { ScrollerContext, useScroller } from './scrollerContext';
+export { LatestQuestion } from './latest';
