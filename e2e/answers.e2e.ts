@@ -31,11 +31,24 @@ async function postPagesAsked(page: Page): Promise<string[]> {
   return all.filter((r) => r.path.startsWith(POSTS_PAGE)).map((r) => r.path.slice(POSTS_PAGE.length));
 }
 
+/** Pulls the list down at its top until its first page is asked for again. */
 async function pullDownAtTop(page: Page, scroller: Locator): Promise<void> {
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
-  await expect(scroller.locator('xpath=..')).not.toHaveAttribute('style', /translateY/);
-  const box = (await scroller.boundingBox())!;
-  await dragVertically(page, box.x + box.width / 2, box.y + 40, box.y + 40 + box.height / 3);
+  const firstPages = async () => (await postPagesAsked(page)).filter((p) => p.startsWith('1/')).length;
+  const before = await firstPages();
+  await expect
+    .poll(
+      async () => {
+        await expect(scroller.locator('xpath=..')).not.toHaveAttribute('style', /translateY/);
+        await scroller.evaluate((el) => el.scrollTo(0, 0));
+        await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+        const box = (await scroller.boundingBox())!;
+        await dragVertically(page, box.x + box.width / 2, box.y + 40, box.y + 40 + box.height / 3);
+        await page.waitForTimeout(500);
+        return (await firstPages()) > before;
+      },
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBe(true);
 }
 
 test('a search whose first keyword answers slowly shows only the second keyword’s posts', async ({
