@@ -7,9 +7,8 @@ import { signInOnLoginPage } from './support/account';
 import { dragVertically, pullUpAtBottom } from './support/gestures';
 import { expectItemCount, scrollToRow } from './support/lists';
 import { agreeAndOpenHome, API } from './support/shell';
+import { DEVICE, openVoiceTab } from './support/voice';
 
-/** Near the county hospital (WGS-84, as the device reports it). */
-const DEVICE = { latitude: 37.0457, longitude: 115.671 };
 const POSTS_PAGE = '/api/app/app/peopleVoice/page/';
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
@@ -17,13 +16,6 @@ test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__reset`);
 });
-
-async function openVoiceTab(page: Page): Promise<Locator> {
-  await page.getByTestId('home-tabbar').getByRole('tab', { name: '民声' }).tap();
-  const voice = page.getByTestId('voice-page');
-  await expect(voice).toBeVisible();
-  return voice;
-}
 
 /** The pages of post lists asked for so far, as "current/size". */
 async function postPagesAsked(page: Page): Promise<string[]> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
+import { EnvelopeError } from '../../net/envelope';
 import { PagedList } from './PagedList';
 import type { PageOf } from './paging';
 
@@ -113,6 +114,27 @@ describe('the paged list rule', () => {
     expect(showToast).toHaveBeenCalledWith('网络连接失败，请检查网络后重试');
     void list.loadMore();
     expect(s.asked().at(-1)).toBe('a3');
+  });
+
+  it.each([
+    [
+      'a transport failure',
+      new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'),
+      '网络请求超时，请稍后重试',
+    ],
+    ['an unreadable answer', new Error('reading history answer is not a page'), '加载失败，请稍后重试'],
+    [
+      'a rejected envelope (its toast has shown)',
+      new EnvelopeError(500, { config: {}, data: null } as never),
+      null,
+    ],
+  ])('a failed load says so: %s', async (_, error, text) => {
+    const s = server();
+    const list = await shown(s);
+    void list.refresh();
+    await s.fail(1, error);
+    if (text === null) expect(showToast).not.toHaveBeenCalled();
+    else expect(showToast).toHaveBeenCalledWith(text);
   });
 
   it('failed switch: the question stays, the tab shows it again, the next pull-up continues the old list', async () => {

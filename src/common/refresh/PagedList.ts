@@ -14,6 +14,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { showToast } from '../../platform/toast';
+import { AxiosError } from 'axios';
+import { EnvelopeError } from '../../net/envelope';
 import { requestErrorText } from '../../net/errorText';
 import type { Pagination } from '../../records/pagination';
 import { LatestQuestion } from './latest';
@@ -61,9 +63,17 @@ export function sameJson(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** What a failed load says when the request layer has said nothing yet. */
+export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
+
+/**
+ * A failed load's toast: a transport failure in the request layer's words, any other failure in
+ * plain ones; a rejected envelope has shown the server's message already.
+ */
 export function toastLoadFailure(error: unknown): void {
-  const text = requestErrorText(error);
-  if (text) showToast(text);
+  if (error instanceof EnvelopeError) return;
+  const text = error instanceof AxiosError ? requestErrorText(error) : LOAD_FAILED_TEXT;
+  showToast(text);
 }
 
 export class PagedList<T, Q = null> {
