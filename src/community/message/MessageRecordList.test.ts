@@ -129,7 +129,7 @@ describe('MessageRecordList', () => {
     await list.onRefresh();
     await list.refreshState.markNoMoreData();
     service.fetchMessageRecordPage.mockRejectedValueOnce(new Error('系统错误'));
-    await expect(list.onRefresh()).rejects.toThrow();
+    expect(await list.onRefresh()).toBe(false);
     expect(list.records).toHaveLength(10);
     expect(list.refreshState.noMoreData).toBe(true);
   });
