@@ -3,6 +3,7 @@
  * the reading history (sample views of the sample user, then the views the app records) with its
  * deletions, sample fans, and deleted accounts. POST /__reset forgets it all.
  */
+import { chinaTimeText } from '../core/chinaTime';
 import { revokeUserTokens } from '../core/tokens';
 import { findUserById, type SampleUser } from '../core/users';
 import { followersOf, followsOf, knownAuthor } from './community';
@@ -78,11 +79,7 @@ export interface RealNameApplication {
 const applications = new Map<string, RealNameApplication>();
 let applicationSeq = 0;
 
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+const timeText = chinaTimeText;
 
 export function applicationOf(userId: string): RealNameApplication | undefined {
   return applications.get(userId);

@@ -3,6 +3,7 @@
  * users do is kept in memory while the server runs and forgotten on POST /__reset. The comments
  * of a source are made up the first time that source is asked for.
  */
+import { chinaTimeText } from '../core/chinaTime';
 import { findUserById } from '../core/users';
 import { columnPicture } from './columns';
 import { contentEntry, contentsOfColumn } from './content';
@@ -205,17 +206,8 @@ export function addComment(
   return store({ ...init, id: newId(), createdAt: Date.now(), baseLikes: 0, likedBy: new Set() });
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Local time as the server writes it: "yyyy-MM-dd HH:mm:ss". */
-export function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(
-    d.getMinutes(),
-  )}:${pad(d.getSeconds())}`;
-}
+/** A time as the server writes it. */
+export const timeText = chinaTimeText;
 
 /** A comment as the list answers it, seen by one user. */
 export function commentJson(c: StoredComment, viewerId: string | null): Record<string, unknown> {
