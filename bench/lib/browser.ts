@@ -44,11 +44,12 @@ export async function phoneContext(
   browser: Browser,
   origin: string,
   stored: StoredPref[],
+  deviceScaleFactor: number = PHONE_PROFILE.deviceScaleFactor,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: PHONE_PROFILE.viewport,
-    deviceScaleFactor: PHONE_PROFILE.deviceScaleFactor,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
