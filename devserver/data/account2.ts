@@ -6,7 +6,7 @@
 import { chinaTimeText } from '../core/chinaTime';
 import { revokeUserTokens } from '../core/tokens';
 import { findUserById, type SampleUser } from '../core/users';
-import { followersOf, followsOf, knownAuthor } from './community';
+import { followersOf, followsOf, knownAuthor, SAMPLE_USER_ID } from './community';
 import { contentCatalog, contentEntry, findColumn, recordedViews, CT, type ContentJson } from './content';
 
 // ---- ID numbers ----
@@ -131,7 +131,6 @@ export function applicationJson(r: RealNameApplication): Record<string, unknown>
 
 /** How many items the sample user had read before this run, as the mine tab's counter says. */
 export const SAMPLE_HISTORY_SIZE = 126;
-const SAMPLE_USER_ID = '10001';
 const serverStart = Date.now();
 
 let sampleHistory: { id: string; at: number }[] | null = null;
