@@ -7,6 +7,8 @@ import { shotOnceSettled } from './support/shots';
 
 const news = columnTree.find((c) => c.identification === 'news')!;
 const home = columnTree.find((c) => c.identification === 'home')!;
+const ivideo = columnTree.find((c) => c.identification === 'ivideo')!;
+const board = columnTree.find((c) => c.identification === 'minsheng')!;
 /** The same stand-in server by its other loopback name (the partner site of the H5 pages). */
 const PARTNER = API.replace('127.0.0.1', 'localhost');
 /** Display types: a web page, a notice ticker (text only), a banner (a picture only). */
@@ -126,6 +128,31 @@ test.describe('the sample county', () => {
       await shotOnceSettled(page, `entry-${i + 1}`);
       await page.goBack();
       await expect(page.locator('[data-page^="/"]')).toHaveCount(1);
+    }
+    expect(foreign).toEqual([]);
+  });
+
+  test('every channel of the video tab and every column of the board shows its posts', async ({
+    page,
+    baseURL,
+  }) => {
+    const foreign = foreignRequests(page, new URL(baseURL!).origin);
+    await openNewsHome(page);
+    await homeTab(page, '视频').tap();
+    for (const column of ivideo.childColumn!) {
+      await page.getByTestId('ivideo-tabs').getByRole('tab', { name: column.title, exact: true }).tap();
+      const grid = page.locator(`[data-testid="video-grid-tab"][data-column="${column.id}"]`);
+      await expectContent(grid, `video channel ${column.title}`, { text: true, pictures: true });
+    }
+    await homeTab(page, '民声').tap();
+    const entries = page.getByTestId('voice-page').getByTestId('voice-column-entry');
+    for (const column of board.childColumn!) {
+      await entries.filter({ hasText: column.title }).tap();
+      const columnPage = page.getByTestId('column-page');
+      await expect(columnPage.getByTestId('voice-post-card').first()).toBeVisible();
+      await expectContent(columnPage, `board column ${column.title}`, { text: true, pictures: true });
+      await page.goBack();
+      await expect(columnPage).toHaveCount(0);
     }
     expect(foreign).toEqual([]);
   });
