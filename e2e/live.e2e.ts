@@ -103,7 +103,7 @@ test('the live list from the feed opens a room whose stream plays and whose chat
   await room.getByRole('tab', { name: '图文' }).tap();
   const notices = room.getByTestId('notice-item');
   await expect(notices).toHaveCount(3);
-  await expect(notices.first().getByText('https://www.qinghe.gov.cn/rsj/zph2026.html')).toBeVisible();
+  await expect(notices.first().getByText(`${API}/h5/site/zph2026`)).toBeVisible();
   await shot(page, 'live-room-notices');
 
   // Leaving the room stops its polls.
