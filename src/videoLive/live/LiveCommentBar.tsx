@@ -2,14 +2,13 @@ import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { clock, type TimerId } from '../../platform/clock';
-import { debugLog } from '../../platform/debugLog';
 import { useDialogClose } from '../../platform/dialogHost';
+import { useOneAtATime } from '../../platform/oneAtATime';
 import { CommentEntryBar, Icon } from '../../common/widgets';
 import { assetImage } from '../../common/widgets/assets';
-import { ActionSourceType } from '../../records/userAction';
 import { requireLogin, sessionStore } from '../../session';
 import { buildCommentPlaceholder, TextController } from '../../community/comment';
-import { submitLike } from '../../community/action';
+import { addLike } from '../../community/action';
 import { liveIcons } from '../liveIcons';
 import { sendLiveChatText } from './service';
 import styles from './LiveCommentBar.module.css';
@@ -62,9 +61,8 @@ export const LiveCommentBar = observer(function LiveCommentBar({
   const onLikeAnimationCompleted = () => {
     running.current = false;
     setShowLikeFloat(false);
-    submitLike({ id: latest.current.roomId, sourceType: ActionSourceType.liveRoom }).catch((e: unknown) =>
-      debugLog('Error liking live room: ', e),
-    );
+    // The server toggles; addLike only ever adds the user's like.
+    void addLike('liveRoom', latest.current.roomId, 'Error liking live room: ');
   };
 
   const startLikeAnimation = requireLogin(() => {
@@ -126,12 +124,15 @@ const LiveChatInput = observer(function LiveChatInput({
   onSent,
 }: LiveChatInputProps) {
   const close = useDialogClose();
-  const sendChatInput = () => {
-    if (!sendLiveChatText(roomId, input.text, onSent)) return;
-    close?.();
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    input.clear();
-  };
+  const guard = useOneAtATime();
+  // The message leaves the input only once the server has taken it; one send at a time.
+  const sendChatInput = () =>
+    void guard.run(async () => {
+      if (!(await sendLiveChatText(roomId, input.text, onSent))) return;
+      close?.();
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      input.clear();
+    });
   return (
     <div className={styles.sheet}>
       <textarea
@@ -149,7 +150,13 @@ const LiveChatInput = observer(function LiveChatInput({
         data-testid="live-chat-input"
       />
       <div className={styles.actions}>
-        <Button color="primary" size="small" className={styles.send} onClick={sendChatInput}>
+        <Button
+          color="primary"
+          size="small"
+          className={styles.send}
+          aria-busy={guard.busy}
+          onClick={sendChatInput}
+        >
           发送
         </Button>
       </div>
