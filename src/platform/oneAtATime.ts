@@ -55,3 +55,12 @@ export function useOneAtATime(): OneAtATime {
   const [guard] = useState(() => new OneAtATime());
   return guard;
 }
+
+/**
+ * A button's press through its own guard: a press while the last one's work (the promise the
+ * handler answers) is under way does nothing.
+ */
+export function useGuardedPress(press: () => unknown): { onPress: () => void; guard: OneAtATime } {
+  const guard = useOneAtATime();
+  return { onPress: () => void guard.run(async () => press()), guard };
+}

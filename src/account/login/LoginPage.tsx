@@ -92,7 +92,6 @@ export function PasswordLoginForm({ agreement, phone, onPhoneChange, routeBack }
   const [obscurePassword, setObscurePassword] = useState(true);
   const [password, setPassword] = useState('');
   const { errors, validate } = useFieldErrors<'phone' | 'password'>();
-  const presence = useMountedFlag();
 
   const submitPasswordLogin = async () => {
     const valid = validate({
@@ -104,9 +103,10 @@ export function PasswordLoginForm({ agreement, phone, onPhoneChange, routeBack }
       showToast({ message: '请先同意隐私政策', offset: CONSENT_TOAST_OFFSET });
       return;
     }
+    const asking = navigator.askingPage();
     try {
       const tokens = await loginWithPassword({ captcha: null, uuid: null, userName: phone, password });
-      await completeLogin(tokens, routeBack, presence);
+      await completeLogin(tokens, routeBack, asking);
     } catch (error) {
       debugLog('密码登录失败: ', error);
     }
@@ -143,7 +143,7 @@ export function PasswordLoginForm({ agreement, phone, onPhoneChange, routeBack }
           忘记密码?
         </button>
       </div>
-      <ActionButton onPress={() => void submitPasswordLogin()}>下一步</ActionButton>
+      <ActionButton onPress={submitPasswordLogin}>下一步</ActionButton>
     </form>
   );
 }
@@ -183,9 +183,10 @@ export function SmsLoginForm({ agreement, phone, onPhoneChange, routeBack }: Log
     const valid = validate({ phone: [phone, accountValidators.phone], code: [code, accountValidators.code] });
     if (!valid) return;
     // No agreement check here: a code can only have been asked for with the tick set.
+    const asking = navigator.askingPage();
     try {
       const tokens = await loginWithSms(phoneCodeRequest(phone, code));
-      await completeLogin(tokens, routeBack, presence);
+      await completeLogin(tokens, routeBack, asking);
     } catch (error) {
       debugLog('验证码登录失败: ', error);
     }
@@ -200,11 +201,11 @@ export function SmsLoginForm({ agreement, phone, onPhoneChange, routeBack }: Log
         onCodeChange={setCode}
         error={errors.code}
         countdown={countdown}
-        onRequestCode={() => void requestLoginCode()}
+        onRequestCode={requestLoginCode}
       />
       <LoginAgreementRow agreement={agreement} />
       <div className={styles.gap40} />
-      <ActionButton onPress={() => void submitSmsLogin()}>下一步</ActionButton>
+      <ActionButton onPress={submitSmsLogin}>下一步</ActionButton>
     </form>
   );
 }

@@ -11,7 +11,7 @@ import {
 } from '../../records/user';
 import { authApiClient } from '../../net';
 import { debugLog } from '../../platform/debugLog';
-import { navigator } from '../../platform/navigator';
+import { navigator, type AskingPage } from '../../platform/navigator';
 import { cacheLoginTokens, HOME_ROUTE, loadRoleColumns, loadUserInfo, sessionStore } from '../../session';
 
 /** Body of the SMS login and of the account-security requests; no reader. */
@@ -102,10 +102,8 @@ function bindPushAlias(userId: string): void {
     .catch((error: unknown) => debugLog('绑定推送别名失败: ', error));
 }
 
-/** The login form that asked, consulted only for whether it is still on screen. */
-export interface LoginFormPresence {
-  isMounted(): boolean;
-}
+/** The login page that asked (`navigator.askingPage()`), consulted only for whether it is still on top. */
+export type LoginFormPresence = Pick<AskingPage, 'isOnTop'>;
 
 /**
  * After a login answer: only the token step is awaited (its failure reaches the caller); the
@@ -124,7 +122,8 @@ export async function completeLogin(
     if (user?.id) bindPushAlias(user.id);
   });
   void loadRoleColumns(session);
-  if (!form.isMounted()) return;
+  // The user may have gone on meanwhile: the session is kept, no other page is popped.
+  if (!form.isOnTop()) return;
   if (routeBack) navigator.back();
   else void navigator.offAll(HOME_ROUTE);
 }

@@ -64,6 +64,7 @@ export class LogoffController {
   /** The request always carries the account's number, whatever the form shows. */
   async confirmAccountCancel(formValues: Record<string, string>): Promise<void> {
     const request = phoneCodeRequest(this.phone, formValues.code ?? '');
+    const asking = navigator.askingPage();
     try {
       const cancelled = await cancelAccount(request);
       if (!cancelled) {
@@ -71,7 +72,8 @@ export class LogoffController {
         return;
       }
       debugLog('Account cancellation successful');
-      if (await switchToGuest()) void navigator.offAll(HOME_ROUTE);
+      // The account is gone either way; only the page that asked leads home.
+      if (await switchToGuest()) asking.offAll(HOME_ROUTE);
     } catch (error) {
       debugLog('Error during account cancellation: ', error);
     }
