@@ -3,6 +3,7 @@ import { isLosslessNumber } from 'lossless-json';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
+import { KeyedOneAtATime } from '../../platform/oneAtATime';
 import { isJsonObject, parseJson, stringifyJson } from '../../records/json';
 import { RefreshState } from '../../common/refresh/RefreshState';
 import { lookupRoutePath } from '../../records/routeNames';
@@ -51,6 +52,7 @@ export class MessageRecordList {
   records: MessageRecord[] = [];
   currentPage = 1;
   total = 0;
+  private readonly marking = new KeyedOneAtATime();
   /** Bumped when a record changes in place (read). */
   revision = 0;
   readonly refreshState = new RefreshState();
@@ -127,17 +129,21 @@ export class MessageRecordList {
     if (params === null) return;
     const path = lookupRoutePath(record.route);
     if (path === null) return;
-    if (record.read !== true && record.id !== null) {
-      markMessageRead(record.id).then(
-        (read) => {
-          if (!read) return;
-          this.update(() => {
-            record.read = true;
-            this.revision += 1;
-          });
-        },
-        (error: unknown) => debugLog('消息已读失败: ', error),
-      );
+    const id = record.id;
+    if (record.read !== true && id !== null) {
+      // One read request per record at a time, however often its row is tapped.
+      this.marking
+        .run(id, () => markMessageRead(id))
+        .then(
+          (read) => {
+            if (read !== true) return;
+            this.update(() => {
+              record.read = true;
+              this.revision += 1;
+            });
+          },
+          (error: unknown) => debugLog('消息已读失败: ', error),
+        );
     }
     void navigator.push(path, params);
   }
