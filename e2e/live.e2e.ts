@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { endedRooms, liveRooms, radioChannels, tvChannels } from '../devserver/data/live';
 import { signInOnLoginPage } from './support/account';
 import { dragVertically } from './support/gestures';
-import { agreeAndOpenHome, API } from './support/shell';
+import { agreeAndOpenHome, API, tapFeedEntry } from './support/shell';
 
 const OPEN_ROOM = liveRooms.find((r) => r.watchType === 1 && r.chatAllowd === 1 && !r.preview)!;
 const PASSWORD_ROOM = liveRooms.find((r) => r.watchType === 2)!;
@@ -20,15 +20,6 @@ async function shot(page: Page, name: string) {
   );
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** The feed's quick entry with this label. */
-async function tapFeedEntry(page: Page, label: string) {
-  const entry = page
-    .getByTestId('entry-section')
-    .getByTestId('entry-item')
-    .filter({ hasText: new RegExp(`^${label}$`) });
-  await entry.first().tap();
 }
 
 async function openLiveList(page: Page) {

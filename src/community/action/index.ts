@@ -33,7 +33,7 @@ export {
   type ToggleOutcome,
 } from './actions';
 export { clearActionsOnUserChange } from './sessionWatch';
-export { actionStamp, seedActionState, type PostActionFields } from './seed';
+export { actionStamp, seedActionState, seedFollowState, type PostActionFields } from './seed';
 export { submitCollection, submitLike, followTarget, unfollowTarget } from './service';
 export {
   AppEventBus,

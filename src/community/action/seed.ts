@@ -27,3 +27,13 @@ export function seedActionState(post: PostActionFields, askedAt?: number): void 
   );
   store.seed('user', post.createBy, { followed: post.isFollowUser }, askedAt);
 }
+
+/** A follow state an answer carries: a user (type 1) or a community column (type 2). */
+export function seedFollowState(
+  followType: number,
+  id: string | null,
+  followed: boolean,
+  askedAt?: number,
+): void {
+  actionStore().seed(followType === 2 ? 'column' : 'user', id, { followed }, askedAt);
+}
