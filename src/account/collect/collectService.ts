@@ -53,6 +53,8 @@ export async function fetchCollectedPosts(current: number, size: number): Promis
       isLikes: f.flag('isLikes'),
       likesNum: f.int('likesNum'),
       isFollowUser: f.flag('isFollowUser'),
+      columnId: f.text('columnId'),
+      isFollowColumn: f.flag('isFollowColumn'),
     };
     seedActionState(seed, askedAt);
   });

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError } from 'axios';
+import { NETWORK_ERROR_TEXT } from '../../net/errorText';
 import { resetSessionStore, sessionStore } from '../../session';
 
 const service = vi.hoisted(() => ({
@@ -123,12 +125,23 @@ describe('the action store', () => {
     expect(actionStore().state('post', 'p1')).toMatchObject({ collected: true, liked: true });
   });
 
-  it('says so when an answer is not a boolean', async () => {
+  it.each<[string, unknown, string]>([
+    [
+      'an answer that is not a boolean',
+      new ActionAnswerError('userCollection: 应答数据不是布尔值'),
+      '操作失败，请稍后重试',
+    ],
+    [
+      'a request that never reached the server',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      NETWORK_ERROR_TEXT,
+    ],
+  ])('says so after %s, keeping the confirmed state', async (_label, error, message) => {
     const { currentToast } = await import('../../platform/toast');
-    service.submitCollection.mockRejectedValue(new ActionAnswerError('userCollection: 应答数据不是布尔值'));
+    service.submitCollection.mockRejectedValue(error);
     expect(await toggleCollect('post', 'p1', true)).toBe('failed');
     expect(actionStore().collected('post', 'p1', true)).toBe(true);
-    expect(currentToast()?.message).toBe('操作失败，请稍后重试');
+    expect(currentToast()?.message).toBe(message);
   });
 
   it('takes follow changes from the buttons and from the follow-change event', async () => {

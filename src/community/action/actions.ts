@@ -4,6 +4,7 @@
  */
 import { debugLog } from '../../platform/debugLog';
 import { showToast } from '../../platform/toast';
+import { requestErrorText } from '../../net';
 import { ActionSourceType } from '../../records/userAction';
 import { actionStore, type ActionKind } from './actionStore';
 import { ActionAnswerError, followTarget, submitCollection, submitLike, unfollowTarget } from './service';
@@ -27,10 +28,13 @@ export function followKind(followType: number): FollowKind {
 /** What a toggle came to: sent and confirmed, refused or failed, or not sent (one was under way). */
 export type ToggleOutcome = 'done' | 'failed' | 'busy';
 
+export const ACTION_FAILED_TEXT = '操作失败，请稍后重试';
+
+/** The state stays as last confirmed, and the user is told (a server refusal had its toast already). */
 function failed(label: string, error: unknown): 'failed' {
   debugLog(label, error);
-  // A server error has had the envelope's toast; an answer of the wrong shape says so here.
-  if (error instanceof ActionAnswerError) showToast('操作失败，请稍后重试');
+  const text = error instanceof ActionAnswerError ? ACTION_FAILED_TEXT : requestErrorText(error);
+  if (text) showToast(text);
   return 'failed';
 }
 

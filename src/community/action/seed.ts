@@ -14,9 +14,11 @@ export interface PostActionFields {
   isLikes: boolean | null;
   likesNum: number | null;
   isFollowUser: boolean | null;
+  columnId?: string | null;
+  isFollowColumn?: boolean | null;
 }
 
-/** A post's collect and like state, and the follow state of its author. */
+/** A post's collect and like state, and the follow state of its author and of its column. */
 export function seedActionState(post: PostActionFields, askedAt?: number): void {
   const store = actionStore();
   store.seed(
@@ -26,6 +28,7 @@ export function seedActionState(post: PostActionFields, askedAt?: number): void 
     askedAt,
   );
   store.seed('user', post.createBy, { followed: post.isFollowUser }, askedAt);
+  store.seed('column', post.columnId, { followed: post.isFollowColumn }, askedAt);
 }
 
 /** A follow state an answer carries: a user (type 1) or a community column (type 2). */

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { clock } from '../../../platform/clock';
+import { actionStamp, seedFollowState } from '../../action/seed';
 import { debugLog } from '../../../platform/debugLog';
 import { hasMorePages, type Pagination } from '../../../records/pagination';
 import { initRefreshState, disposeRefreshState } from '../../../common/refresh/RefreshState';
@@ -116,8 +117,12 @@ export class ColumnPageController {
 
   /** Created with the page: the header record and page 1 start together, neither awaited. */
   onInit(): void {
+    const askedAt = actionStamp();
     fetchColumnInfo(this.columnId).then(
-      (info) => this.applyColumnInfo(info),
+      (info) => {
+        if (info.isFollow !== null) seedFollowState(2, info.id ?? this.columnId, info.isFollow, askedAt);
+        this.applyColumnInfo(info);
+      },
       (error: unknown) => debugLog('获取栏目信息失败: ', error),
     );
     void this.refreshColumnPosts().catch((error: unknown) => debugLog('获取栏目动态失败: ', error));

@@ -26,6 +26,8 @@ export function seedVoicePost(post: VoicePost, askedAt?: number): void {
       isLikes: post.isLikes,
       likesNum: post.likesNum,
       isFollowUser: post.isFollowUser,
+      columnId: post.columnId,
+      isFollowColumn: post.isFollowColumn,
     },
     askedAt,
   );
