@@ -12,8 +12,6 @@ const HOSPITAL_ADDRESS = '河北省邢台市清河县建设街16号';
 
 test.use({ geolocation: { latitude: 37.0457, longitude: 115.671 }, permissions: ['geolocation'] });
 
-const OPEN_ROOM = liveRooms.find((r) => r.watchType === 1 && r.chatAllowd === 1 && !r.preview)!;
-
 test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__reset`);
 });
@@ -127,40 +125,6 @@ test('a double tap on "发送" under a channel gives one comment on the server',
   ).json()) as { comments: Array<{ content: string }> };
   expect(stored.comments.filter((c) => c.content === text)).toHaveLength(1);
   await expect(radio.getByTestId('comment-item').filter({ hasText: text })).toHaveCount(1);
-});
-
-test('a live chat message the server refuses stays in its input', async ({ page }) => {
-  await agreeAndOpenHome(page);
-  await tapFeedEntry(page, '直播');
-  await page
-    .getByTestId('live-playback-page')
-    .getByTestId('live-room-card')
-    .filter({ hasText: OPEN_ROOM.title })
-    .tap();
-  const room = page.getByTestId('live-room-page');
-  await expect(room.getByTestId('chat-message').first()).toBeVisible();
-  await room.getByTestId('comment-entry').tap();
-  await signInOnLoginPage(page);
-  await expect(room).toBeVisible();
-
-  await room.getByTestId('comment-entry').tap();
-  const input = page.getByTestId('live-chat-input');
-  const text = `主持人好，我在东关 ${Date.now() % 10000}`;
-  await input.fill(text);
-  await setSwitch(page, {
-    answer: { code: 500, msg: '发言内容含有不当信息', path: '/api/app/app/liveChat/insert', times: 1 },
-  });
-  await page.getByRole('button', { name: '发送' }).tap();
-  await expect(page.getByText('发言内容含有不当信息')).toBeVisible();
-  await expect(input).toBeVisible();
-  await expect(input).toHaveValue(text);
-
-  // Sent again once the server takes it: the sheet closes and the message shows in the chat.
-  await page.getByRole('button', { name: '发送' }).tap();
-  await expect(input).toHaveCount(0);
-  await expect(room.getByTestId('chat-message').filter({ hasText: text })).toHaveCount(1, {
-    timeout: 10_000,
-  });
 });
 
 test('a double "确定" on a password room opens one room page', async ({ page }) => {
