@@ -3,6 +3,7 @@ import { parseSystemUser, type SystemUser } from '../../records/user';
 import { EnumGender } from '../../records/enums';
 import { debugLog } from '../../platform/debugLog';
 import { closeDialog } from '../../platform/dialogHost';
+import { OneAtATime } from '../../platform/oneAtATime';
 import type { Controller } from '../../platform/registry';
 import { loadUserInfo, restartAtLogin, sessionStore, switchToGuest, type SessionStore } from '../../session';
 import { submitUserInfoUpdate, userInfoUpdate, type UserInfoUpdate } from '../profile/userInfoUpdate';
@@ -47,11 +48,12 @@ export class ProfileSettingController implements Controller {
   user: SystemUser = emptyUser();
   personalized = false;
   private closed = false;
+  private readonly loggingOut = new OneAtATime();
 
   constructor(private readonly session: SessionStore = sessionStore()) {
-    makeAutoObservable<ProfileSettingController, 'session' | 'closed'>(
+    makeAutoObservable<ProfileSettingController, 'session' | 'closed' | 'loggingOut'>(
       this,
-      { user: observableRef, session: false, closed: false },
+      { user: observableRef, session: false, closed: false, loggingOut: false },
       { autoBind: true },
     );
   }
@@ -126,11 +128,14 @@ export class ProfileSettingController implements Controller {
   }
 
   /** Back to a guest session; the home frame opens afresh with the login page above it. */
+  /** "退出登录": one guest login at a time, however often it is pressed. */
   async logout(): Promise<void> {
-    try {
-      if (await switchToGuest(this.session)) restartAtLogin();
-    } catch (error) {
-      debugLog('退出登录失败: ', error);
-    }
+    await this.loggingOut.run(async () => {
+      try {
+        if (await switchToGuest(this.session)) restartAtLogin();
+      } catch (error) {
+        debugLog('退出登录失败: ', error);
+      }
+    });
   }
 }
