@@ -67,13 +67,15 @@ export async function toggleLike(
   const store = actionStore();
   const outcome = await store.run(kind, id, 'like', async () => {
     const was = store.liked(kind, id, given?.liked);
-    const count = store.likeCount(kind, id, given?.likeCount);
+    // A view without a count (the detail page's) leaves the count it does not know alone.
+    const count = store.state(kind, id).likeCount ?? given?.likeCount ?? null;
     try {
       await submitLike({ id, sourceType: SOURCE_TYPES[kind] });
     } catch (error) {
       return failed('toggleLike: ', error);
     }
-    store.confirm(kind, id, { liked: !was, likeCount: Math.max(0, was ? count - 1 : count + 1) });
+    const likeCount = count === null ? null : Math.max(0, was ? count - 1 : count + 1);
+    store.confirm(kind, id, { liked: !was, likeCount });
     return 'done' as const;
   });
   return outcome ?? 'busy';

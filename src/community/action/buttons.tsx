@@ -74,7 +74,9 @@ export const LikeButton = observer(function LikeButton({
   const store = actionStore();
   const liked = store.liked('post', targetId, isLiked);
   const count = store.likeCount('post', targetId, likeCount);
-  const toggle = () => void toggleLike('post', targetId, { liked: isLiked, likeCount });
+  // A button without a label shows no count and so claims none (absent counts as 0 only when shown).
+  const toggle = () =>
+    void toggleLike('post', targetId, { liked: isLiked, likeCount: hideText ? likeCount : (likeCount ?? 0) });
   return (
     <span
       className={styles.slot}
