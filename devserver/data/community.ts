@@ -373,6 +373,14 @@ export function likesOf(sourceType: number, id: string): number {
   return n;
 }
 
+/** For the tests: who likes and who collected an item. */
+export function actorsOf(sourceType: number, id: string): { likedBy: string[]; collectedBy: string[] } {
+  const key = sourceKey(sourceType, id);
+  const holders = (map: Map<string, Set<string>>) =>
+    [...map.entries()].filter(([, set]) => set.has(key)).map(([userId]) => userId);
+  return { likedBy: holders(state.likes), collectedBy: holders(state.collections) };
+}
+
 export function follow(userId: string, followType: number, targetId: string): void {
   setOf(relations().follows, userId).add(`${followType}:${targetId}`);
 }
