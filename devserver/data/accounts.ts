@@ -177,7 +177,8 @@ export function accountForSmsLogin(phone: string): SampleUser {
   if (known) return known;
   registeredCount += 1;
   const user: SampleUser = {
-    id: String(20000 + registeredCount),
+    // Above the sample readers' ids (2000x), so a new account never takes over their fans or posts.
+    id: String(30000 + registeredCount),
     userName: phone,
     phoneNumber: phone,
     nickName: `用户${phone.slice(-4)}`,
