@@ -7,7 +7,17 @@
  *   {"answer": {"code": 5001, "msg": "...", "path": "..."}} answer that envelope instead
  *   {"delay": {"ms": 3000, "path": "..."}}                 hold the answer back
  *   {"malformed": {"kind": "not-json" | "no-code" | "code-text" | "empty", "path": "..."}}
+ *   {"faults": {"share": 0.2, "seed": 7, "kinds": [...], "paths": [...]}} | {"faults": null}
+ *                                                          the fault mode (faults.ts)
  */
+import {
+  currentFaultMode,
+  FaultModeError,
+  parseFaultSetting,
+  readFaultMode,
+  setFaultMode,
+  type FaultMode,
+} from './faults';
 import { expireTokens, type ExpireWhich } from './tokens';
 
 interface Scoped {
@@ -37,6 +47,14 @@ interface SwitchState {
 }
 
 const state: SwitchState = { answer: null, delay: null, malformed: null };
+
+/** The fault mode the server started with (DEVSERVER_FAULTS); a reset returns to it. */
+let startingFaults: FaultMode | null = null;
+
+export function setStartingFaults(setting: string | undefined): void {
+  startingFaults = parseFaultSetting(setting);
+  setFaultMode(startingFaults);
+}
 
 export class SwitchError extends Error {}
 
@@ -68,7 +86,7 @@ const EXPIRE: ExpireWhich[] = ['access', 'refresh', 'all'];
 /** Applies one POST /__switch body; throws SwitchError on a body it does not understand. */
 export function applySwitches(body: unknown): SwitchState {
   const b = object(body, 'body');
-  const known = ['expireTokens', 'answer', 'delay', 'malformed'];
+  const known = ['expireTokens', 'answer', 'delay', 'malformed', 'faults'];
   const unknown = Object.keys(b).filter((k) => !known.includes(k));
   if (unknown.length) throw new SwitchError(`unknown switch ${unknown.join(', ')}`);
 
@@ -107,14 +125,23 @@ export function applySwitches(body: unknown): SwitchState {
       state.malformed = { kind: m.kind as MalformedKind, ...scope(m) };
     }
   }
+  if (b.faults !== undefined) {
+    try {
+      setFaultMode(readFaultMode(b.faults));
+    } catch (e) {
+      if (e instanceof FaultModeError) throw new SwitchError(e.message);
+      throw e;
+    }
+  }
   return currentSwitches();
 }
 
-export function currentSwitches(): SwitchState {
+export function currentSwitches(): SwitchState & { faults: FaultMode | null } {
   return {
     answer: state.answer && { ...state.answer },
     delay: state.delay && { ...state.delay },
     malformed: state.malformed && { ...state.malformed },
+    faults: currentFaultMode(),
   };
 }
 
@@ -122,6 +149,7 @@ export function resetSwitches(): void {
   state.answer = null;
   state.delay = null;
   state.malformed = null;
+  setFaultMode(startingFaults);
 }
 
 /** The switch of that kind for this path, used up once. */
