@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildSettingsPlugin } from './config/buildSettings';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), buildSettingsPlugin()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

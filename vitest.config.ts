@@ -8,7 +8,12 @@ export default mergeConfig(
       globals: true,
       environment: 'jsdom',
       setupFiles: ['./src/testSetup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'bench/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'devserver/**/*.test.ts',
+        'bench/**/*.test.ts',
+        'config/**/*.test.ts',
+      ],
       css: { modules: { classNameStrategy: 'non-scoped' } },
     },
   }),

@@ -24,9 +24,11 @@ export async function buildApp(
   apiOrigin: string,
   extra: BuildOptions = {},
 ): Promise<Manifest> {
-  // Variables set in the environment win over the env files: only the address changes.
-  const before = process.env.VITE_API_ORIGIN;
+  // Variables set in the environment win over the env files: only the addresses change (the
+  // stand-in server is the API host and its H5 site alike).
+  const before = { api: process.env.VITE_API_ORIGIN, h5: process.env.VITE_H5_ORIGIN };
   process.env.VITE_API_ORIGIN = apiOrigin;
+  process.env.VITE_H5_ORIGIN = apiOrigin;
   try {
     await build({
       root: ROOT,
@@ -37,12 +39,17 @@ export async function buildApp(
       build: { ...extra, outDir, emptyOutDir: true, manifest: true },
     });
   } finally {
-    if (before === undefined) delete process.env.VITE_API_ORIGIN;
-    else process.env.VITE_API_ORIGIN = before;
+    restoreEnv('VITE_API_ORIGIN', before.api);
+    restoreEnv('VITE_H5_ORIGIN', before.h5);
   }
   const manifestPath = join(outDir, '.vite', 'manifest.json');
   if (!existsSync(manifestPath)) return {};
   return JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
+}
+
+function restoreEnv(name: string, value: string | undefined): void {
+  if (value === undefined) delete process.env[name];
+  else process.env[name] = value;
 }
 
 /** A readable name per built file: its chunk name, else the file name without its hash. */

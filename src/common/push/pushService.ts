@@ -73,6 +73,25 @@ export async function bindPushAlias(alias: string): Promise<PushPayload> {
   return pushService().plugin.setAlias(alias);
 }
 
+/** The user signed out: this device no longer reaches that user. */
+export async function unbindPushAlias(): Promise<PushPayload> {
+  return pushService().plugin.deleteAlias();
+}
+
+/**
+ * A later launch with the consent stored: the push layer reconnects the registration the
+ * first launch set up (the app itself sets push up only then).
+ */
+export function resumePushService(): boolean {
+  if (started) return true;
+  try {
+    started = pushService().plugin.resume();
+  } catch (error) {
+    debugLog('推送服务恢复失败: ', error);
+  }
+  return started;
+}
+
 /** Consent first, the start 500 ms later; runs at most once per process, failures are only logged. */
 export async function startPushService(): Promise<void> {
   if (started) return;
