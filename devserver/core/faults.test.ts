@@ -1,22 +1,32 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import authRoutes from '../routes/auth';
-import { drawFault, FaultModeError, parseFaultSetting, readFaultMode, setFaultMode } from './faults';
+import { drawFault, FaultModeError, parseFaultSetting, readFaultMode, resetFaultMode, setFaultMode } from './faults';
 import { ok, registerCore, resetServerState } from './index';
 import { setStartingFaults } from './switches';
 import { injectSigned, loginAsGuest } from './testing';
 
 describe('the fault mode', () => {
-  beforeEach(() => setFaultMode(null));
+  beforeEach(() => resetFaultMode(null));
 
   it('draws the same faults for the same seed, and others for another seed', () => {
     const run = (seed: number) => {
-      setFaultMode({ share: 0.3, seed, kinds: ['error-msg', 'slow', 'drop'], paths: ['/api/'] });
+      resetFaultMode({ share: 0.3, seed, kinds: ['error-msg', 'slow', 'drop'], paths: ['/api/'] });
       return Array.from({ length: 200 }, () => drawFault('/api/app/app/x'));
     };
     const a = run(7);
     expect(run(7)).toEqual(a);
     expect(run(8)).not.toEqual(a);
+    // Paused and resumed, the same mode goes on with its sequence instead of starting again.
+    const b = run(7);
+    const head = b.slice(0, 100);
+    resetFaultMode({ share: 0.3, seed: 7, kinds: ['error-msg', 'slow', 'drop'], paths: ['/api/'] });
+    const resumed = Array.from({ length: 100 }, () => drawFault('/api/app/app/x'));
+    setFaultMode(null);
+    setFaultMode({ share: 0.3, seed: 7, kinds: ['error-msg', 'slow', 'drop'], paths: ['/api/'] });
+    resumed.push(...Array.from({ length: 100 }, () => drawFault('/api/app/app/x')));
+    expect(resumed).toEqual(b);
+    expect(head).toEqual(a.slice(0, 100));
     const share = a.filter(Boolean).length / a.length;
     expect(share).toBeGreaterThan(0.18);
     expect(share).toBeLessThan(0.42);

@@ -102,12 +102,27 @@ export function parseFaultSetting(text: string | undefined): FaultMode | null {
   return readFaultMode(raw);
 }
 
+let generatorSeed: number | null = null;
+
+/**
+ * Turning the same mode off and on again goes on with its sequence, so a walk that pauses the
+ * faults between screens still sees one repeatable run; what was injected is kept until a reset.
+ */
 export function setFaultMode(next: FaultMode | null): void {
   mode = next;
-  random = next ? generator(next.seed) : Math.random;
+  if (next && next.seed !== generatorSeed) {
+    random = generator(next.seed);
+    generatorSeed = next.seed;
+  }
+}
+
+/** Back to nothing injected and a fresh sequence (POST /__reset). */
+export function resetFaultMode(next: FaultMode | null): void {
+  generatorSeed = null;
   counts.clear();
   byPath.clear();
   seen = 0;
+  setFaultMode(next);
 }
 
 export function currentFaultMode(): FaultMode | null {

@@ -15,6 +15,7 @@ import {
   FaultModeError,
   parseFaultSetting,
   readFaultMode,
+  resetFaultMode,
   setFaultMode,
   type FaultMode,
 } from './faults';
@@ -53,7 +54,7 @@ let startingFaults: FaultMode | null = null;
 
 export function setStartingFaults(setting: string | undefined): void {
   startingFaults = parseFaultSetting(setting);
-  setFaultMode(startingFaults);
+  resetFaultMode(startingFaults);
 }
 
 export class SwitchError extends Error {}
@@ -149,7 +150,7 @@ export function resetSwitches(): void {
   state.answer = null;
   state.delay = null;
   state.malformed = null;
-  setFaultMode(startingFaults);
+  resetFaultMode(startingFaults);
 }
 
 /** The switch of that kind for this path, used up once. */
