@@ -103,12 +103,18 @@ async function sendUntilGone(
   form: Locator,
   send: () => Promise<void>,
   kept: () => Promise<boolean>,
+  refill: () => Promise<void>,
 ) {
   for (let i = 0; i < 6 && (await shown(form)); i++) {
     if (i === 4 && faults) await setFaults(page.request, null);
+    // Marks the form, so that a new page of the same kind (a forced guest switch opens a fresh
+    // login page) is told apart from the one the user typed into.
+    await form.evaluate((el) => el.setAttribute('data-walk-sent', ''));
     await send();
     await settle(page);
-    if (await shown(form)) await w.kept(name, kept);
+    if (!(await shown(form))) break;
+    if ((await page.locator('[data-walk-sent]').count()) === 0) await refill();
+    else await w.kept(name, kept);
   }
   if (faults) await setFaults(page.request, faults);
   await expect(form).toHaveCount(0);
@@ -212,28 +218,37 @@ async function walk(page: Page, faults: FaultSetting | null, label: string): Pro
   await w.screen('mine', r.mine, () => r.mine().getByTestId('mine-name'), {
     open: () => r.toTab('个人中心'),
   });
-  const loginTab = () => page.getByRole('tab', { name: '密码登录' });
-  await w.calm(async () => {
-    await r.toTab('个人中心');
-    await r.mine().getByTestId('mine-name').tap();
-    await loginTab().tap();
-  });
+  const loginPage = () => page.locator('[data-page="LoginPage"]');
   const phone = page.getByLabel('手机号', { exact: true });
   const password = page.getByLabel('密码', { exact: true });
-  await phone.fill(SAMPLE_USER.phone);
-  await password.fill(SAMPLE_USER.password);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await sendUntilGone(
-    w,
-    page,
-    faults,
-    'login form',
-    loginTab(),
-    () => button(page, '下一步').tap(),
-    async () =>
-      (await phone.inputValue()) === SAMPLE_USER.phone &&
-      (await password.inputValue()) === SAMPLE_USER.password,
-  );
+  const fill = async () => {
+    await page.getByRole('tab', { name: '密码登录' }).tap();
+    await phone.fill(SAMPLE_USER.phone);
+    await password.fill(SAMPLE_USER.password);
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  };
+  const signIn = async () => {
+    if (!(await shown(loginPage()))) {
+      await w.calm(async () => {
+        await r.toTab('个人中心');
+        await r.mine().getByTestId('mine-name').tap();
+      });
+    }
+    await fill();
+    await sendUntilGone(
+      w,
+      page,
+      faults,
+      'login form',
+      loginPage(),
+      () => button(page, '下一步').tap(),
+      async () =>
+        (await phone.inputValue()) === SAMPLE_USER.phone &&
+        (await password.inputValue()) === SAMPLE_USER.password,
+      fill,
+    );
+  };
+  await signIn();
 
   // Publish a post with a picture; a failed send keeps text and picture.
   const column = () => page.getByTestId('column-page');
@@ -245,7 +260,18 @@ async function walk(page: Page, faults: FaultSetting | null, label: string): Pro
     accept: ['content', 'empty'],
   });
   const publish = page.getByTestId('publish-page');
-  await w.calm(() => column().getByTestId('column-publish').tap());
+  for (let i = 0; i < 3 && !(await shown(publish)); i++) {
+    // A guest switch forced on the way sends a guest to the login page first.
+    if (await shown(loginPage())) await signIn();
+    await w.calm(async () => {
+      if (!(await shown(column()))) {
+        await r.board();
+        await r.voice().getByTestId('voice-column-entry').filter({ hasText: '投诉举报' }).tap();
+      }
+      await column().getByTestId('column-publish').tap();
+      await settle(page);
+    });
+  }
   await expect(publish).toBeVisible();
   const text = `${label}: 长江路夜市占道经营，晚上车辆无法通行`;
   await publish.getByTestId('publish-text').fill(text);
@@ -267,6 +293,9 @@ async function walk(page: Page, faults: FaultSetting | null, label: string): Pro
     },
     async () =>
       (await publish.getByTestId('publish-text').inputValue()) === text && (await tile.count()) === 1,
+    async () => {
+      throw new Error('the publish page was replaced while it was sending');
+    },
   );
 
   // Logout returns to a guest.

@@ -184,7 +184,7 @@ export class FaultWalk {
       if (process.env.WALK_LOG) {
         console.info(`${name}: ${o}`);
         if (o !== 'content')
-          await page.screenshot({ path: `/tmp/walk-${name.replace(/\W+/g, '_')}-${seen.length}.png` });
+          await page.screenshot({ path: `/tmp/walk-${name.replace(/[\s/:]+/g, '_')}-${seen.length}.png` });
       }
       return o;
     };
