@@ -85,6 +85,12 @@ test('a new number signs in by SMS code and is registered on the way', async ({ 
   await expect(homeTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await openMine(page);
   await expect(mineName(page)).toHaveText('用户5678');
+
+  // A new account has no fans: the empty picture, half the list's width (at most 375 / 2).
+  await page.getByRole('button', { name: /粉丝$/ }).tap();
+  const empty = page.locator('[data-page="MyFansPage"]').getByTestId('empty-view').getByRole('img');
+  await expect(empty).toBeVisible();
+  await expect.poll(async () => (await empty.boundingBox())?.width).toBe(187.5);
 });
 
 test('logging out returns to a guest, with the login page above a fresh home frame', async ({ page }) => {
@@ -122,6 +128,21 @@ test('the profile and settings pages are reachable and keep what is changed', as
   await expect(page.getByRole('dialog', { name: '请选择性别' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^性别/ })).toContainText('保密');
 
+  // A long address is kept whole and shown in two lines, the rest cut.
+  const address = '浙江省清河县城关镇人民路88号融媒体中心大楼'.repeat(4);
+  await page.getByRole('button', { name: /^联系地址/ }).tap();
+  await page.getByPlaceholder('请输入联系地址').fill(address);
+  await button(page, '确定').tap();
+  const shownAddress = page.getByRole('button', { name: /^联系地址/ }).getByTitle(address);
+  await expect(shownAddress).toBeVisible();
+  const lines = await shownAddress.evaluate((el) => ({
+    height: el.clientHeight,
+    full: el.scrollHeight,
+    line: parseFloat(getComputedStyle(el).lineHeight),
+  }));
+  expect(lines.height).toBe(2 * lines.line);
+  expect(lines.full).toBeGreaterThan(lines.height);
+
   // The public profile.
   await page.getByRole('button', { name: /^个人对外信息/ }).tap();
   await expect(page.locator('.adm-nav-bar-title', { hasText: '个人对外信息' })).toBeVisible();
@@ -156,7 +177,118 @@ test('the about page shows the version and the introduction', async ({ page }) =
   await expect(page.getByText('Lumora', { exact: true })).toBeVisible();
   await expect(page.getByTestId('about-version')).toHaveText(/^\d+\.\d+\.\d+$/);
   await shot(page, 'about.png');
+
+  // Up to date: the overlay's toast says so at the bottom centre, then goes by itself.
+  await button(page, '检查新版本').tap();
+  const toast = page.getByTestId('overlay-toast');
+  await expect(toast).toHaveText('当前已是最新版本');
+  const box = (await toast.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThanOrEqual(1);
+  expect(Math.round(box.y + box.height)).toBe(844 - 60);
+  await expect(toast).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(toast).toHaveCount(0, { timeout: 5000 });
+
   await button(page, '应用介绍').tap();
   await expect(page.locator('.adm-nav-bar-title', { hasText: '应用介绍' })).toBeVisible();
   await expect(page.getByTestId('about-detail-body')).not.toBeEmpty();
+});
+
+/** The steps of the password and phone pages that are reached so far. */
+const activeSteps = (page: Page, pageName: string) =>
+  page
+    .locator(`[data-page="${pageName}"] [data-active="true"]`)
+    .evaluateAll((items) => items.map((i) => i.textContent));
+
+/** Asks for a code on the form shown and waits for the server's word. */
+async function requestCode(page: Page) {
+  await button(page, '获取验证码').tap();
+  await expect(page.getByTestId('toast')).toHaveText('验证码已发送，请注意查收');
+}
+
+test('changing the password: the own number proved by SMS, then the new password signs in', async ({
+  page,
+}) => {
+  await openLoginFromMine(page);
+  await signInOnLoginPage(page);
+  await openMine(page);
+  await page.getByRole('button', { name: '设置' }).tap();
+  await button(page, '修改密码').tap();
+  await expect(field(page, '手机号')).toHaveValue(SAMPLE.phone);
+  await expect(field(page, '手机号')).toHaveAttribute('readonly', '');
+  expect(await activeSteps(page, 'UpdatePasswordPage')).toEqual(['1验证手机号']);
+
+  await requestCode(page);
+  await field(page, '验证码').fill('000000');
+  await button(page, '下一步').tap();
+  await expect(page.getByTestId('toast')).toHaveText('验证码错误');
+  await expect(field(page, '验证码')).toHaveValue('000000');
+  await field(page, '验证码').fill(smsCodeSetting());
+  await button(page, '下一步').tap();
+  await expect(field(page, '新密码')).toBeVisible();
+  expect(await activeSteps(page, 'UpdatePasswordPage')).toEqual(['1验证手机号', '2输入新密码']);
+
+  // Two passwords that differ are the server's to refuse; both stay for another try.
+  await field(page, '新密码').fill('Qinghe#2027');
+  await field(page, '确认密码').fill('Qinghe#2028');
+  await button(page, '下一步').tap();
+  await expect(page.getByTestId('toast')).toHaveText('两次输入的密码不一致');
+  await expect(field(page, '新密码')).toHaveValue('Qinghe#2027');
+  await field(page, '确认密码').fill('Qinghe#2027');
+  await button(page, '下一步').tap();
+  await expect(button(page, '确认')).toBeVisible();
+  expect(await activeSteps(page, 'UpdatePasswordPage')).toEqual(['1验证手机号', '2输入新密码', '3修改成功']);
+  await shot(page, 'update-password-done.png');
+  await button(page, '确认').tap();
+
+  // Out and in again: the old password is refused, the new one signs in.
+  await button(page, '退出账户').tap();
+  await signInOnLoginPage(page);
+  await expect(page.getByTestId('toast')).toHaveText('账号或密码错误');
+  await field(page, '密码').fill('Qinghe#2027');
+  await button(page, '下一步').tap();
+  await expect(homeTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await openMine(page);
+  await expect(mineName(page)).toHaveText('青禾');
+});
+
+test('changing the phone number: the current number, then the new one, which the settings show', async ({
+  page,
+}) => {
+  const NEW_PHONE = '13912345678';
+  await openLoginFromMine(page);
+  await signInOnLoginPage(page);
+  await openMine(page);
+  await page.getByRole('button', { name: '设置' }).tap();
+  await page.getByRole('button', { name: /^手机号/ }).tap();
+  await expect(page.locator('.adm-nav-bar-title', { hasText: '修改手机号' })).toBeVisible();
+  await expect(field(page, '手机号')).toHaveValue(SAMPLE.phone);
+  await requestCode(page);
+  await field(page, '验证码').fill(smsCodeSetting());
+  await button(page, '下一步').tap();
+
+  // Step 2 starts empty, without the first step's countdown.
+  await expect(field(page, '手机号')).toHaveValue('');
+  await expect(field(page, '验证码')).toHaveValue('');
+  await expect(button(page, '获取验证码')).toBeVisible();
+  expect(await activeSteps(page, 'UpdatePhonePage')).toEqual(['1验证当前手机号', '2验证新手机号']);
+  // A number that has an account already is refused when the code is asked for.
+  await field(page, '手机号').fill(SAMPLE.phone);
+  await button(page, '获取验证码').tap();
+  await expect(page.getByTestId('toast')).toHaveText('该手机号已被注册');
+  await field(page, '手机号').fill(NEW_PHONE);
+  await requestCode(page);
+  await field(page, '验证码').fill(smsCodeSetting());
+  await button(page, '下一步').tap();
+  await expect(button(page, '确认')).toBeVisible();
+  await button(page, '确认').tap();
+
+  await expect(page.getByRole('button', { name: /^手机号/ })).toContainText(NEW_PHONE);
+  // The new number signs in with the same password.
+  await button(page, '退出账户').tap();
+  await page.getByRole('tab', { name: '密码登录' }).tap();
+  await field(page, '手机号').fill(NEW_PHONE);
+  await field(page, '密码').fill(SAMPLE.password);
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  await button(page, '下一步').tap();
+  await expect(homeTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 });

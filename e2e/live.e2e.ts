@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { endedRooms, liveRooms, radioChannels, tvChannels } from '../devserver/data/live';
 import { signInOnLoginPage } from './support/account';
 import { dragVertically } from './support/gestures';
+import { expectItemCount, itemCount } from './support/lists';
 import { agreeAndOpenHome, API } from './support/shell';
 
 const OPEN_ROOM = liveRooms.find((r) => r.watchType === 1 && r.chatAllowd === 1 && !r.preview)!;
@@ -70,14 +71,15 @@ test('the live list from the feed opens a room whose stream plays and whose chat
   const room = page.getByTestId('live-room-page');
   await expect(room.getByText(OPEN_ROOM.title)).toBeVisible();
   const messages = room.getByTestId('chat-message');
-  await expect(messages).toHaveCount(50);
+  // The chat builds only the rows near the view; the list holds every message.
+  await expectItemCount(room.getByTestId('chat-list'), 50);
   // The room's pinned messages stand above the chat; the one without author shows no ": ".
   await expect(room.getByTestId('pinned-row')).toHaveCount(2);
   await expect(room.getByTestId('pinned-row').nth(1)).not.toContainText(':');
   await expectStreamPlaying(room.locator('video'));
 
   // New messages come with the 2 s poll and scroll into view while the reader is at the end.
-  await expect.poll(() => messages.count(), { timeout: 15_000 }).toBeGreaterThan(50);
+  await expect.poll(() => itemCount(room.getByTestId('chat-list')), { timeout: 15_000 }).toBeGreaterThan(50);
   await expect(messages.last()).toBeInViewport();
   await expect(room.getByTestId('new-message-hint')).toHaveCount(0);
   await shot(page, 'live-room-chat');
@@ -140,9 +142,23 @@ test('a guest signs in from the chat pill and sends a message', async ({ page })
   await expect(mine).toHaveCount(1, { timeout: 10_000 });
   await expect(mine.getByText('青禾')).toBeVisible();
 
-  // A like floats up and is posted once its short animation ends.
+  // A like floats up and is posted once its short animation ends: the server takes one like.
+  const likes = async () =>
+    (
+      (await (await page.request.get(`${API}/__requests`)).json()) as Array<{
+        method: string;
+        path: string;
+        code: number | null;
+      }>
+    )
+      .filter((r) => r.method === 'POST' && r.path === '/api/app/app/userLikes')
+      .map((r) => r.code);
+  expect(await likes()).toEqual([]);
+  await room.getByRole('button', { name: '点赞' }).tap();
+  await expect(room.getByTestId('like-float')).toBeVisible();
   await room.getByRole('button', { name: '点赞' }).tap();
   await expect(room.getByTestId('like-float')).toHaveCount(0);
+  await expect.poll(likes).toEqual([200]);
 });
 
 test('a room with its chat closed shows the notice instead of the input', async ({ page }) => {
@@ -220,7 +236,7 @@ test('a replay plays its recordings with their chat', async ({ page }) => {
   await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'true');
   await expect(replay.getByText('回放', { exact: true })).toBeVisible();
   const messages = replay.getByTestId('chat-message');
-  await expect(messages).toHaveCount(15);
+  await expectItemCount(replay.getByTestId('chat-list'), 15);
   // The first load shows the end of the chat.
   const list = replay.getByTestId('refresh-scroller');
   await expect
@@ -240,7 +256,7 @@ test('a replay plays its recordings with their chat', async ({ page }) => {
     .toBe(0);
   const box = (await list.boundingBox())!;
   await dragVertically(page, box.x + box.width / 2, box.y + 20, box.y + 20 + box.height * 0.45);
-  await expect(messages).toHaveCount(MULTI_REPLAY_MESSAGES);
+  await expectItemCount(replay.getByTestId('chat-list'), MULTI_REPLAY_MESSAGES);
   const kept = replay.locator(`[data-message-id="${firstId}"]`);
   await expect.poll(async () => (await kept.boundingBox())!.y - box.y, { timeout: 5000 }).toBeLessThan(40);
 

@@ -1,8 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { channel, feedColumn } from './support/columns';
 import { drag } from './support/gestures';
-import { openNewsHome } from './support/shell';
+import { API, openNewsHome } from './support/shell';
 import { expectItemCount } from './support/lists';
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${API}/__reset`);
+});
 
 const SLIDES = feedColumn('home_focus');
 const NOTICES = feedColumn('home_notice');
@@ -210,6 +214,36 @@ test("the feed's towns section switches lists through its picker", async ({ page
   await expect(sheet.getByTestId('current-choice')).toHaveText(department.title);
   await sheet.getByRole('button', { name: '关闭' }).tap();
   await expect(sheet).toHaveCount(0);
+});
+
+test("a towns list that fails to load shows the error snackbar with the server's word", async ({
+  page,
+  request,
+}) => {
+  await start(page);
+  const towns = section(feed(page), 'towns-section', TOWNS.id);
+  await expect(towns.getByTestId('towns-list').getByTestId('news-item')).toHaveCount(25);
+  await towns.getByTestId('sub-column-strip').getByRole('button', { name: /切换/ }).tap();
+  const sheet = page.getByTestId('sub-column-picker');
+  await request.post(`${API}/__switch`, {
+    data: { answer: { code: 500, msg: '服务繁忙', path: '/api/app/app/contents/appGetPage/', times: 1 } },
+  });
+  await sheet.getByRole('button', { name: TOWNS.childColumn![1].title, exact: true }).tap();
+
+  const snackbar = page.getByTestId('error-snackbar');
+  await expect(snackbar).toBeVisible();
+  await expect(snackbar.locator(':scope > *')).toHaveText(['错误', '获取新闻列表失败: 服务繁忙']);
+  // It slides in from above and settles 8 px below the top, 10 px in from the sides.
+  const place = async () => {
+    const box = (await snackbar.boundingBox())!;
+    return [Math.round(box.x), Math.round(box.y), Math.round(box.width)];
+  };
+  await expect.poll(place).toEqual([10, 8, 370]);
+  await shot(page, 'error-snackbar');
+  // Three seconds, then it slides away.
+  await page.waitForTimeout(2000);
+  await expect(snackbar).toBeVisible();
+  await expect(snackbar).toHaveCount(0, { timeout: 5000 });
 });
 
 test('a channel of each kind: notices, entries, slides, banner with tabs, and towns', async ({ page }) => {

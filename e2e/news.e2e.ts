@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { columnTree } from '../devserver/data/columns';
 import { drag } from './support/gestures';
 import { expectItemCount, scrollToRow } from './support/lists';
-import { API, openNewsHome } from './support/shell';
+import { API, openNewsHome, sizeOf } from './support/shell';
 
 const PAGE_SIZE = 20;
 /** The plain list of the feed ("今日头条") and a plain-list channel ("民生"). */
@@ -171,6 +171,12 @@ test('the news tab shows "推荐", the channel tabs of the column tree and the f
 
   await expectItemCount(feedList(page), PAGE_SIZE);
   await expect(feedList(page).getByTestId('news-item').first()).toContainText('阅读');
+  // A row's pictures sit in a 78 × 78 box at its right, 10 px in from the card's edge.
+  const row = feedList(page).locator('[data-testid="news-item"][data-layout="row"]').first();
+  const cover = row.getByTestId('cover-box');
+  expect(await sizeOf(cover)).toEqual({ width: 78, height: 78 });
+  const [rowBox, coverBox] = [(await row.boundingBox())!, (await cover.boundingBox())!];
+  expect(Math.round(rowBox.x + rowBox.width - (coverBox.x + coverBox.width))).toBe(10);
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: test.info().outputPath('news-feed.png') });
 });

@@ -4,6 +4,7 @@ import { contentCatalog, contentsOfColumn, queryContents } from '../devserver/da
 import { feedColumn } from './support/columns';
 import { pullUpAtBottom } from './support/gestures';
 import { expectItemCount, scrollToRow } from './support/lists';
+import { readQrCode } from './support/qr';
 import { agreeAndOpenHome, button, guideTitle, pref, sizeOf } from './support/shell';
 
 const MATRIX = feedColumn('home_matrix');
@@ -222,14 +223,18 @@ test('a special subject opened from the feed shows its banner and one tab per cl
   await expectItemCount(shown, Math.min(25, secondCount));
 });
 
-test('a shared link opens the QR page, which shows it as a 200 px code', async ({ page }) => {
+test('a shared link opens the QR page, which shows it as a 200 px code that reads back as the link', async ({
+  page,
+}) => {
   await agreeAndOpenHome(page);
-  await page.goto(`/qrPage?deepLink=${encodeURIComponent('/newsDetail?contentsId=20110001&title=清河')}`);
+  const link = '/newsDetail?contentsId=20110001&title=清河';
+  await page.goto(`/qrPage?deepLink=${encodeURIComponent(link)}`);
   const qr = page.getByTestId('qr-page');
   await expect(qr.locator('.adm-nav-bar-title')).toHaveText('二维码分享');
   const code = qr.getByTestId('qr-code');
   await expect(code).toBeVisible();
   expect(await sizeOf(code.locator('xpath=..'))).toEqual({ width: 200, height: 200 });
+  expect(await readQrCode(code.locator('xpath=..'))).toBe(link);
   await shot(page, 'qr-page');
   await qr.locator('.adm-nav-bar-back').tap();
   await expect(page.getByTestId('news-page')).toBeVisible();

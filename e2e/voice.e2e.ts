@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { signInOnLoginPage } from './support/account';
 import { pullUpAtBottom } from './support/gestures';
 import { agreeAndOpenHome, API } from './support/shell';
+import { DEVICE, openVoiceTab } from './support/voice';
 import { shotOnceSettled as shot } from './support/shots';
 import { expectItemCount, scrollToRow } from './support/lists';
 
-/** Near the county hospital (WGS-84, as the device reports it). */
-const DEVICE = { latitude: 37.0457, longitude: 115.671 };
 const HOSPITAL_ADDRESS = '河北省邢台市清河县建设街16号';
 const PICTURE = readFileSync(new URL('../public/images/no_content.png', import.meta.url));
 /** A real 5 s H.264 clip (160 x 90). */
@@ -18,13 +17,6 @@ test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__reset`);
 });
-
-async function openVoiceTab(page: Page): Promise<Locator> {
-  await page.getByTestId('home-tabbar').getByRole('tab', { name: '民声' }).tap();
-  const voice = page.getByTestId('voice-page');
-  await expect(voice).toBeVisible();
-  return voice;
-}
 
 interface LoggedRequest {
   id: number;

@@ -46,6 +46,15 @@ export function resetServerState(): void {
 }
 
 const isApi = (request: FastifyRequest) => request.url.startsWith('/api/');
+const isMapService = (request: FastifyRequest) => request.url.startsWith('/map/geocoder/');
+
+/** The map's geocoder takes only a delay, and only one switched on for its own path. */
+async function holdMapAnswer(request: FastifyRequest): Promise<void> {
+  const path = request.url.split('?')[0];
+  if (!currentSwitches().delay?.path) return;
+  const delay = takeSwitch('delay', path);
+  if (delay) await new Promise((r) => setTimeout(r, delay.ms));
+}
 
 /**
  * Addresses the router itself refuses (a broken escape, an id longer than it allows): /api/
@@ -147,6 +156,7 @@ export async function registerCore(app: FastifyInstance): Promise<void> {
     if (fault) return injectFault(fault, reply, false);
   });
   app.addHook('preHandler', async (request, reply) => {
+    if (isMapService(request)) return holdMapAnswer(request);
     if (!isApi(request) || request.method === 'OPTIONS' || request.is404) return;
     const refused = await checkRequest(request, reply);
     if (refused) return refused;

@@ -5,7 +5,8 @@
  *
  *   {"expireTokens": "access" | "refresh" | "all"}         expire what is issued now
  *   {"answer": {"code": 5001, "msg": "...", "path": "..."}} answer that envelope instead
- *   {"delay": {"ms": 3000, "path": "..."}}                 hold the answer back
+ *   {"delay": {"ms": 3000, "path": "..."}}                 hold the answer back (with the path
+ *                                                          "/map/geocoder/" also the map's geocoder)
  *   {"malformed": {"kind": "not-json" | "no-code" | "code-text" | "empty", "path": "..."}}
  *   {"faults": {"share": 0.2, "seed": 7, "kinds": [...], "paths": [...]}} | {"faults": null}
  *                                                          the fault mode (faults.ts)

@@ -41,26 +41,30 @@ export enum EnumGender {
   unknown = 'unknown',
 }
 
-export enum JsCallAppMethod {
-  openLink = 'openLink',
-  downloadFile = 'downloadFile',
-  navigateToApp = 'navigateToApp',
-}
+/** The commands a web page may call through the bridge, in index order. */
+export const JsCallAppMethod = {
+  openLink: 'openLink',
+  downloadFile: 'downloadFile',
+  navigateToApp: 'navigateToApp',
+} as const;
+export type JsCallAppMethod = (typeof JsCallAppMethod)[keyof typeof JsCallAppMethod];
 
 export enum ImageType {
   jpg = 'jpg',
 }
 
-export enum CustomPermission {
-  location = 'location',
-  scan = 'scan',
-  microphone = 'microphone',
-  storage = 'storage',
-  avatar = 'avatar',
-  notification = 'notification',
-  downloadNotify = 'downloadNotify',
-  mediaLibrary = 'mediaLibrary',
-}
+/** The app's permission kinds. */
+export const CustomPermission = {
+  location: 'location',
+  scan: 'scan',
+  microphone: 'microphone',
+  storage: 'storage',
+  avatar: 'avatar',
+  notification: 'notification',
+  downloadNotify: 'downloadNotify',
+  mediaLibrary: 'mediaLibrary',
+} as const;
+export type CustomPermission = (typeof CustomPermission)[keyof typeof CustomPermission];
 
 /** Kept for the server's vocabulary; it has no values in use. */
 export const SrcType = Object.freeze({}) as Readonly<Record<string, never>>;

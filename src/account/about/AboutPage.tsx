@@ -9,7 +9,7 @@ import { loadVersionInfo, showUpdatePrompt } from '../../common/update';
 import { navigator } from '../../platform/navigator';
 import styles from './AboutPage.module.css';
 
-export const PRODUCT_NAME = 'Lumora';
+export const productName = 'Lumora';
 
 /** The operator's notice: a setting of the build, with this default. */
 export function rightsNotice(): string {
@@ -33,7 +33,7 @@ export function AboutPage() {
       <div className={styles.body}>
         <div className={styles.brand}>
           <img className={styles.logo} src={assetImage('logo.png')} alt="" draggable={false} />
-          <div className={styles.name}>{PRODUCT_NAME}</div>
+          <div className={styles.name}>{productName}</div>
           <div className={styles.version} data-testid="about-version">
             {versionText}
           </div>

@@ -1,5 +1,5 @@
 import type { ContentItem } from '../../news/content';
-import { PagedList } from '../lists/PagedList';
+import { PagedList } from '../../common/refresh/PagedList';
 import {
   COLLECT_PAGE_SIZE,
   fetchCollectedContents,
@@ -9,27 +9,23 @@ import {
 
 export class CollectedArticleList extends PagedList<ContentItem> {
   constructor() {
-    super(
-      async (current, size) => {
-        const page = await fetchCollectedContents(current, size);
-        return { items: page.records, total: page.total };
-      },
-      COLLECT_PAGE_SIZE,
-      '获取收藏文章失败: ',
-    );
+    super({
+      fetchPage: (_query, current, size) => fetchCollectedContents(current, size),
+      query: null,
+      pageSize: COLLECT_PAGE_SIZE,
+      label: '获取收藏文章失败: ',
+    });
   }
 }
 
 export class CollectedPostList extends PagedList<CollectedPost> {
   constructor() {
-    super(
-      async (current, size) => {
-        const page = await fetchCollectedPosts(current, size);
-        return { items: page.records, total: page.total };
-      },
-      COLLECT_PAGE_SIZE,
-      '获取收藏帖子失败: ',
-    );
+    super({
+      fetchPage: (_query, current, size) => fetchCollectedPosts(current, size),
+      query: null,
+      pageSize: COLLECT_PAGE_SIZE,
+      label: '获取收藏帖子失败: ',
+    });
   }
 
   /** A follow change of one post's author shows on every loaded post of that author. */

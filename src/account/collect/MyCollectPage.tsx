@@ -36,8 +36,8 @@ const CollectedArticles = observer(function CollectedArticles() {
   return (
     <RefreshListView
       refreshState={list.refreshState}
-      onRefresh={list.onRefresh}
-      onLoad={list.onLoad}
+      onRefresh={list.refresh}
+      onLoad={list.loadMore}
       className={listStyles.list}
     >
       <VirtualRows
@@ -57,8 +57,8 @@ const CollectedPosts = observer(function CollectedPosts() {
   return (
     <RefreshListView
       refreshState={list.refreshState}
-      onRefresh={list.onRefresh}
-      onLoad={list.onLoad}
+      onRefresh={list.refresh}
+      onLoad={list.loadMore}
       className={listStyles.list}
     >
       <VirtualRows

@@ -6,7 +6,8 @@ import { ImageType } from '../../records/enums';
 import { deferred } from '../../net/testing/fakeServer';
 import { FakeImageEditor, setImageEditor } from '../../platform/imageEditor';
 import { mountPages, releaseAccountWorld, resetAccountWorld, stackPaths } from '../testing/accountTestKit';
-import { openImageCrop } from './ImageCropPage';
+import { cropClip } from './cropImage';
+import { editDetails, openImageCrop } from './ImageCropPage';
 
 // The editor view measures a real layout; here it reports a 1000 x 500 picture drawn 300 x 150
 // with a 150 px frame 30 % from its left edge.
@@ -59,9 +60,13 @@ describe('the crop page', () => {
     vi.spyOn(file, 'arrayBuffer').mockReturnValue(held.promise);
     void openCrop(file);
     expect(screen.getByTestId('crop-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('fake-cropper')).toBeNull();
     held.resolve(new Uint8Array([1]).buffer);
     expect(await screen.findByTestId('fake-cropper')).toBeInTheDocument();
-    expect(screen.getByTestId('crop-frame')).toHaveStyle({ width: '150px', height: '150px' });
+    expect(screen.queryByTestId('crop-loading')).toBeNull();
+    // The frame is drawn once the editor has reported its size, a render after the editor
+    // itself appears: wait for it rather than expect it in the same frame.
+    expect(await screen.findByTestId('crop-frame')).toHaveStyle({ width: '150px', height: '150px' });
   });
 
   it('"done" crops the file\'s bytes to the frame and closes with a JPEG', async () => {
@@ -122,5 +127,34 @@ describe('the crop page', () => {
     hold.resolve();
     await Promise.resolve();
     expect(stackPaths()).toEqual(['/profileInfo']);
+  });
+});
+
+describe("the editor's crop area as a clip of the picture", () => {
+  // A 1000 x 500 picture drawn 390 x 195 at zoom 1; the editor reports its frame in percent of
+  // the picture, whatever the zoom.
+  const media = { width: 390, height: 195, naturalWidth: 1000, naturalHeight: 500 };
+
+  it.each([
+    ['a square frame at the left edge', 1, { x: 0, y: 0, width: 50, height: 100 }, [0, 0, 500, 500]],
+    ['a square frame 30 % in', 1, { x: 30, y: 0, width: 50, height: 100 }, [300, 0, 500, 500]],
+    [
+      'zoomed in twice, the middle quarter',
+      2,
+      { x: 37.5, y: 25, width: 25, height: 50 },
+      [375, 125, 250, 250],
+    ],
+    [
+      'fractions of a percent, rounded to pixels',
+      1.5,
+      { x: 10.05, y: 3.33, width: 33.33, height: 66.67 },
+      [101, 17, 333, 333],
+    ],
+  ])('%s', (_label, zoom, area, [x, y, width, height]) => {
+    expect(cropClip(editDetails(media, zoom, area))).toEqual({ type: 'clip', x, y, width, height });
+  });
+
+  it('no clip when the frame covers the whole picture', () => {
+    expect(cropClip(editDetails(media, 1.7, { x: 0, y: 0, width: 100, height: 100 }))).toBeNull();
   });
 });

@@ -129,10 +129,10 @@ export function ImageCropPage({ file }: ImageCropPageProps) {
   };
 
   const corners: [-1 | 1, -1 | 1, string][] = [
-    [-1, -1, styles.topLeft],
-    [1, -1, styles.topRight],
-    [-1, 1, styles.bottomLeft],
-    [1, 1, styles.bottomRight],
+    [-1, -1, `${styles.top} ${styles.left}`],
+    [1, -1, `${styles.top} ${styles.right}`],
+    [-1, 1, `${styles.bottom} ${styles.left}`],
+    [1, 1, `${styles.bottom} ${styles.right}`],
   ];
 
   return (

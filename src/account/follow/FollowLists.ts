@@ -1,30 +1,32 @@
-import { PagedList } from '../lists/PagedList';
+import { PagedList } from '../../common/refresh/PagedList';
 import type { FollowUser } from './followRecords';
 import { fetchFollowRelations, FOLLOW_PAGE_SIZE, followsQuery, loadMyFans } from './followService';
 
 export class MyFansList extends PagedList<FollowUser> {
   constructor() {
-    super(
-      async (current) => {
+    super({
+      fetchPage: async (_query, current) => {
         const page = await loadMyFans(current);
-        return { items: page.list, total: page.total };
+        return { records: page.list, total: page.total };
       },
-      FOLLOW_PAGE_SIZE,
-      '获取粉丝列表失败: ',
-    );
+      query: null,
+      pageSize: FOLLOW_PAGE_SIZE,
+      label: '获取粉丝列表失败: ',
+    });
   }
 }
 
 /** One tab of the follows page: followed users (1) or followed columns (2). */
 export class FollowedList extends PagedList<FollowUser> {
   constructor(readonly followedType: number) {
-    super(
-      async (current, size) => {
+    super({
+      fetchPage: async (_query, current, size) => {
         const page = await fetchFollowRelations(followsQuery(followedType), current, size);
-        return { items: page.list, total: page.total };
+        return { records: page.list, total: page.total };
       },
-      FOLLOW_PAGE_SIZE,
-      '获取关注列表失败: ',
-    );
+      query: null,
+      pageSize: FOLLOW_PAGE_SIZE,
+      label: '获取关注列表失败: ',
+    });
   }
 }

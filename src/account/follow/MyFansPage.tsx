@@ -22,8 +22,8 @@ export const MyFansPage = observer(function MyFansPage() {
       <div className={listStyles.body}>
         <RefreshListView
           refreshState={list.refreshState}
-          onRefresh={list.onRefresh}
-          onLoad={list.onLoad}
+          onRefresh={list.refresh}
+          onLoad={list.loadMore}
           className={listStyles.list}
         >
           {list.items.length === 0 ? (

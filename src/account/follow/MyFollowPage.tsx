@@ -40,8 +40,8 @@ const FollowedListView = observer(function FollowedListView({ followedType }: { 
   return (
     <RefreshListView
       refreshState={list.refreshState}
-      onRefresh={list.onRefresh}
-      onLoad={list.onLoad}
+      onRefresh={list.refresh}
+      onLoad={list.loadMore}
       className={listStyles.list}
     >
       {followedType === FollowedType.user ? (

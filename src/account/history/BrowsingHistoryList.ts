@@ -1,6 +1,6 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../platform/debugLog';
-import { PagedList } from '../lists/PagedList';
+import { PagedList } from '../../common/refresh/PagedList';
 import { deleteReadingRecordRequest, type ReadingRecord } from './historyRecords';
 import { deleteReadingRecords, fetchReadingRecordPage, HISTORY_PAGE_SIZE } from './historyService';
 
@@ -10,14 +10,14 @@ export class BrowsingHistoryList extends PagedList<ReadingRecord> {
   selectedIds: string[] = [];
 
   constructor() {
-    super(
-      async (current, size) => {
-        const page = await fetchReadingRecordPage(current, size);
-        return { items: page.records, total: page.total };
-      },
-      HISTORY_PAGE_SIZE,
-      '获取浏览记录失败: ',
-    );
+    super({
+      fetchPage: (_query, current, size) => fetchReadingRecordPage(current, size),
+      query: null,
+      pageSize: HISTORY_PAGE_SIZE,
+      label: '获取浏览记录失败: ',
+      // Deleting rows moves the server's later rows forward; the next page may repeat some.
+      keyOf: (record) => record.sourceId,
+    });
     makeObservable(this, {
       editing: observable,
       selectedIds: observableRef,
@@ -64,10 +64,11 @@ export class BrowsingHistoryList extends PagedList<ReadingRecord> {
       return false;
     }
     if (!deleted) return false;
-    this.apply(() => {
+    if (this.isClosed) return true;
+    runInAction(() => {
       if (this.editing && this.selectedIds.length > 0) {
         const gone = new Set(this.selectedIds);
-        this.items = this.items.filter((r) => r.sourceId === null || !gone.has(r.sourceId));
+        this.removeItems((r) => r.sourceId !== null && gone.has(r.sourceId));
       }
       this.editing = !this.editing;
       this.selectedIds = [];

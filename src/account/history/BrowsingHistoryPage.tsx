@@ -56,8 +56,8 @@ export const BrowsingHistoryPage = observer(function BrowsingHistoryPage() {
       <div className={listStyles.body}>
         <RefreshListView
           refreshState={list.refreshState}
-          onRefresh={list.onRefresh}
-          onLoad={list.onLoad}
+          onRefresh={list.refresh}
+          onLoad={list.loadMore}
           className={listStyles.list}
         >
           <VirtualRows

@@ -158,7 +158,7 @@ export function PasswordLoginForm({ agreement, phone, onPhoneChange, routeBack }
 export function SmsLoginForm({ agreement, phone, onPhoneChange, routeBack }: LoginFormProps) {
   const [code, setCode] = useState('');
   const { errors, validate } = useFieldErrors<'phone' | 'code'>();
-  const { countdown, start, isRunning } = useCodeCountdown();
+  const { countdown, start: startLoginCountdown, isRunning } = useCodeCountdown();
   const presence = useMountedFlag();
 
   const requestLoginCode = async () => {
@@ -175,7 +175,7 @@ export function SmsLoginForm({ agreement, phone, onPhoneChange, routeBack }: Log
     try {
       const result = await fetchVerifyCode(phone, VerifyCodeKeys.login);
       if (codeWasSent(result)) {
-        if (presence.isMounted()) start();
+        if (presence.isMounted()) startLoginCountdown();
         showToast('验证码已发送，请注意查收');
       } else {
         showToast('验证码发送失败，请稍后再试');

@@ -4,18 +4,18 @@ import { clock, type TimerId } from '../../platform/clock';
 export const CODE_COUNTDOWN_S = 60;
 
 /**
- * The 60 s wait after a code was sent: 60 at once, one less each second, and the timer stops
+ * The 60 s wait after a code was sent: 60 at once, one less each second, and the countdownTimer stops
  * at the first tick after 0. It belongs to the form that uses it and ends when the form goes.
  */
 export function useCodeCountdown() {
   const [countdown, setCountdown] = useState(0);
-  // The value the timer and the press handlers read; the state only draws it.
+  // The value the countdownTimer and the press handlers read; the state only draws it.
   const current = useRef(0);
-  const timer = useRef<TimerId | undefined>(undefined);
+  const countdownTimer = useRef<TimerId | undefined>(undefined);
 
   const stop = useCallback(() => {
-    clock.clearInterval(timer.current);
-    timer.current = undefined;
+    clock.clearInterval(countdownTimer.current);
+    countdownTimer.current = undefined;
   }, []);
 
   useEffect(() => stop, [stop]);
@@ -24,7 +24,7 @@ export function useCodeCountdown() {
     current.current = CODE_COUNTDOWN_S;
     setCountdown(CODE_COUNTDOWN_S);
     stop();
-    timer.current = clock.setInterval(() => {
+    countdownTimer.current = clock.setInterval(() => {
       if (current.current < 1) {
         stop();
         return;

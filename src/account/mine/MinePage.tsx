@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { resolveMediaUrl } from '../../records/media';
 import { parsePersonalStatistics, type PersonalStatistics } from '../../records/user';
-import { IndicatorController, RefreshOnlyView } from '../../common/refresh';
+import { IndicatorController, PullRefreshView } from '../../common/refresh';
 import { Icon } from '../../common/widgets/Icon';
 import { PERSON_IMAGE } from '../../common/widgets/assets';
-import { navigator, usePageShown } from '../../platform/navigator';
+import { navigator, useDidPopNext } from '../../platform/navigator';
 import { loadPersonalStatistics, requireLogin, sessionStore } from '../../session';
 import { useMountedFlag } from '../login/useCodeCountdown';
 import styles from './MinePage.module.css';
@@ -62,7 +62,7 @@ export const MinePage = observer(function MinePage() {
   };
 
   // Back on the home frame from a page above it.
-  usePageShown(applySessionStatistics);
+  useDidPopNext(applySessionStatistics);
 
   const refreshMineStatistics = async () => {
     // The indicator does not wait for the server.
@@ -74,7 +74,7 @@ export const MinePage = observer(function MinePage() {
 
   return (
     <div className={styles.page} data-page="MinePage">
-      <RefreshOnlyView
+      <PullRefreshView
         controller={refreshController}
         onRefresh={refreshMineStatistics}
         className={styles.refresh}
@@ -124,7 +124,7 @@ export const MinePage = observer(function MinePage() {
           </header>
           <MineMenuList />
         </div>
-      </RefreshOnlyView>
+      </PullRefreshView>
     </div>
   );
 });

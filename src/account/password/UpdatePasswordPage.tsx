@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { sessionStore } from '../../session';
-import { phoneCodeRequest, VerifyCodeKeys } from '../login/loginService';
+import { VerifyCodeKeys } from '../login/loginService';
 import { useMountedFlag } from '../login/useCodeCountdown';
 import { StepPage } from '../phone/stepViews';
 import { NewPasswordForm, PhoneCodeForm } from '../phone/verifyForms';
-import { isVerified, updatePassword, verifyPhoneCode } from './passwordService';
+import { provePhoneCode, updatePassword } from './passwordService';
 
 /**
  * A new password after an SMS code proved the number: for a signed-in user their own number,
@@ -15,15 +15,10 @@ export function UpdatePasswordPage() {
   const [phone, setPhone] = useState(() => sessionStore().userInfo?.phoneNumber ?? '');
   const presence = useMountedFlag();
 
-  const onPhoneVerified = async ({ phone: number, code }: Record<string, string>) => {
-    try {
-      const answer = await verifyPhoneCode(phoneCodeRequest(number, code));
-      if (isVerified(answer) && presence.isMounted()) {
-        setStep(2);
-        setPhone(number ?? '');
-      }
-    } catch {
-      // Refused: the envelope showed the server's word; the step stays.
+  const onPhoneVerified = async (values: Record<string, string>) => {
+    if ((await provePhoneCode(values)) && presence.isMounted()) {
+      setStep(2);
+      setPhone(values.phone ?? '');
     }
   };
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../records/json';
 import { authApiClient } from '../../net';
-import { writePhoneCodeRequest, type PhoneCodeRequest } from '../login/loginService';
+import { phoneCodeRequest, writePhoneCodeRequest, type PhoneCodeRequest } from '../login/loginService';
 
 /** The body of the password change; all three keys are written, nulls dropped by the client. */
 export interface UpdatePasswordRequest {
@@ -24,6 +24,18 @@ export async function verifyPhoneCode(request: PhoneCodeRequest): Promise<unknow
 
 export function isVerified(answer: unknown): boolean {
   return answer === VERIFIED;
+}
+
+/**
+ * Step one of the password and phone pages: true when the server proved the number's code. A
+ * refusal is false; the envelope has shown the server's word and the step stays.
+ */
+export async function provePhoneCode(values: Record<string, string>): Promise<boolean> {
+  try {
+    return isVerified(await verifyPhoneCode(phoneCodeRequest(values.phone, values.code)));
+  } catch {
+    return false;
+  }
 }
 
 export async function updatePassword(request: UpdatePasswordRequest): Promise<unknown> {

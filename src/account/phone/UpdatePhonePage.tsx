@@ -3,7 +3,7 @@ import { showToast } from '../../platform/toast';
 import { sessionStore } from '../../session';
 import { phoneCodeRequest, VerifyCodeKeys } from '../login/loginService';
 import { useMountedFlag } from '../login/useCodeCountdown';
-import { isVerified, verifyPhoneCode } from '../password/passwordService';
+import { provePhoneCode } from '../password/passwordService';
 import { changePhoneNumber } from './phoneService';
 import { StepPage } from './stepViews';
 import { PhoneCodeForm } from './verifyForms';
@@ -19,13 +19,8 @@ export function UpdatePhonePage() {
   const [phone] = useState(() => sessionStore().userInfo?.phoneNumber ?? '');
   const presence = useMountedFlag();
 
-  const onCurrentVerified = async ({ phone: number, code }: Record<string, string>) => {
-    try {
-      const answer = await verifyPhoneCode(phoneCodeRequest(number, code));
-      if (isVerified(answer) && presence.isMounted()) setStep(2);
-    } catch {
-      // Refused: the envelope showed the server's word; the step stays.
-    }
+  const onCurrentVerified = async (values: Record<string, string>) => {
+    if ((await provePhoneCode(values)) && presence.isMounted()) setStep(2);
   };
 
   const onNewVerified = async ({ phone: number, code }: Record<string, string>) => {

@@ -40,7 +40,7 @@ export function PhoneCodeForm({
   const [phone, setPhone] = useState(initialPhone ?? '');
   const [code, setCode] = useState('');
   const { errors, validate } = useFieldErrors<'phone' | 'code'>();
-  const { countdown, start, isRunning } = useCodeCountdown();
+  const { countdown, start: startCodeCountdown, isRunning } = useCodeCountdown();
   const presence = useMountedFlag();
   const locked = phoneLocked === true;
 
@@ -54,7 +54,7 @@ export function PhoneCodeForm({
       const result = await fetchVerifyCode(phone, codeKey);
       if (!presence.isMounted()) return;
       if (codeWasSent(result)) {
-        start();
+        startCodeCountdown();
         showToast('验证码已发送，请注意查收');
       } else {
         showToast('验证码发送失败，请稍后再试');

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  dailyTasks,
   initialSignedDays,
-  pointsRecords,
   pointsText,
   signDay,
   signInDayState,
@@ -33,30 +31,30 @@ describe('the days of the sign-in calendar', () => {
   });
 });
 
-describe('the fixed points content', () => {
-  it('lists the fifteen daily tasks in order', () => {
-    expect(dailyTasks.map((t) => t.title)).toEqual([
-      '每日签到',
-      '分享新闻',
-      '社区发表评论',
-      '社区发表内容',
-      '发表新闻评论',
-      ...Array(10).fill('观看视频'),
-    ]);
+describe('a task and a points record as shown', () => {
+  const t = (doneCount: number, targetCount: number) => ({
+    title: '分享新闻',
+    doneCount,
+    targetCount,
+    done: false,
+    rewardText: '+1积分，+5经验',
   });
 
   it.each([
-    [0, 1, '已完成1/1次，+1积分，+5经验', true],
-    [1, 0, '已完成0/10次，+1积分，+5经验', false],
-    [2, 0.3, '已完成3/10次，+1积分，+5经验', false],
-  ])('task %s is %s done: %s', (index, progress, text, done) => {
-    const t = dailyTasks[index];
-    expect(taskProgress(t)).toBeCloseTo(progress);
-    expect(taskProgressText(t)).toBe(text);
-    expect(t.done).toBe(done);
+    [t(3, 10), 0.3, '已完成3/10次，+1积分，+5经验'],
+    [t(1, 1), 1, '已完成1/1次，+1积分，+5经验'],
+    [t(12, 10), 1, '已完成12/10次，+1积分，+5经验'],
+    [t(-1, 10), 0, '已完成-1/10次，+1积分，+5经验'],
+    [t(0, 0), 0, '已完成0/0次，+1积分，+5经验'],
+  ])('%o fills %s of its bar and reads %s', (task, progress, text) => {
+    expect(taskProgress(task)).toBeCloseTo(progress);
+    expect(taskProgressText(task)).toBe(text);
   });
 
-  it('shows the points detail as +5, +10, +2, +10, -4', () => {
-    expect(pointsRecords.map(pointsText)).toEqual(['+5', '+10', '+2', '+10', '-4']);
+  it.each([
+    [{ title: '签到', points: 5, isDeduction: false }, '+5'],
+    [{ title: '违规', points: 4, isDeduction: true }, '-4'],
+  ])('%o reads %s', (record, text) => {
+    expect(pointsText(record)).toBe(text);
   });
 });

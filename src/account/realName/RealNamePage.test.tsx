@@ -20,7 +20,8 @@ const record = (state: unknown) => ({
   id: '9001',
   userId: '10001',
   realName: '王小明',
-  idCard: '110101********001X',
+  // The server sends the number whole; the page masks it.
+  idCard: '11010119900307001X',
   state,
   remark: null,
   auditBy: null,
@@ -68,6 +69,7 @@ describe('opening the page', () => {
     expect(badge).toHaveStyle({ background: colour });
     expect(screen.getByText(`姓名：${name}`)).toBeInTheDocument();
     expect(screen.getByText('身份证号：110101********001X')).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('11010119900307001X');
   });
 
   it('only a rejected application goes back to the form, with empty fields', async () => {

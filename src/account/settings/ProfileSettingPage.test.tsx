@@ -155,6 +155,21 @@ describe('the settings page', () => {
     await waitFor(() => expect(infoRow('生日')).toHaveTextContent('生日2026-03-03'));
   });
 
+  it('the birthday picker reaches from 1900-01-01 to today, no later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 3, 9, 0));
+    await openSettings();
+    await userEvent.click(infoRow('生日'));
+    await screen.findByText('确定');
+    const columns = [...document.querySelectorAll('.adm-picker-view-column')].map((column) =>
+      [...column.querySelectorAll('.adm-picker-view-column-item')].map((item) => item.textContent),
+    );
+    // Years, then the months and days of the day shown (today).
+    expect([columns[0][0], columns[0].at(-1), columns[0].length]).toEqual(['1900', '2026', 127]);
+    expect(columns[1]).toEqual(['1', '2', '3']);
+    expect(columns[2]).toEqual(['1', '2', '3']);
+  });
+
   it('the switch moves only when the server says so', async () => {
     const held = deferred<FakeAnswer>();
     const { requests } = await openSettings({ [`GET ${SET_STATUS}1`]: () => held.promise });

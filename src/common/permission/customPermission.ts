@@ -1,17 +1,7 @@
 import type { PlatformPermission } from '../../platform/permissions';
+import { CustomPermission } from '../../records/enums';
 
-/** The app's permission kinds. */
-export const CustomPermission = {
-  location: 'location',
-  scan: 'scan',
-  microphone: 'microphone',
-  storage: 'storage',
-  avatar: 'avatar',
-  notification: 'notification',
-  downloadNotify: 'downloadNotify',
-  mediaLibrary: 'mediaLibrary',
-} as const;
-export type CustomPermission = (typeof CustomPermission)[keyof typeof CustomPermission];
+export { CustomPermission };
 
 export interface PermissionExplanation {
   title: string;

@@ -1,13 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeMediaPicker, setMediaPicker } from '../../platform/picker';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserMediaPicker, FakeMediaPicker, setMediaPicker } from '../../platform/picker';
 import { readMediaResource } from '../../records/mediaResource';
-import {
-  mediaPickerOptions,
-  openMediaPicker,
-  PickedMediaError,
-  readPickedMedia,
-  writePickedMedia,
-} from './mediaPicker';
+import { openMediaPicker, PickedMediaError, readPickedMedia, writePickedMedia } from './mediaPicker';
 
 const picture = {
   path: '/storage/DCIM/Camera/IMG%2020260101.jpg',
@@ -37,44 +31,28 @@ beforeEach(() => {
 afterEach(() => setMediaPicker(null));
 
 describe('the options of every pick', () => {
-  it.each([
-    ['kinds', 'all'],
-    ['maxCount', 6],
-    ['maxFileSize', 52428800],
-    ['exportVideoThumbnail', true],
-    ['preview', true],
-    ['camera', false],
-    ['imageQuality', 0.8],
-    ['thumbnailQuality', 0.8],
-    ['crop', false],
-    ['cropPresets', ['original', 'square', '3x2', '4x3', '16x9']],
-  ] as const)('%s is %j', (key, value) => {
-    expect(mediaPickerOptions([])[key]).toEqual(value);
-  });
-
-  it.each([
-    ['maxDuration', '超过最大时长'],
-    ['minDuration', '小于最小时长'],
-    ['maxFileSize', '文件过大'],
-    ['minFileSize', '文件过小'],
-    ['noAlbumPermission', '没有相册权限'],
-    ['noCameraPermission', '没有相机权限'],
-    ['maxCount', '超过最大选择数量'],
-    ['minCount', '至少选择一份文件'],
-    ['noMicrophonePermission', '没有录音权限'],
-    ['cancel', '取消'],
-    ['done', '确定'],
-    ['albumSwitchHint', '点击这里更改'],
-    ['emptyAlbum', '没有媒体'],
-    ['loading', '加载中'],
-    ['ok', '确定'],
-    ['cropTitle', '裁剪'],
-    ['cropDone', '完成'],
-    ['cropCancel', '取消'],
-    ['allAlbum', '相册'],
-    ['gifError', 'GIF错误'],
-  ] as const)('the text %s reads %s', (key, text) => {
-    expect(mediaPickerOptions([]).texts[key]).toBe(text);
+  it('a pick of pictures and videos: at most six, none over 50 MB, pictures re-encoded at 0.8, saying why', async () => {
+    const MB = 1024 * 1024;
+    const big = new File([new Uint8Array(50 * MB + 1)], 'big.jpg', { type: 'image/jpeg' });
+    const small = (i: number) => new File([new Uint8Array(10)], `p${i}.jpg`, { type: 'image/jpeg' });
+    const apis = {
+      choose: vi.fn(async () => [big, ...[1, 2, 3, 4, 5, 6, 7].map(small)]),
+      measure: vi.fn(async () => ({ width: 800, height: 600 })),
+      compress: vi.fn(async (_file: File, _quality: number) => null),
+      objectUrl: vi.fn((b: Blob) => `blob:${(b as File).name}`),
+      notify: vi.fn(),
+      newId: vi.fn(() => 'id'),
+    };
+    setMediaPicker(new BrowserMediaPicker(apis));
+    const picked = await openMediaPicker([]);
+    expect(apis.choose).toHaveBeenCalledWith({
+      accept: 'image/*,video/*',
+      multiple: true,
+      capture: undefined,
+    });
+    expect(picked.map((m) => m.name)).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg', 'p4.jpg', 'p5.jpg', 'p6.jpg']);
+    expect(apis.notify.mock.calls).toEqual([['文件过大'], ['超过最大选择数量']]);
+    expect(apis.compress.mock.calls.map((c) => c[1])).toEqual([0.8, 0.8, 0.8, 0.8, 0.8, 0.8]);
   });
 
   it("passes the caller's identifiers as the preselected assets", async () => {

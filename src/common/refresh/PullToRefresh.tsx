@@ -17,7 +17,7 @@ export const refreshDurations = {
   complete: 300,
 } as const;
 
-export type TriggerEdges = 'both' | 'leading';
+export type TriggerEdges = 'bothEdges' | 'leadingEdge';
 
 export interface PullToRefreshProps {
   controller: IndicatorController;
@@ -95,7 +95,7 @@ export function PullToRefresh({
       const dy = y - drag.startY;
       if (drag.edge === null) {
         if (dy > 0 && drag.atTop) drag.edge = 'leading';
-        else if (dy < 0 && drag.atBottom && edges === 'both') drag.edge = 'trailing';
+        else if (dy < 0 && drag.atBottom && edges === 'bothEdges') drag.edge = 'trailing';
         else {
           if (Math.abs(dy) > SLOP) drag = null;
           return false;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IndicatorController, type IndicatorSnapshot } from './indicatorController';
 import { refreshDurations } from './PullToRefresh';
-import { RefreshListView, RefreshOnlyView } from './RefreshListView';
+import { RefreshListView, PullRefreshView } from './RefreshListView';
 import { initRefreshState, type RefreshState } from './RefreshState';
 
 beforeEach(() => vi.useFakeTimers());
@@ -201,9 +201,9 @@ describe('gestures', () => {
     const controller = new IndicatorController();
     const onRefresh = vi.fn(noop);
     render(
-      <RefreshOnlyView controller={controller} onRefresh={onRefresh}>
+      <PullRefreshView controller={controller} onRefresh={onRefresh}>
         <p>内容</p>
-      </RefreshOnlyView>,
+      </PullRefreshView>,
     );
     act(() => drag([400, 300, 200]));
     expect(controller.snapshot()).toEqual({ state: 'idle', value: 0, edge: null });

@@ -29,7 +29,7 @@ export function RefreshListView({
   return (
     <PullToRefresh
       controller={controller}
-      triggerEdges="both"
+      triggerEdges="bothEdges"
       onRefresh={() => (controller.edge === 'trailing' ? onLoad() : onRefresh())}
       face={(child) => <AppRefreshIndicator refreshState={refreshState}>{child}</AppRefreshIndicator>}
       scrollerRef={scrollerRef}
@@ -40,7 +40,7 @@ export function RefreshListView({
   );
 }
 
-export interface RefreshOnlyViewProps {
+export interface PullRefreshViewProps {
   /** Created and owned by the page. */
   controller: IndicatorController;
   onRefresh: () => Promise<unknown>;
@@ -50,17 +50,17 @@ export interface RefreshOnlyViewProps {
 }
 
 /** Pull down to refresh; the bottom edge does nothing. */
-export function RefreshOnlyView({
+export function PullRefreshView({
   controller,
   onRefresh,
   children,
   scrollerRef,
   className,
-}: RefreshOnlyViewProps) {
+}: PullRefreshViewProps) {
   return (
     <PullToRefresh
       controller={controller}
-      triggerEdges="leading"
+      triggerEdges="leadingEdge"
       onRefresh={onRefresh}
       face={(child) => <AppRefreshHeader controller={controller}>{child}</AppRefreshHeader>}
       scrollerRef={scrollerRef}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IndicatorController } from './indicatorController';
-import { RefreshOnlyView } from './RefreshListView';
+import { PullRefreshView } from './RefreshListView';
 import { ScrollerContext } from './scrollerContext';
 import { DEFAULT_OVERSCAN, UNSIZED_ROWS, VirtualRows } from './VirtualRows';
 
@@ -227,9 +227,9 @@ describe('without layout', () => {
   it('inside a pull-to-refresh area the list finds its scroller by itself', () => {
     vi.restoreAllMocks();
     render(
-      <RefreshOnlyView controller={new IndicatorController()} onRefresh={async () => {}}>
+      <PullRefreshView controller={new IndicatorController()} onRefresh={async () => {}}>
         <List items={titles(200)} />
-      </RefreshOnlyView>,
+      </PullRefreshView>,
     );
     expect(screen.getByTestId('rows')).toHaveAttribute('data-items', '200');
     expect(screen.getAllByText(/^条目/)).toHaveLength(UNSIZED_ROWS + 1);

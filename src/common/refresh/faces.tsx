@@ -15,16 +15,16 @@ type PhaseRule = (prev: IndicatorPhase, s: IndicatorSnapshot) => IndicatorPhase;
 /** The controller's latest report and the phase the rule made of it (kept between reports). */
 function useIndicator(controller: IndicatorController, rule: PhaseRule) {
   const [snap, setSnap] = useState<IndicatorSnapshot>(() => controller.snapshot());
-  const [phase, setPhase] = useState<IndicatorPhase>(0);
+  const [indicatorPhase, setIndicatorPhase] = useState<IndicatorPhase>(0);
   useEffect(() => {
     setSnap(controller.snapshot());
     return controller.addListener(() => {
       const s = controller.snapshot();
-      setPhase((prev) => rule(prev, s));
+      setIndicatorPhase((prev) => rule(prev, s));
       setSnap(s);
     });
   }, [controller, rule]);
-  return { snap, phase };
+  return { snap, phase: indicatorPhase };
 }
 
 /** Where the box sits in its strip: 10 px low at arming, centred from 1.5 on. */
@@ -142,7 +142,7 @@ export const AppRefreshIndicator = observer(function AppRefreshIndicator({
   return <Face snap={snap} content={content} child={children} />;
 });
 
-/** The face of `RefreshOnlyView`: the header only, and always at the top. */
+/** The face of `PullRefreshView`: the header only, and always at the top. */
 export function AppRefreshHeader({
   controller,
   children,

@@ -8,19 +8,22 @@ export {
 export { listIndicatorPhase, headerIndicatorPhase, type IndicatorPhase } from './phase';
 export {
   RefreshListView,
-  RefreshOnlyView,
+  PullRefreshView,
   type RefreshListViewProps,
-  type RefreshOnlyViewProps,
+  type PullRefreshViewProps,
 } from './RefreshListView';
 export { AppRefreshIndicator, AppRefreshHeader, INDICATOR_EXTENT } from './faces';
 export { PullToRefresh, refreshDurations, type PullToRefreshProps, type TriggerEdges } from './PullToRefresh';
+export { NO_MORE_DELAY_MS, SHORT_NO_MORE_DELAY_MS, type PageOf } from './paging';
 export {
-  refreshFirstPage,
-  loadNextPage,
-  NO_MORE_DELAY_MS,
-  SHORT_NO_MORE_DELAY_MS,
-  type PageOf,
-  type FetchPage,
-} from './paging';
+  PagedList,
+  sameJson,
+  toastLoadFailure,
+  type PagedListOptions,
+  type FetchQueryPage,
+  type LoadKind,
+  type LoadMoreOutcome,
+} from './PagedList';
 export { VirtualRows, type VirtualRowsProps } from './VirtualRows';
 export { ScrollerContext, useScroller } from './scrollerContext';
+export { LatestQuestion } from './latest';

@@ -13,11 +13,10 @@ describe('InfoRowTile', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
-  it("keeps a long value whole in the page (the two-line cut is the style's) and in its title", () => {
+  // The two-line cut is layout: the settings page's browser test measures it on a long address.
+  it('keeps a long value whole in the page and in its title', () => {
     const long = '很长的地址'.repeat(30);
     render(<InfoRowTile label="联系地址" value={long} onTap={() => {}} />);
-    const value = screen.getByText(long);
-    expect(value).toHaveAttribute('title', long);
-    expect(value.className).toContain('value');
+    expect(screen.getByText(long)).toHaveAttribute('title', long);
   });
 });

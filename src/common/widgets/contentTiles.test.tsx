@@ -38,14 +38,14 @@ describe('ContentTile', () => {
   });
 
   it.each([1, 2, null, undefined])(
-    'coverType %s: the pictures go into the 78 × 78 box on the right',
+    // The box's own size is layout: the news feed's browser test measures it.
+    'coverType %s: the pictures share the box on the right of the title',
     (coverType) => {
       const { tile: el } = tile({ title: '标题', coverType, coverImages: three });
       expect(el.dataset.layout).toBe('row');
       const box = within(el).getByTestId('cover-box');
       // The box is 78 wide, so each picture is (78 − 16) / 3.
       expect(widths(box, 78)).toEqual([20.67, 20.67, 20.67]);
-      expect(box.className).toMatch(/coverBox/);
       expect(box.previousElementSibling).toHaveTextContent('标题');
     },
   );

@@ -1,7 +1,7 @@
 export { Icon, icons, type IconProps } from './Icon';
 export {
   EmptyView,
-  NoDataText,
+  NoDataView,
   LoadErrorView,
   SkeletonList,
   SkeletonBar,

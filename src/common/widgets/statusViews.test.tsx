@@ -5,7 +5,7 @@ import { setDebugLogSink } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
 import { resetSessionStore, sessionStore } from '../../session';
 import { CommentEntryBar, SectionHeader, SheetActionTile } from './smallViews';
-import { EmptyView, LoadErrorView, NoDataText, SkeletonList, skeletonGroupCount } from './statusViews';
+import { EmptyView, LoadErrorView, NoDataView, SkeletonList, skeletonGroupCount } from './statusViews';
 
 afterEach(() => {
   act(() => resetDialogHost());
@@ -14,15 +14,15 @@ afterEach(() => {
 });
 
 describe('status views', () => {
-  it('EmptyView draws the empty picture half as wide as the list, at most 187.5 px', () => {
+  // Its width rule (half the list, at most 187.5 px) is layout: the browser tests measure it.
+  it('EmptyView shows the no-content picture', () => {
     render(<EmptyView />);
-    const img = screen.getByRole('img');
+    const img = screen.getByRole('img', { name: '暂无内容' });
     expect(img.getAttribute('src')).toMatch(/images\/no_content\.png$/);
-    expect(img.className).toMatch(/emptyPicture/);
   });
 
-  it('NoDataText says 暂无数据', () => {
-    render(<NoDataText />);
+  it('NoDataView says 暂无数据', () => {
+    render(<NoDataView />);
     expect(screen.getByTestId('no-data')).toHaveTextContent('暂无数据');
   });
 
@@ -90,13 +90,17 @@ describe('SectionHeader', () => {
 
   it('only the action takes the tap; without onAction it does nothing', () => {
     const onAction = vi.fn();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { rerender } = render(<SectionHeader title="要闻" onAction={onAction} actionStyle={{}} />);
     fireEvent.click(screen.getByText('要闻'));
     expect(onAction).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button'));
     expect(onAction).toHaveBeenCalledTimes(1);
+    // Built again without one: the old action is not kept, and the tap reports no error.
     rerender(<SectionHeader title="要闻" actionStyle={{}} />);
-    expect(() => fireEvent.click(screen.getByRole('button'))).not.toThrow();
+    fireEvent.click(screen.getByRole('button'));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(errors).not.toHaveBeenCalled();
   });
 });
 

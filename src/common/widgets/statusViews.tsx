@@ -14,7 +14,7 @@ export function EmptyView() {
   );
 }
 
-export function NoDataText() {
+export function NoDataView() {
   return (
     <div className={`${styles.center} ${styles.noData}`} data-testid="no-data">
       暂无数据

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   appEventBus,
   emitFollowChanged,
@@ -10,62 +10,51 @@ import {
 
 beforeEach(resetAppEventBus);
 
-/** A list like the home tab's: posts with their author and follow flag. */
-function postList() {
-  const posts = [
-    { id: 'p1', createBy: 'u7', isFollowUser: false },
-    { id: 'p2', createBy: 'u8', isFollowUser: false },
-    { id: 'p3', createBy: 'u7', isFollowUser: false },
-    { id: 'p4', createBy: '', isFollowUser: false },
-  ];
-  const notified = vi.fn();
-  const applyFollowChange = (value: number, userId: string) => {
-    for (const p of posts) if (p.createBy === userId) p.isFollowUser = value === 1;
-    notified();
-  };
-  return {
-    posts,
-    notified,
-    applyFollowChange,
-    followed: () => posts.filter((p) => p.isFollowUser).map((p) => p.id),
-  };
+/** What a listening list is handed, in order. */
+function recorder() {
+  const heard: Array<[number, string]> = [];
+  return { heard, apply: (value: number, createBy: string) => heard.push([value, createBy]) };
 }
 
 describe('follow changes on the bus', () => {
-  it('reaches a listening list: every post of that author, once per event, and -1 takes it back', () => {
-    const list = postList();
-    const stop = listenFollowChanged(list.applyFollowChange);
+  it('reaches a listening list once per event, with the value and author sent, until it stops', () => {
+    const list = recorder();
+    const stop = listenFollowChanged(list.apply);
     emitFollowChanged({ value: 1, createBy: 'u7' });
-    expect(list.followed()).toEqual(['p1', 'p3']);
-    expect(list.notified).toHaveBeenCalledTimes(1);
     emitFollowChanged({ value: -1, createBy: 'u7' });
-    expect(list.followed()).toEqual([]);
     stop();
     emitFollowChanged({ value: 1, createBy: 'u8' });
-    expect(list.followed()).toEqual([]);
+    expect(list.heard).toEqual([
+      [1, 'u7'],
+      [-1, 'u7'],
+    ]);
   });
 
   it('notifies again for the same change sent twice', () => {
-    const listener = vi.fn();
-    appEventBus().addListener(listener);
+    const list = recorder();
+    listenFollowChanged(list.apply);
     emitFollowChanged({ value: 1, createBy: 'u7' });
     emitFollowChanged({ value: 1, createBy: 'u7' });
-    expect(listener).toHaveBeenCalledTimes(2);
+    expect(list.heard).toEqual([
+      [1, 'u7'],
+      [1, 'u7'],
+    ]);
   });
 
   it('reaches only the listeners present when sent', () => {
     emitFollowChanged({ value: 1, createBy: 'u7' });
-    const list = postList();
-    listenFollowChanged(list.applyFollowChange);
-    expect(list.notified).not.toHaveBeenCalled();
+    const list = recorder();
+    listenFollowChanged(list.apply);
+    expect(list.heard).toEqual([]);
     expect(appEventBus().value).toEqual({ event: 'followChanged', data: { value: 1, createBy: 'u7' } });
   });
 
-  it('without an author matches the posts whose author is the empty text', () => {
-    const list = postList();
-    listenFollowChanged(list.applyFollowChange);
+  it('without an author hands on the empty text; other events reach no follow listener', () => {
+    const list = recorder();
+    listenFollowChanged(list.apply);
     emitFollowChanged({ value: 1, createBy: null });
-    expect(list.followed()).toEqual(['p4']);
+    appEventBus().value = { event: 'likeChanged', data: { value: 1, createBy: 'u7' } };
+    expect(list.heard).toEqual([[1, '']]);
   });
 });
 

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
 import { debugLog } from '../../platform/debugLog';
 import { useController } from '../../platform/registry';
 import { showInputSheet } from '../../common/dialog/inputSheet';
 import { parseJson } from '../../records/json';
-import { RefreshState } from '../../common/refresh/RefreshState';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { CommentEntryBar } from '../../common/widgets/smallViews';
@@ -56,9 +55,7 @@ const CommentDetailBody = observer(function CommentDetailBody({
     () => new CommentDetailViewModel(parent, sourceId, sourceType),
     tag,
   );
-  const [refreshState] = useState(() => new RefreshState());
   const [text] = useState(() => new TextController());
-  useEffect(() => () => refreshState.dispose(), [refreshState]);
 
   const sheet = buildCommentInputSheet(text, (t) => model.postReply(t));
   const parentUserId = model.parent.userId;
@@ -72,7 +69,6 @@ const CommentDetailBody = observer(function CommentDetailBody({
       <div className={styles.fill}>
         <CommentListView
           controller={model.replyList}
-          refreshState={refreshState}
           renderItem={(reply) => (
             <CommentItem
               comment={reply}

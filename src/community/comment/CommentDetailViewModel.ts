@@ -17,11 +17,6 @@ export class CommentDetailViewModel {
     this.replyList = new CommentListController(sourceId, sourceType, parent.id);
   }
 
-  /** Listens to the reply list (views also observe it directly). */
-  subscribe(listener: () => void): () => void {
-    return this.replyList.subscribe(listener);
-  }
-
   /**
    * Posts a reply: to the tapped reply when one is set, else to the parent. False without a
    * request for a blank text or a missing id, and false when the request failed.

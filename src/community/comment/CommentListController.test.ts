@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../../platform/debugLog';
-import { RefreshState } from '../../common/refresh/RefreshState';
 
 const fetchCommentPage = vi.hoisted(() => vi.fn());
 vi.mock('./service', () => ({ fetchCommentPage }));
 
-import {
-  CommentListController,
-  commentListCallbacks,
-  SORT_HOTTEST,
-  SORT_NEWEST,
-} from './CommentListController';
+import { CommentListController, SORT_HOTTEST, SORT_NEWEST } from './CommentListController';
 import type { CommentPageResult } from './records';
 
 function page(ids: string[], total: number | null): CommentPageResult {
@@ -53,8 +47,8 @@ describe('CommentListController', () => {
   it('pages through 25 comments and then marks no more data after 500 ms', async () => {
     vi.useFakeTimers();
     const c = new CommentListController('p9', 2);
-    const state = new RefreshState();
-    const { onRefresh, onLoad } = commentListCallbacks(c, state);
+    const state = c.refreshState;
+    const { refreshComments: onRefresh, loadMoreComments: onLoad } = c;
     fetchCommentPage
       .mockResolvedValueOnce(page(range(1, 10), 25))
       .mockResolvedValueOnce(page(range(11, 10), 25))
@@ -85,38 +79,35 @@ describe('CommentListController', () => {
   it('takes an answer without total as 0, so the next pull-up finds nothing more', async () => {
     vi.useFakeTimers();
     const c = new CommentListController('p9', 2);
-    const state = new RefreshState();
+    const state = c.refreshState;
     fetchCommentPage.mockResolvedValueOnce({ ...page([], null), records: null });
-    await commentListCallbacks(c, state).onRefresh();
+    await c.refreshComments();
     expect(c.comments).toEqual([]);
     expect(c.pagination.total).toBe(0);
-    const load = commentListCallbacks(c, state).onLoad();
+    const load = c.loadMoreComments();
     await vi.advanceTimersByTimeAsync(500);
     await load;
     expect(state.noMoreData).toBe(true);
     expect(fetchCommentPage).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a failed refresh, keeps the list and still tells its listeners', async () => {
+  it('logs a failed refresh and keeps the list', async () => {
     const c = new CommentListController('p9', 2);
     fetchCommentPage.mockResolvedValueOnce(page(['c1', 'c2'], 2));
     await c.refreshComments();
-    const heard = vi.fn();
-    c.subscribe(heard);
     fetchCommentPage.mockRejectedValueOnce(new Error('网络错误'));
     await c.refreshComments();
     expect(ids(c)).toEqual(['c1', 'c2']);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Error refreshing comments: .*网络错误/);
-    expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  it('lets a failed load-more through and stays on the same page', async () => {
+  it('keeps the list after a failed load-more and asks for the same page next', async () => {
     const c = new CommentListController('p9', 2);
     fetchCommentPage.mockResolvedValueOnce(page(range(1, 10), 25));
     await c.refreshComments();
     fetchCommentPage.mockRejectedValueOnce(new Error('系统错误'));
-    await expect(c.loadMoreComments()).rejects.toThrow('系统错误');
+    expect(await c.loadMoreComments()).toBe('failed');
     expect(c.pagination.current).toBe(1);
     expect(ids(c)).toHaveLength(10);
     fetchCommentPage.mockResolvedValueOnce(page(range(11, 10), 25));
@@ -127,13 +118,31 @@ describe('CommentListController', () => {
   it('changes the sort at once and reloads with its sort type', async () => {
     fetchCommentPage.mockResolvedValue(page([], 0));
     const c = new CommentListController('p9', 2);
-    const heard = vi.fn();
-    c.subscribe(heard);
-    c.changeCommentSort(SORT_HOTTEST);
+    void c.changeCommentSort(SORT_HOTTEST);
     expect(c.sortText).toBe(SORT_HOTTEST);
-    expect(heard).toHaveBeenCalledTimes(1);
-    c.changeCommentSort(SORT_NEWEST);
+    void c.changeCommentSort(SORT_NEWEST);
     expect(fetchCommentPage.mock.calls.map((call) => call[0].sortType)).toEqual([2, 1]);
+  });
+
+  it('shows only the last sort chosen, whatever order the answers come in; a failed change shows the old sort again', async () => {
+    const answers: Array<(p: CommentPageResult) => void> = [];
+    fetchCommentPage.mockImplementation(() => new Promise((r) => answers.push(r)));
+    const c = new CommentListController('p9', 2);
+    void c.refreshComments();
+    const hot = c.changeCommentSort(SORT_HOTTEST);
+    answers[1](page(['h1', 'h2'], 12));
+    await hot;
+    answers[0](page(['n1'], 1));
+    await Promise.resolve();
+    expect(ids(c)).toEqual(['h1', 'h2']);
+
+    fetchCommentPage.mockRejectedValueOnce(new Error('超时'));
+    await c.changeCommentSort(SORT_NEWEST);
+    expect(c.sortText).toBe(SORT_HOTTEST);
+    fetchCommentPage.mockResolvedValueOnce(page(['h3'], 12));
+    await c.loadMoreComments();
+    expect(fetchCommentPage.mock.calls.at(-1)?.[0].sortType).toBe(2);
+    expect(ids(c)).toEqual(['h1', 'h2', 'h3']);
   });
 
   it('ignores an answer that arrives after it was closed', async () => {

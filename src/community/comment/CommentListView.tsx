@@ -1,18 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
-import type { RefreshState } from '../../common/refresh/RefreshState';
 import { VirtualRows } from '../../common/refresh/VirtualRows';
-import { NoDataText } from '../../common/widgets/statusViews';
-import { commentListCallbacks, type CommentListController } from './CommentListController';
+import { NoDataView } from '../../common/widgets/statusViews';
+import type { CommentListController } from './CommentListController';
 import type { Comment } from './records';
 import styles from './comment.module.css';
 
 export interface CommentListViewProps {
   /** Owned by the page (or its view model); the page starts its first load. */
   controller: CommentListController;
-  /** The page's refresh state. */
-  refreshState: RefreshState;
   /** The row of one comment, usually a `CommentItem` with the page's settings and tap action. */
   renderItem: (comment: Comment, index: number) => ReactNode;
 }
@@ -23,20 +20,17 @@ const COMMENT_ESTIMATE = 96;
 /** A comment list: pull down for page 1, pull up for the next; "暂无数据" while empty. */
 export const CommentListView = observer(function CommentListView({
   controller,
-  refreshState,
   renderItem,
 }: CommentListViewProps) {
-  const { onRefresh, onLoad } = useMemo(
-    () => commentListCallbacks(controller, refreshState),
-    [controller, refreshState],
-  );
-  // Read so that a notification without other changes still redraws the rows.
-  void controller.revision;
   const comments = controller.comments;
   return (
-    <RefreshListView refreshState={refreshState} onRefresh={onRefresh} onLoad={onLoad}>
+    <RefreshListView
+      refreshState={controller.refreshState}
+      onRefresh={controller.refreshComments}
+      onLoad={controller.loadMoreComments}
+    >
       {comments.length === 0 ? (
-        <NoDataText />
+        <NoDataView />
       ) : (
         // Rows go by position, as a lazily built list's do: a row given another comment compares it with its own.
         <VirtualRows

@@ -30,20 +30,31 @@ export interface CommentInputSheetProps {
   /** The page's text, kept when the sheet closes without sending. */
   text: TextController;
   /** Sends the text; true when it went out (the sheet then closes and the field is cleared). */
-  onSend: (text: string) => Promise<boolean>;
+  onSend: (text: string) => Promise<boolean> | boolean;
+  /** At most this many characters (200 by default); null for no limit. */
+  maxLength?: number | null;
+  testId?: string;
 }
 
-/** The body of the comment sheet: a six-line field of at most 200 characters and "发送". */
+/** The body of the comment and chat sheets: a six-line field (at most 200 characters unless told otherwise) and "发送". */
 export const CommentInputSheet = observer(function CommentInputSheet({
   text,
   onSend,
+  maxLength = COMMENT_MAX_LENGTH,
+  testId = 'comment-input',
 }: CommentInputSheetProps) {
   const close = useDialogClose();
-  const send = async () => {
-    if (!(await onSend(text.text))) return;
+  const sent = (ok: boolean) => {
+    if (!ok) return;
     close?.();
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     text.clear();
+  };
+  // A sender that answers at once (the live chat's) closes the sheet in the same tap.
+  const send = () => {
+    const answer = onSend(text.text);
+    if (typeof answer === 'boolean') sent(answer);
+    else void answer.then(sent);
   };
   return (
     <div className={styles.sheet}>
@@ -51,14 +62,18 @@ export const CommentInputSheet = observer(function CommentInputSheet({
         className={styles.field}
         placeholder="我来说两句"
         rows={COMMENT_LINES}
-        maxLength={COMMENT_MAX_LENGTH}
+        maxLength={maxLength ?? undefined}
         value={text.text}
-        onChange={(e) => text.setText(e.target.value)}
+        onChange={(e) => {
+          const typed = e.target.value;
+          // maxLength does not hold against every way text arrives (a paste, an IME).
+          text.setText(maxLength === null ? typed : [...typed].slice(0, maxLength).join(''));
+        }}
         autoFocus
-        data-testid="comment-input"
+        data-testid={testId}
       />
       <div className={styles.actions}>
-        <Button color="primary" size="small" className={styles.send} onClick={() => void send()}>
+        <Button color="primary" size="small" className={styles.send} onClick={send}>
           发送
         </Button>
       </div>

@@ -11,7 +11,6 @@ export * from './records';
 export { fetchCommentPage, insertComment, likeComment, unlikeComment, CommentAnswerError } from './service';
 export {
   CommentListController,
-  commentListCallbacks,
   COMMENT_PAGE_SIZE,
   COMMENT_NO_MORE_DELAY_MS,
   SORT_NEWEST,

@@ -10,7 +10,8 @@ import styles from './LocationPickerPage.module.css';
 
 /**
  * Chooses a place on the map: the device's position once, then any point or label the user
- * taps. "确定" hands back the place shown (possibly empty); leaving otherwise hands back nothing.
+ * taps. "确定" hands back the place of the pin once its address is in (empty when it has none);
+ * leaving otherwise hands back nothing.
  */
 export const LocationPickerPage = observer(function LocationPickerPage() {
   const [state] = useState(() => new LocationPickerState());
@@ -18,8 +19,14 @@ export const LocationPickerPage = observer(function LocationPickerPage() {
     state.init();
     return () => state.dispose();
   }, [state]);
+  const [confirming, setConfirming] = useState(false);
   const { MapView } = mapPlatform();
-  const current = state.current;
+  // One tap closes the page once, with the place of the pin.
+  const confirm = async () => {
+    if (confirming) return;
+    setConfirming(true);
+    navigator.back(await state.confirm());
+  };
 
   return (
     <div className={styles.page} data-page="LocationPickerPage" data-testid="location-picker-page">
@@ -32,17 +39,16 @@ export const LocationPickerPage = observer(function LocationPickerPage() {
       <div className={styles.panel} data-testid="location-panel">
         <div className={styles.label}>当前选中位置</div>
         <div className={styles.address} data-testid="location-address">
-          {current.address ?? '正在获取位置信息...'}
+          {state.addressText}
         </div>
-        <div className={styles.description}>{current.description ?? ''}</div>
+        <div className={styles.description}>{state.descriptionText}</div>
         <Button
           block
           color="primary"
           shape="rounded"
           className={styles.confirm}
-          onClick={() => {
-            navigator.back(current);
-          }}
+          loading={confirming}
+          onClick={() => void confirm()}
         >
           确定
         </Button>

@@ -110,26 +110,38 @@ describe('LocationPickerState taps and answers', () => {
     });
   });
 
-  it('applies geocode answers as they arrive, each with its own point', () => {
+  it.each([
+    ['the second answers first', [1, 0]],
+    ['the first answers first', [0, 1]],
+  ])('after two quick taps, panel, result and pin are on the second point when %s', async (_, order) => {
     const state = opened();
     map().blankTap!(A);
-    const first = lastGeocoder();
     map().blankTap!(B);
-    const second = lastGeocoder();
-    second.answer({ address: '乙', businessCircle: null });
-    first.answer({ address: '甲', businessCircle: null });
-    expect(state.current).toMatchObject({ address: '甲', description: '甲 ', latitude: A.latitude });
+    const geocoders = platform.geocoders.slice(-2);
+    expect(state.addressText).toBe('正在获取位置信息...');
+    const confirmed = state.confirm();
+    const answers = [
+      { address: '甲', businessCircle: null },
+      { address: '乙', businessCircle: '城关镇' },
+    ];
+    for (const i of order) geocoders[i].answer(answers[i]);
+    expect(state.current).toEqual({ address: '乙', description: '乙 城关镇', ...B });
+    expect(state.addressText).toBe('乙');
+    expect(map().markers.map((m) => m.position)).toEqual([B]);
+    expect(await confirmed).toEqual(state.current);
   });
 
-  it('keeps the place on a geocode error while the pin has moved', () => {
+  it('says so on a geocode error for the pin, and "确定" then hands back no place', async () => {
     const state = opened();
     map().blankTap!(A);
     lastGeocoder().answer({ address: '甲', businessCircle: '城关镇' });
     map().blankTap!(B);
     lastGeocoder().answer(null, GeocodeErrorCode.notFound);
-    expect(state.current.address).toBe('甲');
+    expect(state.addressText).toBe('未能获取该位置的地址，请换个位置');
+    expect(state.descriptionText).toBe('');
     expect(map().markers[0].position).toEqual(B);
     expect(lines).toContain('逆地理编码失败，错误码：1');
+    expect((await state.confirm()).address).toBeNull();
   });
 
   it('takes a label’s point, and only logs a label without one', () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import {
@@ -15,6 +15,7 @@ import {
   type MapViewOptions,
 } from '../../platform/map';
 import { assetImage } from '../../common/widgets/assets';
+import { LatestQuestion } from '../../common/refresh/latest';
 import { emptyLocationResult, type LocationResult } from './locationResult';
 
 export const MARKER_ICON = assetImage('icon_mark.png');
@@ -72,13 +73,23 @@ async function answerOf(label: string, call: () => Promise<boolean>): Promise<bo
   }
 }
 
+/** The panel's words while the pin's address is on its way, and when it could not be found. */
+export const ADDRESS_PENDING_TEXT = '正在获取位置信息...';
+export const ADDRESS_FAILED_TEXT = '未能获取该位置的地址，请换个位置';
+
 /**
  * The picker's state: the place found last, the map, the device location and the pin.
- * Geocodes and pin moves are fired without waiting; each geocode answer is applied as it
- * arrives, with the point of its own request.
+ * Geocodes and pin moves are fired without waiting; only the answer for the point chosen last
+ * is applied, so the panel, the result and the pin always describe one point.
  */
 export class LocationPickerState {
   current: LocationResult = emptyLocationResult();
+  /** The point chosen last, while its address is on its way. */
+  pending: GeoPoint | null = null;
+  /** The point chosen last has no address: the geocoder failed for it. */
+  failed = false;
+  private readonly geocodes = new LatestQuestion();
+  private answered: Promise<void> = Promise.resolve();
   mapController: MapController | null = null;
   readonly location: LocationService;
   currentMarker: MapMarker | null = null;
@@ -87,12 +98,47 @@ export class LocationPickerState {
   private disposed = false;
 
   constructor() {
-    makeObservable<LocationPickerState, 'setCurrent'>(this, { current: observableRef, setCurrent: action });
+    makeObservable<LocationPickerState, 'setCurrent' | 'setAsked'>(this, {
+      current: observableRef,
+      pending: observableRef,
+      failed: observable,
+      setCurrent: action,
+      setAsked: action,
+    });
     this.location = mapPlatform().createLocationService();
   }
 
-  private setCurrent(result: LocationResult): void {
-    if (!this.disposed) this.current = result;
+  private setCurrent(result: LocationResult | null): void {
+    if (this.disposed) return;
+    if (result) this.current = result;
+    this.failed = result === null;
+    this.pending = null;
+  }
+
+  private setAsked(point: GeoPoint): void {
+    if (this.disposed) return;
+    this.pending = point;
+    this.failed = false;
+  }
+
+  /** What the panel says in place of an address. */
+  get addressText(): string {
+    if (this.pending) return ADDRESS_PENDING_TEXT;
+    if (this.failed) return ADDRESS_FAILED_TEXT;
+    return this.current.address ?? ADDRESS_PENDING_TEXT;
+  }
+
+  get descriptionText(): string {
+    return this.pending || this.failed ? '' : (this.current.description ?? '');
+  }
+
+  /**
+   * What "确定" hands back: the place of the pin, once its address is in. When the pin has no
+   * address (not yet found, or not found) the place is empty, so the caller keeps its own.
+   */
+  async confirm(): Promise<LocationResult> {
+    if (this.pending) await this.answered;
+    return this.pending || this.failed ? emptyLocationResult() : this.current;
   }
 
   /** Registers for fixes and asks for one after the first frame. */
@@ -181,12 +227,21 @@ export class LocationPickerState {
     void answerOf('centerAt: ', () => map.centerAt(point, PICKED_ZOOM, PICKED_ANIMATION_MS));
   }
 
-  async reverseGeocodePoint(point: GeoPoint): Promise<void> {
+  /** Looks the point up; an answer for a point chosen earlier than the last one is dropped. */
+  reverseGeocodePoint(point: GeoPoint): Promise<void> {
+    const latest = this.geocodes.ask();
+    this.setAsked(point);
+    let settle!: () => void;
+    const answered = new Promise<void>((resolve) => (settle = resolve));
+    this.answered = answered;
     const geocoder = mapPlatform().createGeocoder();
     geocoder.onResult((result, errorCode) => {
       debugLog('逆地理编码  errorCode = ', `${errorCode}, result = ${JSON.stringify(result)}`);
+      settle();
+      if (!latest()) return;
       if (errorCode !== GEOCODE_NO_ERROR) {
         debugLog('逆地理编码失败，错误码：', errorCode);
+        this.setCurrent(null);
         return;
       }
       const address = result?.address ?? null;
@@ -197,11 +252,18 @@ export class LocationPickerState {
         longitude: point.longitude,
       });
     });
-    await answerOf('reverseGeocode: ', () => geocoder.search(point));
+    void answerOf('reverseGeocode: ', () => geocoder.search(point)).then((ok) => {
+      // A search the map refused gets no answer.
+      if (ok) return;
+      settle();
+      if (latest()) this.setCurrent(null);
+    });
+    return answered;
   }
 
   dispose(): void {
     this.disposed = true;
+    this.geocodes.dropAll();
     void answerOf('stopLocation: ', () => this.location.stopLocation());
   }
 }

@@ -129,7 +129,7 @@ describe('MessageRecordList', () => {
     await list.onRefresh();
     await list.refreshState.markNoMoreData();
     service.fetchMessageRecordPage.mockRejectedValueOnce(new Error('系统错误'));
-    await expect(list.onRefresh()).rejects.toThrow();
+    expect(await list.onRefresh()).toBe(false);
     expect(list.records).toHaveLength(10);
     expect(list.refreshState.noMoreData).toBe(true);
   });
@@ -160,14 +160,19 @@ describe('MessageRecordList', () => {
       expect(service.markMessageRead).not.toHaveBeenCalled();
     });
 
-    it('keeps the dot when marking fails, after it has navigated', async () => {
-      service.markMessageRead.mockRejectedValue(new Error('系统错误'));
+    it.each([
+      ['the server answers false', () => Promise.resolve(false)],
+      ['the request fails', () => Promise.reject(new Error('系统错误'))],
+    ])('keeps the dot when %s, after it has navigated', async (_label, answer) => {
+      service.markMessageRead.mockImplementation(answer);
       const list = new MessageRecordList();
       const r = record('{"id":"m1","route":"myFeedback"}');
       list.openMessageRecord(r);
       expect(navigator.current()?.path).toBe('/myFeedback');
-      await Promise.resolve();
+      await service.markMessageRead.mock.results[0].value.catch(() => {});
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(r.read).toBeNull();
+      expect(list.revision).toBe(0);
     });
 
     it.each([

@@ -1,10 +1,9 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { isLosslessNumber } from 'lossless-json';
-import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
 import { isJsonObject, parseJson, stringifyJson } from '../../records/json';
-import { RefreshState } from '../../common/refresh/RefreshState';
+import { PagedList, type LoadMoreOutcome } from '../../common/refresh/PagedList';
 import { lookupRoutePath } from '../../records/routeNames';
 import type { MessageRecord } from './records';
 import { fetchMessageRecordPage, markMessageRead, MESSAGE_PAGE_SIZE } from './service';
@@ -48,26 +47,19 @@ export function messageRouteParams(param: string | null): Record<string, string>
 
 /** The state of the message records page. */
 export class MessageRecordList {
-  records: MessageRecord[] = [];
-  currentPage = 1;
-  total = 0;
+  readonly list = new PagedList<MessageRecord>({
+    fetchPage: (_query, current) => fetchMessageRecordPage(current),
+    query: null,
+    pageSize: MESSAGE_PAGE_SIZE,
+    label: '获取消息列表失败: ',
+    noMoreDelayMs: MESSAGE_NO_MORE_DELAY_MS,
+  });
   /** Bumped when a record changes in place (read). */
   revision = 0;
-  readonly refreshState = new RefreshState();
   private closed = false;
 
   constructor() {
-    makeObservable<MessageRecordList, 'update'>(this, {
-      records: observableRef,
-      currentPage: observable,
-      total: observable,
-      revision: observable,
-      update: action,
-    });
-    this.refreshMessageRecords = this.refreshMessageRecords.bind(this);
-    this.loadMoreMessageRecords = this.loadMoreMessageRecords.bind(this);
-    this.onRefresh = this.onRefresh.bind(this);
-    this.onLoad = this.onLoad.bind(this);
+    makeObservable<MessageRecordList, 'update'>(this, { revision: observable, update: action });
   }
 
   private update(change: () => void): void {
@@ -75,45 +67,35 @@ export class MessageRecordList {
     change();
   }
 
-  async refreshMessageRecords(): Promise<void> {
-    const answer = await fetchMessageRecordPage(1);
-    this.update(() => {
-      this.currentPage = 1;
-      this.records = answer.records ?? [];
-      this.total = answer.total ?? 0;
-    });
+  get refreshState() {
+    return this.list.refreshState;
   }
 
-  async loadMoreMessageRecords(): Promise<void> {
-    const p = this.currentPage + 1;
-    const answer = await fetchMessageRecordPage(p);
-    this.update(() => {
-      this.records = [...this.records, ...(answer.records ?? [])];
-      this.total = answer.total ?? 0;
-      this.currentPage = p;
-    });
+  get records(): MessageRecord[] {
+    return this.list.items;
+  }
+
+  get currentPage(): number {
+    return this.list.page.current;
+  }
+
+  get total(): number {
+    return this.list.page.total;
   }
 
   /** Pull down. A failure (already toasted) keeps the list and the no-more-data mark. */
-  async onRefresh(): Promise<void> {
-    await this.refreshMessageRecords();
-    await this.refreshState.resetNoMoreData();
-  }
+  refreshMessageRecords = (): Promise<boolean> => this.list.refresh();
 
   /** Pull up. */
-  async onLoad(): Promise<void> {
-    if (this.currentPage * MESSAGE_PAGE_SIZE < this.total) {
-      await this.loadMoreMessageRecords();
-      await this.refreshState.finishLoadMore();
-    } else {
-      await clock.delay(MESSAGE_NO_MORE_DELAY_MS);
-      if (!this.closed) await this.refreshState.markNoMoreData();
-    }
-  }
+  loadMoreMessageRecords = (): Promise<LoadMoreOutcome> => this.list.loadMore();
+
+  onRefresh = this.refreshMessageRecords;
+
+  onLoad = this.loadMoreMessageRecords;
 
   /** The first load of the page; a failure leaves the empty list. */
   start(): void {
-    this.refreshMessageRecords().catch((error: unknown) => debugLog('获取消息列表失败: ', error));
+    void this.list.refresh();
   }
 
   /**
@@ -148,6 +130,6 @@ export class MessageRecordList {
 
   onClose(): void {
     this.closed = true;
-    this.refreshState.dispose();
+    this.list.close();
   }
 }

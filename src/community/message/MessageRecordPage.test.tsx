@@ -62,12 +62,23 @@ describe('MessageRecordPage', () => {
     ]);
   });
 
-  it('shows the empty view when there are no records', async () => {
-    service.fetchMessageRecordPage.mockResolvedValue(answer('{}'));
-    mount();
-    expect(await screen.findByTestId('empty-view')).toBeInTheDocument();
-    expect(screen.queryByTestId('message-row')).toBeNull();
-  });
+  it.each([
+    ['no records', '{}', 0],
+    ['an empty list', '{"records":[],"total":0}', 0],
+    ['one record', '{"records":[{"id":"m1","title":"直播预告"}],"total":1}', 1],
+  ])(
+    'after an answer with %s: the empty view alone, without pull-to-refresh, only when nothing came',
+    async (_label, json, rows) => {
+      let settle: (value: unknown) => void = () => {};
+      service.fetchMessageRecordPage.mockReturnValue(new Promise((resolve) => (settle = resolve)));
+      mount();
+      await waitFor(() => expect(service.fetchMessageRecordPage).toHaveBeenCalledTimes(1));
+      await act(async () => settle(answer(json)));
+      await waitFor(() => expect(screen.queryAllByTestId('message-row')).toHaveLength(rows));
+      expect(screen.queryAllByTestId('empty-view')).toHaveLength(rows === 0 ? 1 : 0);
+      expect(screen.queryAllByTestId('refresh-scroller')).toHaveLength(rows === 0 ? 0 : 1);
+    },
+  );
 
   it('opens the record tapped and drops its dot once the server confirms', async () => {
     service.fetchMessageRecordPage.mockResolvedValue(

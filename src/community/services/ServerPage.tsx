@@ -1,11 +1,11 @@
 import imageNotSupported from '@material-design-icons/svg/filled/image_not_supported.svg';
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../platform/debugLog';
-import { navigator, usePageShown } from '../../platform/navigator';
+import { navigator, useDidPopNext } from '../../platform/navigator';
 import { resolveMediaUrl } from '../../records/media';
 import type { ColumnNode } from '../../records/column';
 import { IndicatorController } from '../../common/refresh/indicatorController';
-import { RefreshOnlyView } from '../../common/refresh/RefreshListView';
+import { PullRefreshView } from '../../common/refresh/RefreshListView';
 import { Icon } from '../../common/widgets/Icon';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { loadRoleColumns, sessionStore } from '../../session';
@@ -53,14 +53,14 @@ export function ServerPage() {
     };
   }, []);
 
-  usePageShown(() => {
+  useDidPopNext(() => {
     debugLog('ServerPage didPopNext');
     reloadServices();
   });
 
   return (
     <div className={styles.page} data-page="ServerPage" data-testid="server-page">
-      <RefreshOnlyView controller={controller} onRefresh={refreshServices}>
+      <PullRefreshView controller={controller} onRefresh={refreshServices}>
         <div className={styles.list}>
           {services.length === 0 ? (
             <EmptyView />
@@ -68,7 +68,7 @@ export function ServerPage() {
             services.map((group, index) => <ServiceGroupCard key={group.id ?? `#${index}`} group={group} />)
           )}
         </div>
-      </RefreshOnlyView>
+      </PullRefreshView>
     </div>
   );
 }

@@ -40,6 +40,12 @@ export interface SubColumnTabsHost {
 export async function loadSubColumnTabs(host: SubColumnTabsHost): Promise<void> {
   host.setLoading(true);
   const single: SubColumnTab[] = [{ title: '', columnId: host.columnInfo.id ?? '' }];
+  if (!host.columnInfo.id) {
+    // Nothing to read children of; the single tab shows the empty view.
+    host.setTabs(single);
+    host.setLoading(false);
+    return;
+  }
   try {
     const children = await fetchChildColumnsById(host.columnInfo.id);
     if (children.length === 0) {

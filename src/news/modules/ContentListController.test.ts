@@ -79,11 +79,11 @@ describe('paging a plain list', () => {
     expect(list.pagination).toEqual({ current: 1, pageSize: 20, total: 45 });
   });
 
-  it('a failed refresh keeps the items and the counters, so the next page still follows', async () => {
+  it('a failed refresh keeps the items (no error view over them) and the counters, so the next page still follows', async () => {
     const list = await listWithPages(65, 2);
     server.current.failures.set('A', new Error('网络连接超时'));
     expect(await list.refreshItems()).toBe(false);
-    expect(list).toMatchObject({ hasError: true, errorMessage: '网络连接超时', loading: false });
+    expect(list).toMatchObject({ hasError: false, loading: false });
     expect(list.items).toHaveLength(40);
     expect(list.pagination.current).toBe(2);
     expect(logs).toEqual([expect.stringMatching(/^获取新闻列表失败: .*网络连接超时/)]);

@@ -1,62 +1,76 @@
 /**
  * The paging of one column's content list, shared by the feed's and the channels' plain
- * lists. Two rules keep a list whole while loads overlap:
- * - a first-page load supersedes every load before it: an answer that belongs to an older
- *   load (a refresh overtaken by another, a load-more that started before a refresh) is
- *   dropped, so no page is appended to a list it does not follow;
- * - a load-more while another is under way joins it instead of asking for the same page again.
- * Counters change only with a successful answer.
+ * lists, on the app's paged list (which keeps a list whole while loads overlap). A column id
+ * of "" lists nothing: an empty query would list every item of the site.
  */
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
+import { PagedList, toastLoadFailure, type LoadMoreOutcome } from '../../common/refresh/PagedList';
+import type { RefreshState } from '../../common/refresh/RefreshState';
 import type { Pagination } from '../../records/pagination';
 import type { ContentItem } from '../content/records';
 import { fetchContentPage } from '../content/service';
-import { debugLog } from '../../platform/debugLog';
 import { requestErrorText } from '../../net';
 
 export interface ListLogLabels {
   load: string;
   loadMore: string;
-  refresh: string;
 }
 
-/** How a load-more ended. */
-export type LoadMoreOutcome = 'appended' | 'complete' | 'failed' | 'dropped' | 'idle';
+export type { LoadMoreOutcome };
 
 /** What the error view says; the envelope's own toast already carried the server's message. */
 export const errorText = requestErrorText;
 
 export class ContentListController {
   loaded = false;
-  items: ContentItem[] = [];
-  loading = false;
-  hasError = false;
-  errorMessage = '';
-  pagination: Pagination;
+  /** The column asked for; null until the module knows it. */
   columnId: string | null = null;
-  /** Whether a first-page load has ended (with items, empty or failed); a refresh keeps it. */
-  firstLoadEnded = false;
+  readonly list: PagedList<ContentItem, string | null>;
 
-  /** Bumped by every first-page load and by close; answers of an older number are dropped. */
-  private generation = 0;
-  private firstPage: { generation: number; columnId: string; done: Promise<boolean> } | null = null;
-  private nextPage: Promise<LoadMoreOutcome> | null = null;
-
-  constructor(
-    private readonly labels: ListLogLabels,
-    pageSize: number,
-  ) {
-    this.pagination = { current: 1, pageSize, total: 0 };
-    makeObservable(this, {
-      items: observableShallow,
-      loading: observable,
-      hasError: observable,
-      errorMessage: observable,
-      pagination: observable,
-      columnId: observable,
-      firstLoadEnded: observable,
-      loadItemsOnce: action,
+  constructor(labels: ListLogLabels, pageSize: number, noMoreDelayMs = 0) {
+    this.list = new PagedList<ContentItem, string | null>({
+      fetchPage: (columnId, page, size) => fetchContentPage({ columnId }, page, size),
+      query: null,
+      pageSize,
+      label: labels.load,
+      moreLabel: labels.loadMore,
+      noMoreDelayMs,
+      asksNothing: (columnId) => !columnId,
+      // An empty list says so with its error view; a list with rows keeps them and toasts.
+      onFailure: (error, kind) => {
+        if (kind === 'more' || this.list.items.length > 0) toastLoadFailure(error);
+      },
     });
+    makeObservable(this, { columnId: observable, loadItemsOnce: action });
+  }
+
+  get refreshState(): RefreshState {
+    return this.list.refreshState;
+  }
+
+  get items(): ContentItem[] {
+    return this.list.items;
+  }
+
+  get pagination(): Pagination {
+    return this.list.page;
+  }
+
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  get hasError(): boolean {
+    return this.list.error !== null && this.list.items.length === 0;
+  }
+
+  get errorMessage(): string {
+    return this.hasError ? errorText(this.list.error) : '';
+  }
+
+  /** Whether a first-page load has ended (with items, empty or failed); a refresh keeps it. */
+  get firstLoadEnded(): boolean {
+    return this.list.settled;
   }
 
   /** The first load of a column: once per column id, whatever rebuilds the module. */
@@ -69,109 +83,31 @@ export class ContentListController {
 
   /**
    * Page 1, replacing the list. True when it was applied. A second call for the same column
-   * while one is under way waits for that one instead of sending another request.
+   * while one is under way joins it.
    */
   loadItems(): Promise<boolean> {
-    const columnId = this.columnId;
-    if (columnId === null) return Promise.resolve(false);
-    const pending = this.firstPage;
-    if (pending && pending.generation === this.generation && pending.columnId === columnId)
-      return pending.done;
-    const generation = ++this.generation;
-    const done = this.runFirstPage(generation, columnId);
-    this.firstPage = { generation, columnId, done };
-    void done.finally(() => {
-      if (this.firstPage?.generation === generation) this.firstPage = null;
-    });
-    return done;
-  }
-
-  private async runFirstPage(generation: number, columnId: string): Promise<boolean> {
-    runInAction(() => {
-      this.loading = true;
-      this.hasError = false;
-    });
-    try {
-      const page = await fetchContentPage({ columnId }, 1, this.pagination.pageSize);
-      if (generation !== this.generation) return false;
-      runInAction(() => {
-        this.pagination.current = 1;
-        this.pagination.total = page.total ?? 0;
-        this.items = page.records ?? [];
-      });
-      return true;
-    } catch (error) {
-      if (generation !== this.generation) return false;
-      runInAction(() => {
-        this.hasError = true;
-        this.errorMessage = errorText(error);
-      });
-      debugLog(this.labels.load, error);
-      return false;
-    } finally {
-      if (generation === this.generation)
-        runInAction(() => {
-          this.loading = false;
-          this.firstLoadEnded = true;
-        });
-    }
+    if (this.columnId === null) return Promise.resolve(false);
+    return this.list.ask(this.columnId);
   }
 
   /** True when the pages loaded so far hold the whole list. */
   isComplete(): boolean {
-    const { current, pageSize, total } = this.pagination;
-    return current * pageSize >= total;
+    return !this.list.hasMore;
   }
 
   /** The next page, appended; joins a load-more that is already under way. */
   loadMoreItems(): Promise<LoadMoreOutcome> {
-    if (this.nextPage) return this.nextPage;
-    const done = this.runNextPage();
-    this.nextPage = done;
-    void done.finally(() => {
-      if (this.nextPage === done) this.nextPage = null;
-    });
-    return done;
-  }
-
-  private async runNextPage(): Promise<LoadMoreOutcome> {
-    // A first page under way decides what "next" means: wait for it.
-    if (this.firstPage) await this.firstPage.done;
-    const columnId = this.columnId;
-    if (columnId === null) return 'idle';
-    if (this.isComplete()) return 'complete';
-    const generation = this.generation;
-    const { current, pageSize } = this.pagination;
-    try {
-      const page = await fetchContentPage({ columnId }, current + 1, pageSize);
-      if (generation !== this.generation) return 'dropped';
-      runInAction(() => {
-        this.pagination.current = current + 1;
-        this.pagination.total = page.total ?? 0;
-        this.items = [...this.items, ...(page.records ?? [])];
-      });
-      return 'appended';
-    } catch (error) {
-      if (generation !== this.generation) return 'dropped';
-      debugLog(this.labels.loadMore, error);
-      return 'failed';
-    }
+    if (this.columnId === null) return Promise.resolve('dropped');
+    return this.list.loadMore();
   }
 
   /** The refresh signal: page 1 again. */
-  async refreshItems(): Promise<boolean> {
-    try {
-      return await this.loadItems();
-    } catch (error) {
-      debugLog(this.labels.refresh, error);
-      return false;
-    }
+  refreshItems(): Promise<boolean> {
+    return this.loadItems();
   }
 
   /** Nothing that is still under way may change the list after this. */
   protected stopLoads(): void {
-    this.generation += 1;
-    this.firstPage = null;
-    this.nextPage = null;
+    this.list.close();
   }
 }

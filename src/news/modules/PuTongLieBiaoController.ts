@@ -17,10 +17,7 @@ export class PuTongLieBiaoController extends ContentListController implements Co
 
   /** `bus`: the feed the section belongs to; without one, the registered bus is asked. */
   constructor(private bus: RecommendEventBus | null = null) {
-    super(
-      { load: '获取新闻列表失败: ', loadMore: '加载更多新闻失败: ', refresh: '刷新失败: ' },
-      PU_TONG_PAGE_SIZE,
-    );
+    super({ load: '获取新闻列表失败: ', loadMore: '加载更多新闻失败: ' }, PU_TONG_PAGE_SIZE);
   }
 
   onInit(): void {

@@ -12,6 +12,7 @@ import { ContentItemRows } from '../modules/ContentItemRows';
 import { findListColumn, type ContentListModel } from './ContentListModel';
 import { useContentList } from './useContentList';
 import styles from './BaseAppPage.module.css';
+import listPage from './listPage.module.css';
 
 /** The column the page lists, looked up once when the page opens; a later tree is not seen. */
 function listColumnId(): string | null {
@@ -41,9 +42,9 @@ export function BaseAppPage() {
   );
   return (
     <DoubleBackExitScope hintColor="#FFFFFF">
-      <div className={styles.page} data-testid="base-app-page" data-column={columnId ?? ''}>
+      <div className={listPage.page} data-testid="base-app-page" data-column={columnId ?? ''}>
         <PageAppBar title="Lumora" right={switchMode} showBack={false} />
-        <div className={styles.body}>
+        <div className={listPage.body}>
           <RefreshListView refreshState={list.refreshState} onRefresh={list.onRefresh} onLoad={list.onLoad}>
             <BaseAppItems model={list.model} />
           </RefreshListView>
@@ -55,7 +56,7 @@ export function BaseAppPage() {
 
 const BaseAppItems = observer(function BaseAppItems({ model }: { model: ContentListModel }) {
   return (
-    <div className={styles.list}>
+    <div className={listPage.list}>
       <ContentItemRows items={model.items} />
     </div>
   );

@@ -6,6 +6,7 @@ import { ContentItemRows } from '../modules/ContentItemRows';
 import type { ContentListModel } from './ContentListModel';
 import { useContentList } from './useContentList';
 import styles from './newsList.module.css';
+import listPage from './listPage.module.css';
 
 export interface NewsListPageProps {
   columnId: string;
@@ -16,9 +17,9 @@ export interface NewsListPageProps {
 export function NewsListPage({ columnId, title }: NewsListPageProps) {
   const list = useContentList(columnId);
   return (
-    <div className={styles.page} data-testid="news-list-page" data-column={columnId}>
+    <div className={listPage.page} data-testid="news-list-page" data-column={columnId}>
       <PageAppBar title={title ?? ''} />
-      <div className={styles.body}>
+      <div className={listPage.body}>
         <RefreshListView refreshState={list.refreshState} onRefresh={list.onRefresh} onLoad={list.onLoad}>
           <NewsListItems model={list.model} />
         </RefreshListView>
@@ -36,7 +37,7 @@ const NewsListItems = observer(function NewsListItems({ model }: { model: Conten
     );
   }
   return (
-    <div className={styles.list}>
+    <div className={listPage.list}>
       <ContentItemRows items={model.items} />
     </div>
   );

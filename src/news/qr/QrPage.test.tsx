@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import jsQR from 'jsqr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { QrPage } from './QrPage';
@@ -15,6 +16,29 @@ afterEach(() => setDebugLogSink(restore));
 function modules(): number {
   const svg = screen.getByTestId('qr-code');
   return Number(svg.getAttribute('viewBox')!.split(' ')[2]);
+}
+
+/**
+ * Reads the drawn code back: the dark path's runs become pixels (4 per module, with a light
+ * quiet zone), which a QR reader decodes.
+ */
+function decodeDrawnCode(): string | null {
+  const svg = screen.getByTestId('qr-code');
+  const side = modules();
+  const dark = [...svg.querySelectorAll('path')].find((p) => p.getAttribute('fill') === '#000000')!;
+  const scale = 4;
+  const quiet = 4;
+  const width = (side + 2 * quiet) * scale;
+  const pixels = new Uint8ClampedArray(width * width * 4).fill(255);
+  for (const [, x, y, run] of dark.getAttribute('d')!.matchAll(/M(\d+)[ ,](\d+) ?h(\d+)v1H\d+z/g)) {
+    for (let mx = Number(x); mx < Number(x) + Number(run); mx++)
+      for (let py = 0; py < scale; py++)
+        for (let px = 0; px < scale; px++) {
+          const at = (((Number(y) + quiet) * scale + py) * width + (mx + quiet) * scale + px) * 4;
+          pixels.fill(0, at, at + 3);
+        }
+  }
+  return jsQR(pixels, width, width)?.data ?? null;
 }
 
 describe('the QR page', () => {
@@ -37,17 +61,16 @@ describe('the QR page', () => {
   });
 
   it.each([
-    ['the empty text', '', 21],
-    ['a short link', '/search', 21],
-  ])('encodes %s in the smallest symbol', (_, text, size) => {
-    render(<QrPage deepLink={text} />);
-    expect(modules()).toBe(size);
-  });
-
-  it('a link of several hundred characters gives a denser code of the same size', () => {
-    const long = `/newsDetail?contentsId=20110001&title=${'清河县融媒体中心'.repeat(40)}`;
-    render(<QrPage deepLink={long} />);
-    expect(modules()).toBeGreaterThan(60);
+    ['the empty text', ''],
+    ['a short link', '/search'],
+    ['a news link', '/newsDetail?contentsId=20110001&title=清河'],
+    [
+      'a link of several hundred characters',
+      `/newsDetail?contentsId=1&title=${'清河县融媒体中心'.repeat(40)}`,
+    ],
+  ])('draws %s as a 180 px code that reads back as the link', (_, link) => {
+    render(<QrPage deepLink={link} />);
+    expect(decodeDrawnCode()).toBe(link);
     expect(screen.getByTestId('qr-code').getAttribute('width')).toBe('180');
   });
 

@@ -80,7 +80,7 @@ describe('the feed', () => {
     await act(settle);
     await afterFrame();
     expect(requestCounts()).toEqual({ 'A:1': 1, 'B:1': 1 });
-    expect(noticeRequests().length).toBeGreaterThan(0);
+    expect(noticeRequests()).toEqual([{ columnId: 'N', page: 1, size: -1 }]);
 
     server.current.requests = [];
     await pull(feedScroller(), 'up');
@@ -126,8 +126,8 @@ describe('the lifetime of the feed and its controllers', () => {
   });
 
   it.each([
-    ['in one commit', false],
-    ['after the old one is gone', true],
+    ['in one commit, keeping its section controllers', false],
+    ['after the old one is gone, with new section controllers', true],
   ])('a feed rebuilt %s gets the pulls once per section, the old sections none', async (_, unmountFirst) => {
     const view = await mountFeed();
     const oldSection = registry.find(PuTongLieBiaoController, 'A')!;
@@ -147,7 +147,10 @@ describe('the lifetime of the feed and its controllers', () => {
     await pull(feedScroller(), 'down');
     await act(settle);
     expect(requestCounts()).toEqual({ 'A:1': 1, 'B:1': 1 });
-    if (oldSection !== newSection) expect(oldSection.items).toHaveLength(20);
+    // A section controller outlives a rebuild in one commit; after an unmount it is closed and
+    // keeps what it had, hearing no more pulls.
+    expect(newSection === oldSection).toBe(!unmountFirst);
+    expect(oldSection.items).toHaveLength(20);
 
     server.current.requests = [];
     await pull(feedScroller(), 'up');

@@ -208,12 +208,12 @@ describe('the results', () => {
     expect(state.results.every((r) => r.contentsId!.startsWith('b-'))).toBe(true);
   });
 
-  it('the pulls search what the field holds now and leave the history alone', async () => {
+  it('a pull-up goes on with the keyword shown, a pull-down searches what the field holds; the history stays', async () => {
     await searchFor('a');
     state.field.setText('z');
     await pullUp();
     await state.refreshResults();
-    expect(calls()).toEqual(['a:1/25', 'z:2/25', 'z:1/25']);
+    expect(calls()).toEqual(['a:1/25', 'a:2/25', 'z:1/25']);
     expect(state.history).toEqual(['a']);
   });
 

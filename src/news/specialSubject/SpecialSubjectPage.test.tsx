@@ -144,7 +144,9 @@ describe('a special subject', () => {
 
   it('a failing detail keeps the spinner on screen', async () => {
     await open(new Error('内容不存在或已下线'));
-    expect(screen.getByTestId('special-subject-page').querySelector('[data-testid="spinner"]')).not.toBeNull();
+    expect(
+      screen.getByTestId('special-subject-page').querySelector('[data-testid="spinner"]'),
+    ).not.toBeNull();
     expect(screen.queryByTestId('network-image')).toBeNull();
     expect(logs).toEqual(['获取专题详情失败: "内容不存在或已下线"']);
   });

@@ -85,6 +85,10 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
     );
   }
 
+  function showWebviewActions() {
+    setSheetOpen(true);
+  }
+
   async function openInBrowser() {
     const current = await controller.current?.getUrl();
     if (!current) return;
@@ -125,7 +129,7 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
             type="button"
             className={styles.iconButton}
             aria-label="更多"
-            onClick={() => setSheetOpen(true)}
+            onClick={showWebviewActions}
           >
             <Icon src={moreIcon} size={24} />
           </button>

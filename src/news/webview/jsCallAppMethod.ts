@@ -1,7 +1,9 @@
-/** The commands a page may call through the bridge, in index order. */
-export const JS_CALL_APP_METHODS = ['openLink', 'downloadFile', 'navigateToApp'] as const;
+import { enumNameText, JsCallAppMethod } from '../../records/enums';
 
-export type JsCallAppMethod = (typeof JS_CALL_APP_METHODS)[number];
+export { JsCallAppMethod };
+
+/** The commands in index order. */
+export const JS_CALL_APP_METHODS: readonly JsCallAppMethod[] = Object.values(JsCallAppMethod);
 
 /** The command whose wire name is exactly the text (letter case counts), or null. */
 export function parseJsCallAppMethod(text: string): JsCallAppMethod | null {
@@ -14,5 +16,5 @@ export function jsCallAppMethodIndex(method: JsCallAppMethod): number {
 
 /** The name used in log lines. */
 export function qualifiedName(method: JsCallAppMethod): string {
-  return `JsCallAppMethod.${method}`;
+  return enumNameText('JsCallAppMethod', method);
 }

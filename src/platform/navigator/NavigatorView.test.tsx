@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppHost, setAppHost, type AppHost } from '../host';
-import { useBackHandler, useIsTopPage, usePageEntry, usePageShown } from './hooks';
+import { useBackHandler, useIsTopPage, usePageEntry } from './hooks';
 import { MemoryHistory } from './history';
 import { Navigator, type PageEntry } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -17,11 +17,10 @@ afterEach(() => {
 });
 
 /** A page with state of its own and what the hooks tell it. */
-function Page({ onShown }: { onShown?: (path: string) => void }) {
+function Page() {
   const entry = usePageEntry();
   const top = useIsTopPage();
   const [count, setCount] = useState(0);
-  usePageShown(() => onShown?.(entry.path));
   return (
     <div data-testid={`page ${entry.path}`}>
       <span>{entry.params.title ?? entry.path}</span>
@@ -43,15 +42,12 @@ function quietErrors() {
 function setup(resolver?: (e: PageEntry) => React.ReactNode) {
   const history = new MemoryHistory();
   const nav = new Navigator(() => history);
-  const shown: string[] = [];
-  const build = vi.fn<(e: PageEntry) => React.ReactNode>(
-    resolver ?? (() => <Page onShown={(p) => shown.push(p)} />),
-  );
+  const build = vi.fn<(e: PageEntry) => React.ReactNode>(resolver ?? (() => <Page />));
   nav.setRouteResolver(build);
   nav.start([{ path: '/home' }]);
   const view = render(<NavigatorView navigator={nav} />);
   const layer = (path: string) => view.container.querySelector(`[data-page="${path}"]`) as HTMLElement;
-  return { history, nav, shown, build, view, layer };
+  return { history, nav, build, view, layer };
 }
 
 describe('NavigatorView', () => {
@@ -122,18 +118,6 @@ describe('NavigatorView', () => {
 });
 
 describe('page hooks', () => {
-  it('usePageShown runs only when the page above this one is popped', () => {
-    const { nav, shown } = setup();
-    act(() => void nav.push('/a'));
-    act(() => void nav.push('/b'));
-    expect(shown).toEqual([]);
-    act(() => void nav.back());
-    expect(shown).toEqual(['/a']);
-    act(() => void nav.replace('/c'));
-    act(() => void nav.back());
-    expect(shown).toEqual(['/a', '/home']);
-  });
-
   it("useBackHandler takes the browser's back while its page is on top, and lets go on unmount", async () => {
     function Guarded() {
       const [open, setOpen] = useState(true);

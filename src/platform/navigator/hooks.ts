@@ -23,19 +23,6 @@ function useLatest<T>(value: T) {
   return ref;
 }
 
-/** Runs each time this page is on top again because the page above it was popped. */
-export function usePageShown(onShown: () => void): void {
-  const { navigator, entry } = usePageScope('usePageShown');
-  const latest = useLatest(onShown);
-  useEffect(
-    () =>
-      navigator.subscribe((e) => {
-        if (e.type === 'pop' && e.below?.key === entry.key) latest.current();
-      }),
-    [navigator, entry.key, latest],
-  );
-}
-
 /**
  * While this page is on top, the system back (the browser's back button or
  * `navigator.systemBack()`) asks the handler first; returning true keeps the page.

@@ -12,5 +12,12 @@ export {
   type StartEntry,
 } from './navigator';
 export { NavigatorView, type NavigatorViewProps, type PageErrorView } from './NavigatorView';
-export { useBackHandler, useIsTopPage, usePageEntry, usePageShown } from './hooks';
+export { useBackHandler, useIsTopPage, usePageEntry } from './hooks';
+export {
+  AppRouteObserver,
+  appRouteObserver,
+  subscribePageRoute,
+  useDidPopNext,
+  type RouteAware,
+} from './appRouteObserver';
 export { browserHistory, MemoryHistory, type HistoryPort } from './history';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, setColumnTree } from '../../common/config/appConfig';
 import type { ColumnNode } from '../../records/column';
@@ -133,7 +133,13 @@ describe('the video grid', () => {
     fetchContentPage.mockRejectedValue(new Error('500'));
     render(<IvideoPage />);
     await waitFor(() => expect(fetchContentPage).toHaveBeenCalled());
+    // Past the failure's handling, not only its start.
+    await act(async () => {
+      await fetchContentPage.mock.results[0].value.catch(() => {});
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(screen.getByTestId('empty-view')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('video-card')).toHaveLength(0);
   });
 });
 

@@ -108,12 +108,28 @@ describe('the chat poll', () => {
     expect(c.messages.map((m) => m.id)).toEqual(['1', '2']);
   });
 
-  it('starts no timer when the first load fails, and none when it answers after the tab went', async () => {
-    fetch.mockRejectedValueOnce(new Error('offline'));
-    const failed = new LiveChatController('r1', 1, null);
-    await failed.start();
-    expect(failed.listening).toBe(false);
+  it('tries a failed first load again at the next ticks, one at a time, then polls for newer', async () => {
+    let release!: (a: LiveChatRecords) => void;
+    fetch
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(() => new Promise((r) => (release = r)))
+      .mockResolvedValue(answer([]));
+    const c = new LiveChatController('r1', 1, null);
+    c.attachScroller(scroller());
+    await c.start();
+    expect(c.listening).toBe(false);
+    // The retry is slow: the tick after it sends nothing of its own.
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 2);
+    expect(queries().map((q) => q.size)).toEqual([50, 50]);
+    release(answer(['1', '2']));
+    await settle();
+    expect(c.listening).toBe(true);
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(queries().at(-1)).toMatchObject({ size: -1, recordsIndex: '2' });
+    c.close();
+  });
 
+  it('starts no timer when the first load answers after the tab went', async () => {
     let release!: (a: LiveChatRecords) => void;
     fetch.mockImplementationOnce(() => new Promise((r) => (release = r)));
     const gone = new LiveChatController('r2', 1, null);
@@ -122,7 +138,7 @@ describe('the chat poll', () => {
     release(answer(['1']));
     await start;
     await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 3);
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenCalledTimes(1);
     expect(gone.messages).toEqual([]);
   });
 
@@ -161,12 +177,11 @@ describe('what each answer sets', () => {
     c.close();
   });
 
-  it('starts from the room’s chatAllowd', () => {
-    expect(new LiveChatController('r1', 0, null).chatAllowd).toBe(1);
-    const c = new LiveChatController('r1', 0, null);
+  it.each([0, 1])('shows the room’s chatAllowd %s from the start, before any answer', (room) => {
+    const c = new LiveChatController('r1', room, null);
     fetch.mockReturnValueOnce(new Promise(() => undefined));
     void c.start();
-    expect(c.chatAllowd).toBe(0);
+    expect(c.chatAllowd).toBe(room);
     c.close();
   });
 });

@@ -38,6 +38,7 @@ export class LiveChatController {
   listening = false;
 
   private pollTimer: TimerId | undefined;
+  private firstLoading = false;
   private closed = false;
   private scroller: ChatScroller | null = null;
 
@@ -61,13 +62,23 @@ export class LiveChatController {
     this.scroller = scroller;
   }
 
-  /** The first load; once it has answered (and the tab is still there) the poll starts. */
+  /**
+   * The first load, then the poll. A first load that fails is tried again by the next ticks
+   * (one at a time) until it answers; only then does the list follow the reader's scrolling.
+   */
   async start(): Promise<void> {
     runInAction(() => (this.chatAllowd = this.roomChatAllowd));
+    await this.firstLoad();
+    if (!this.closed) this.startChatPollTimer();
+  }
+
+  private async firstLoad(): Promise<void> {
+    if (this.firstLoading) return;
+    this.firstLoading = true;
     const ok = await this.pollLiveChat(FIRST_CHAT_SIZE);
+    this.firstLoading = false;
     if (!ok || this.closed) return;
     this.scrollChatToBottom();
-    this.startChatPollTimer();
     runInAction(() => (this.listening = true));
   }
 
@@ -96,7 +107,10 @@ export class LiveChatController {
   startChatPollTimer(): void {
     clock.clearInterval(this.pollTimer);
     // Ticks do not wait for the poll before them.
-    this.pollTimer = clock.setInterval(() => void this.pollLiveChat(-1), CHAT_POLL_MS);
+    this.pollTimer = clock.setInterval(
+      () => void (this.listening ? this.pollLiveChat(-1) : this.firstLoad()),
+      CHAT_POLL_MS,
+    );
   }
 
   /** The list scrolled: `extent` is how far it can scroll, `offset` how far it is. */

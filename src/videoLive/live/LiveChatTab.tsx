@@ -6,7 +6,8 @@ import { liveIcons } from '../liveIcons';
 import { chatMessageText, type LiveChatMessage } from './chatRecords';
 import { elementChatScroller } from './chatScroll';
 import { LiveChatController } from './LiveChatController';
-import { LiveChatMessageItem } from './LiveChatMessageItem';
+import { ChatRows } from './ChatRows';
+import { ScrollerContext } from '../../common/refresh/scrollerContext';
 import { LiveCommentBar } from './LiveCommentBar';
 import styles from './liveChat.module.css';
 
@@ -40,6 +41,7 @@ export function LiveChatTab({ roomId, chatAllowd, liveUserId }: LiveChatTabProps
 
 const ChatTabView = observer(function ChatTabView({ controller }: { controller: LiveChatController }) {
   const listRef = useRef<HTMLDivElement | null>(null);
+  const [listEl, setListEl] = useState<HTMLDivElement | null>(null);
   const [scroller] = useState(() => elementChatScroller(() => listRef.current));
   useEffect(() => {
     controller.attachScroller(scroller);
@@ -60,14 +62,17 @@ const ChatTabView = observer(function ChatTabView({ controller }: { controller: 
       <div className={styles.listBox}>
         {controller.messages.length > 0 && (
           <div
-            ref={listRef}
+            ref={(el) => {
+              listRef.current = el;
+              setListEl(el);
+            }}
             className={styles.list}
             onScroll={controller.listening ? onScroll : undefined}
             data-testid="chat-list"
           >
-            {controller.messages.map((m, i) => (
-              <LiveChatMessageItem key={m.id ?? `i${i}`} message={m} />
-            ))}
+            <ScrollerContext.Provider value={listEl}>
+              <ChatRows messages={controller.messages} />
+            </ScrollerContext.Provider>
           </div>
         )}
         {controller.showNewMessageHint && (

@@ -1,14 +1,12 @@
-import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { clock, type TimerId } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
-import { useDialogClose } from '../../platform/dialogHost';
 import { CommentEntryBar, Icon } from '../../common/widgets';
 import { assetImage } from '../../common/widgets/assets';
 import { ActionSourceType } from '../../records/userAction';
 import { requireLogin, sessionStore } from '../../session';
-import { buildCommentPlaceholder, TextController } from '../../community/comment';
+import { buildCommentPlaceholder, CommentInputSheet, TextController } from '../../community/comment';
 import { submitLike } from '../../community/action';
 import { liveIcons } from '../liveIcons';
 import { sendLiveChatText } from './service';
@@ -18,7 +16,6 @@ export const LIKE_IMAGE = assetImage('voice/like.png');
 export const LIKED_IMAGE = assetImage('voice/liked.png');
 export const LIKE_ANIMATION_MS = 300;
 export const CHAT_MAX_LENGTH = 50;
-export const CHAT_LINES = 6;
 
 export interface LiveCommentBarProps {
   roomId: string;
@@ -59,7 +56,7 @@ export const LiveCommentBar = observer(function LiveCommentBar({
     [],
   );
 
-  const onLikeAnimationCompleted = () => {
+  const onLikeAnimationStatus = () => {
     running.current = false;
     setShowLikeFloat(false);
     submitLike({ id: latest.current.roomId, sourceType: ActionSourceType.liveRoom }).catch((e: unknown) =>
@@ -71,7 +68,7 @@ export const LiveCommentBar = observer(function LiveCommentBar({
     if (running.current) return;
     running.current = true;
     setShowLikeFloat(true);
-    likeTimer.current = clock.setTimeout(onLikeAnimationCompleted, LIKE_ANIMATION_MS);
+    likeTimer.current = clock.setTimeout(onLikeAnimationStatus, LIKE_ANIMATION_MS);
   }, true);
 
   const maxLength = chatLengthLimit(liveUserId);
@@ -118,41 +115,14 @@ interface LiveChatInputProps {
   onSent?: () => void;
 }
 
-/** The sheet body: six lines, at most 50 characters (the broadcaster has no limit), "发送". */
-const LiveChatInput = observer(function LiveChatInput({
-  roomId,
-  input,
-  maxLength,
-  onSent,
-}: LiveChatInputProps) {
-  const close = useDialogClose();
-  const sendChatInput = () => {
-    if (!sendLiveChatText(roomId, input.text, onSent)) return;
-    close?.();
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    input.clear();
-  };
+/** The sheet body: the comment sheet's, at most 50 characters (the broadcaster has no limit). */
+function LiveChatInput({ roomId, input, maxLength, onSent }: LiveChatInputProps) {
   return (
-    <div className={styles.sheet}>
-      <textarea
-        className={styles.field}
-        placeholder="我来说两句"
-        rows={CHAT_LINES}
-        maxLength={maxLength}
-        value={input.text}
-        onChange={(e) => {
-          const text = e.target.value;
-          // maxLength does not hold against every way text arrives (a paste, an IME).
-          input.setText(maxLength === undefined ? text : [...text].slice(0, maxLength).join(''));
-        }}
-        autoFocus
-        data-testid="live-chat-input"
-      />
-      <div className={styles.actions}>
-        <Button color="primary" size="small" className={styles.send} onClick={sendChatInput}>
-          发送
-        </Button>
-      </div>
-    </div>
+    <CommentInputSheet
+      text={input}
+      maxLength={maxLength ?? null}
+      testId="live-chat-input"
+      onSend={(text) => sendLiveChatText(roomId, text, onSent)}
+    />
   );
-});
+}

@@ -12,7 +12,7 @@ export const NOTICE_RELOAD_MS = 5000;
 
 export class LiveNoticeController {
   notices: LiveNotice[] = [];
-  private timer: TimerId | undefined;
+  private noticeReloadTimer: TimerId | undefined;
   private closed = false;
 
   constructor(readonly roomId: string) {
@@ -32,13 +32,13 @@ export class LiveNoticeController {
   }
 
   startNoticeReloadTimer(): void {
-    clock.clearInterval(this.timer);
-    this.timer = clock.setInterval(() => void this.loadLiveNotices(), NOTICE_RELOAD_MS);
+    clock.clearInterval(this.noticeReloadTimer);
+    this.noticeReloadTimer = clock.setInterval(() => void this.loadLiveNotices(), NOTICE_RELOAD_MS);
   }
 
   close(): void {
     this.closed = true;
-    clock.clearInterval(this.timer);
-    this.timer = undefined;
+    clock.clearInterval(this.noticeReloadTimer);
+    this.noticeReloadTimer = undefined;
   }
 }

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { IndicatorController, RefreshOnlyView } from '../../common/refresh';
+import { IndicatorController, PullRefreshView } from '../../common/refresh';
 import { resolveMediaUrl } from '../../records/media';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { NetworkVideoPlayer } from '../player';
 import { replayLabel } from './chatRecords';
 import { elementChatScroller } from './chatScroll';
-import { LiveChatMessageItem } from './LiveChatMessageItem';
+import { ScrollerContext } from '../../common/refresh/scrollerContext';
+import { ChatRows } from './ChatRows';
 import { LiveCommentBar } from './LiveCommentBar';
 import { ReplayPageState } from './ReplayPageState';
 import styles from './replay.module.css';
@@ -79,7 +80,7 @@ const ReplayView = observer(function ReplayView({ state }: { state: ReplayPageSt
       </div>
       <div className={styles.chat}>
         {state.messages.length > 0 && (
-          <RefreshOnlyView
+          <PullRefreshView
             controller={refresh}
             onRefresh={() => state.loadChatHistory(true)}
             scrollerRef={(el) => {
@@ -90,12 +91,13 @@ const ReplayView = observer(function ReplayView({ state }: { state: ReplayPageSt
             }}
             className={styles.chatList}
           >
-            <div className={styles.rows} data-testid="chat-list">
-              {state.messages.map((m, i) => (
-                <LiveChatMessageItem key={m.id ?? `i${i}`} message={m} />
-              ))}
+            <div data-testid="chat-list">
+              {/* The replay's chat grows only by the pages pulled in: every row is built. */}
+              <ScrollerContext.Provider value={undefined}>
+                <ChatRows messages={state.messages} className={styles.rows} />
+              </ScrollerContext.Provider>
             </div>
-          </RefreshOnlyView>
+          </PullRefreshView>
         )}
       </div>
       <LiveCommentBar

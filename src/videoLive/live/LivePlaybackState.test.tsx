@@ -86,11 +86,11 @@ describe('paging of the ended rooms', () => {
     expect(s.refreshState.noMoreData).toBe(true);
   });
 
-  it('takes a missing total as 0 on a next page', async () => {
+  it('keeps the known total when a next page comes without one', async () => {
     const s = await loaded(page(20, 30));
     service.fetchLiveRoomPage.mockResolvedValueOnce(page(10, null, 21));
     await s.loadMoreLiveReplays();
-    expect(s.paging.total).toBe(0);
+    expect(s.paging.total).toBe(30);
   });
 
   it('leaves list, paging and flags as they were when a page fails', async () => {

@@ -4,14 +4,13 @@
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { showDialog, type CloseDialog } from '../../platform/dialogHost';
 import { navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { AppDialog } from '../../common/dialog';
-import { hasMorePages, type Pagination } from '../../records/pagination';
-import { RefreshState, SHORT_NO_MORE_DELAY_MS } from '../../common/refresh';
+import type { Pagination } from '../../records/pagination';
+import { PagedList, SHORT_NO_MORE_DELAY_MS, type LoadMoreOutcome } from '../../common/refresh';
 import { mediaViewers, openVideoPreview } from '../../common/widgets';
 import { PasswordInput, WRONG_PASSWORD_TOAST } from './roomAccess';
 import {
@@ -29,22 +28,39 @@ export const REPLAY_ROUTE = '/livePlaybackDetail';
 export const REPLAY_PAGE_SIZE = 20;
 
 export class LivePlaybackState {
-  readonly refreshState = new RefreshState();
+  /** The ended rooms, page after page. */
+  readonly list = new PagedList<LiveRoomRecord>({
+    fetchPage: (_query, current, size) => fetchLiveRoomPage(current, size),
+    query: null,
+    pageSize: REPLAY_PAGE_SIZE,
+    label: '获取直播回顾失败: ',
+    noMoreDelayMs: SHORT_NO_MORE_DELAY_MS,
+  });
   rooms: LiveRoom[] = [];
-  replays: LiveRoomRecord[] = [];
-  paging: Pagination = { current: 1, pageSize: REPLAY_PAGE_SIZE, total: 0 };
   readonly passwordInput = new PasswordInput();
   private closeDialog: CloseDialog | null = null;
   private closed = false;
 
   constructor() {
-    makeObservable(this, { rooms: observableRef, replays: observableRef, paging: observableRef });
+    makeObservable(this, { rooms: observableRef });
+  }
+
+  get refreshState() {
+    return this.list.refreshState;
+  }
+
+  get replays(): LiveRoomRecord[] {
+    return this.list.items;
+  }
+
+  get paging(): Pagination {
+    return this.list.page;
   }
 
   /** The two first loads, side by side. */
   start(): void {
     void this.loadLiveRooms();
-    this.loadFirstReplayPage().catch((e: unknown) => debugLog('获取直播回顾失败: ', e));
+    void this.list.refresh();
   }
 
   async loadLiveRooms(): Promise<void> {
@@ -52,53 +68,14 @@ export class LivePlaybackState {
     if (!this.closed) runInAction(() => (this.rooms = rooms));
   }
 
-  /** Fails with the request, leaving the list and its paging as they were. */
-  async loadFirstReplayPage(): Promise<void> {
-    const page = await fetchLiveRoomPage(1, this.paging.pageSize);
-    if (this.closed) return;
-    runInAction(() => {
-      this.replays = page.records ?? [];
-      this.paging = { current: 1, pageSize: this.paging.pageSize, total: page.total ?? 0 };
-    });
-  }
-
-  /** Pull-down: the rooms, then the first ended page, then the footer flags. */
+  /** Pull-down: the rooms, then the first ended page (the footer starts over with it). */
   refreshLivePlayback = async (): Promise<void> => {
     await this.loadLiveRooms();
-    try {
-      await this.loadFirstReplayPage();
-    } catch (e) {
-      debugLog('获取直播回顾失败: ', e);
-      return;
-    }
-    await this.refreshState.resetNoMoreData();
-    await this.refreshState.finishLoadMore();
+    await this.list.refresh();
   };
 
   /** Pull-up: the next ended page while there is one; otherwise a short wait and no more data. */
-  loadMoreLiveReplays = async (): Promise<void> => {
-    const { current, pageSize } = this.paging;
-    if (!hasMorePages(this.paging)) {
-      await clock.delay(SHORT_NO_MORE_DELAY_MS);
-      await this.refreshState.markNoMoreData();
-      return;
-    }
-    const next = current + 1;
-    let page;
-    try {
-      page = await fetchLiveRoomPage(next, pageSize);
-    } catch (e) {
-      debugLog('获取直播回顾失败: ', e);
-      return;
-    }
-    if (this.closed) return;
-    const records = page.records ?? [];
-    runInAction(() => {
-      this.replays = [...this.replays, ...records];
-      this.paging = { current: next, pageSize, total: page.total ?? 0 };
-    });
-    await this.refreshState.finishLoadMore();
-  };
+  loadMoreLiveReplays = (): Promise<LoadMoreOutcome> => this.list.loadMore();
 
   /** A live card: its preview media when the room shows one, else the room. */
   tapLiveRoom(room: LiveRoom): void {
@@ -183,7 +160,7 @@ export class LivePlaybackState {
   close(): void {
     this.closed = true;
     this.closeDialog?.();
-    this.refreshState.dispose();
+    this.list.close();
   }
 }
 

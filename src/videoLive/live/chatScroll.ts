@@ -28,14 +28,32 @@ export function easeOut(x: number): number {
   return 3 * (1 - t) * t * t + t * t * t;
 }
 
-/** Where the list must stand for row `index` to be at its top, within what it can scroll. */
-function targetOf(list: HTMLElement, index: number): number {
-  const row = list.querySelectorAll<HTMLElement>('[data-chat-row]')[index];
-  const max = Math.max(0, list.scrollHeight - list.clientHeight);
-  if (!row) return max;
-  const offset = row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-  return Math.min(max, Math.max(0, offset));
+/** The row of message `index`, when it is built (a windowed list builds only those near the view). */
+function rowOf(list: HTMLElement, index: number): HTMLElement | null {
+  return list.querySelector<HTMLElement>(`[data-index="${index}"]`);
 }
+
+/**
+ * Where the list must stand for row `index` to be at its top, within what it can scroll. A row
+ * not built is placed by the rows that are, at their average height.
+ */
+function targetOf(list: HTMLElement, index: number): number {
+  const max = Math.max(0, list.scrollHeight - list.clientHeight);
+  const top = list.getBoundingClientRect().top - list.scrollTop;
+  const row = rowOf(list, index);
+  if (row) return Math.min(max, Math.max(0, row.getBoundingClientRect().top - top));
+  const built = Array.from(list.querySelectorAll<HTMLElement>('[data-index]'));
+  if (built.length === 0) return max;
+  const first = built.reduce((a, b) => (Number(a.dataset.index) < Number(b.dataset.index) ? a : b));
+  const last = built.reduce((a, b) => (Number(a.dataset.index) > Number(b.dataset.index) ? a : b));
+  const span = last.getBoundingClientRect().bottom - first.getBoundingClientRect().top;
+  const average = span / (Number(last.dataset.index) - Number(first.dataset.index) + 1);
+  const guess = first.getBoundingClientRect().top - top + (index - Number(first.dataset.index)) * average;
+  return Math.min(max, Math.max(0, guess));
+}
+
+/** Frames a jump may take to land on a row the list builds only once it is near. */
+const JUMP_FRAMES = 8;
 
 /** A scroller over a list element found through `get` (null while no list is shown). */
 export function elementChatScroller(get: () => HTMLElement | null): ChatScroller & { cancel(): void } {
@@ -78,7 +96,15 @@ export function elementChatScroller(get: () => HTMLElement | null): ChatScroller
       const list = get();
       if (!list) return;
       cancel();
-      list.scrollTop = targetOf(list, index);
+      // Each frame lands nearer: the rows around the guess are built and measured there.
+      const land = (left: number) => {
+        const el = get();
+        if (!el) return;
+        el.scrollTop = targetOf(el, index);
+        if (left > 0) frame = requestAnimationFrame(() => land(left - 1));
+        else frame = null;
+      };
+      land(rowOf(list, index) ? 1 : JUMP_FRAMES);
     },
     cancel,
   };

@@ -55,6 +55,17 @@ describe('LiveChatTab', () => {
     expect(isDialogOpen()).toBe(false);
   });
 
+  it('builds only the rows near the view of a long chat, which holds every message', async () => {
+    const many = Array.from({ length: 600 }, (_, i) => message(`${i + 1}`, '观众', `第${i + 1}条`));
+    service.fetchLiveChatRecords.mockResolvedValueOnce({ recordsList: many, topList: null, chatAllowd: 1 });
+    service.fetchLiveChatRecords.mockReturnValue(new Promise(() => undefined));
+    render(<LiveChatTab roomId="9001" chatAllowd={1} liveUserId={null} />);
+    await vi.waitFor(() => expect(screen.getByTestId('chat-rows')).toHaveAttribute('data-items', '600'));
+    const built = screen.getAllByTestId('chat-message').length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(100);
+  });
+
   it('shows no list and no strip for an empty room, and the closed notice for chat 0', async () => {
     service.fetchLiveChatRecords.mockResolvedValueOnce({ recordsList: [], topList: null, chatAllowd: null });
     render(<LiveChatTab roomId="9004" chatAllowd={0} liveUserId={null} />);

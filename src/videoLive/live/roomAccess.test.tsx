@@ -231,8 +231,17 @@ describe('the replay page’s variant', () => {
     expect(screen.getByRole('button', { name: '退出' })).toBeInTheDocument();
     type('8888');
     await press('确定');
+    expect(check.mock.calls).toEqual([[{ roomPwd: '8888', roomId: '9104' }]]);
     expect(granted).toHaveBeenCalledTimes(1);
     expect(isDialogOpen()).toBe(false);
+    // Sent with the check, and nowhere else: not logged, not stored, not left in the page.
+    const kept = [
+      ...logs,
+      JSON.stringify(localStorage),
+      JSON.stringify(sessionStorage),
+      document.body.innerHTML,
+    ];
+    expect(kept.filter((text) => text.includes('8888'))).toEqual([]);
   });
 });
 

@@ -206,16 +206,4 @@ describe('the radio page’s own state', () => {
     expect(logs).toEqual(['selectedDay: 2026-03-23 00:00:00.000, focusedDay: 2026-03-23 00:00:00.000']);
     expect(content.fetchContentPage).not.toHaveBeenCalled();
   });
-
-  it('stops and restarts the radio, keeping the stop through a channel switch', async () => {
-    content.fetchContentPage.mockResolvedValueOnce({ records: [channel('a'), channel('b')] });
-    comments.fetchCommentPage.mockResolvedValue(commentPage([], 0));
-    const s = new RadioPageState('c9');
-    await s.loadChannels();
-    s.onFloatingPlayerClosed();
-    s.selectChannel(s.channels[1]);
-    expect(s.radioStopped).toBe(true);
-    s.restartRadio();
-    expect(s.radioStopped).toBe(false);
-  });
 });

@@ -4,11 +4,9 @@
  * its name, coverImages its logo and fieldOne its stream.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import type { Pagination } from '../../records/pagination';
-import { hasMorePages } from '../../records/pagination';
-import { RefreshState, SHORT_NO_MORE_DELAY_MS } from '../../common/refresh';
+import { PagedList, SHORT_NO_MORE_DELAY_MS, type LoadMoreOutcome } from '../../common/refresh';
 import { resolveMediaUrl } from '../../records/media';
 import { fetchContentPage, type ContentItem } from '../../news/content';
 import {
@@ -19,7 +17,6 @@ import {
   openCommentDetail,
   TextController,
   type Comment,
-  type CommentPageResult,
 } from '../../community/comment';
 
 export const CHANNEL_COMMENT_PAGE_SIZE = 10;
@@ -35,10 +32,22 @@ export function channelStreamUrl(channel: ContentItem): string {
 export class ChannelPageState {
   channels: ContentItem[] = [];
   selectedChannel: ContentItem | null = null;
-  comments: Comment[] = [];
-  paging: Pagination = { current: 1, pageSize: CHANNEL_COMMENT_PAGE_SIZE, total: 0 };
+  /** The comments of a channel, by its id: an answer for a channel no longer selected is dropped. */
+  readonly list = new PagedList<Comment, string | null>({
+    fetchPage: (sourceId, page, size) =>
+      fetchCommentPage(
+        { sourceType: CommentSourceType.content, sourceId, parentId: null, sortType: CommentSortType.newest },
+        page,
+        size,
+      ),
+    query: null,
+    pageSize: CHANNEL_COMMENT_PAGE_SIZE,
+    label: 'Error refreshing comments: ',
+    moreLabel: '获取评论失败: ',
+    noMoreDelayMs: SHORT_NO_MORE_DELAY_MS,
+    asksNothing: (sourceId) => !sourceId,
+  });
   tabIndex = 0;
-  readonly refreshState = new RefreshState();
   readonly commentInput = new TextController();
   protected closed = false;
 
@@ -46,10 +55,20 @@ export class ChannelPageState {
     makeObservable(this, {
       channels: observableRef,
       selectedChannel: observableRef,
-      comments: observableRef,
-      paging: observableRef,
       tabIndex: observable,
     });
+  }
+
+  get refreshState() {
+    return this.list.refreshState;
+  }
+
+  get comments(): Comment[] {
+    return this.list.items;
+  }
+
+  get paging(): Pagination {
+    return this.list.page;
   }
 
   /** Every item of the column; the first becomes the selected channel. */
@@ -70,77 +89,22 @@ export class ChannelPageState {
     if (this.selectedChannel?.contentsId) void this.refreshChannelComments();
   }
 
+  /** A channel without id has no comments: its list is empty. */
   selectChannel(channel: ContentItem): void {
     runInAction(() => (this.selectedChannel = channel));
-    if (channel.contentsId) void this.refreshChannelComments();
+    void this.refreshChannelComments();
   }
 
   selectTab(index: number): void {
     runInAction(() => (this.tabIndex = index));
   }
 
-  fetchChannelComments(page: number): Promise<CommentPageResult> {
-    return fetchCommentPage(
-      {
-        sourceType: CommentSourceType.content,
-        sourceId: this.selectedChannel?.contentsId ?? null,
-        parentId: null,
-        sortType: CommentSortType.newest,
-      },
-      page,
-      this.paging.pageSize,
-    );
-  }
+  /** Page 1 of the selected channel's comments. */
+  refreshChannelComments = (): Promise<boolean> => this.list.ask(this.selectedChannel?.contentsId ?? null);
 
-  /** An answer for a channel that is no longer selected is dropped: it would show the wrong comments. */
-  private stillSelected(channel: ContentItem | null): boolean {
-    return !this.closed && channel === this.selectedChannel;
-  }
+  loadMoreChannelComments = (): Promise<LoadMoreOutcome> => this.list.loadMore();
 
-  async refreshChannelComments(): Promise<void> {
-    const channel = this.selectedChannel;
-    try {
-      const page = await this.fetchChannelComments(1);
-      if (!this.stillSelected(channel)) return;
-      runInAction(() => {
-        this.comments = page.records ?? [];
-        this.paging = { current: 1, pageSize: this.paging.pageSize, total: page.total ?? 0 };
-      });
-    } catch (e) {
-      debugLog('Error refreshing comments: ', e);
-    }
-  }
-
-  loadMoreChannelComments = async (): Promise<void> => {
-    const { current, pageSize } = this.paging;
-    if (!hasMorePages(this.paging)) {
-      await clock.delay(SHORT_NO_MORE_DELAY_MS);
-      await this.refreshState.markNoMoreData();
-      return;
-    }
-    const channel = this.selectedChannel;
-    const next = current + 1;
-    let page: CommentPageResult;
-    try {
-      page = await this.fetchChannelComments(next);
-    } catch (e) {
-      debugLog('获取评论失败: ', e);
-      return;
-    }
-    if (!this.stillSelected(channel)) return;
-    const records = page.records ?? [];
-    runInAction(() => {
-      this.comments = [...this.comments, ...records];
-      this.paging = { current: next, pageSize, total: page.total ?? 0 };
-    });
-    await this.refreshState.finishLoadMore();
-  };
-
-  pullDownComments = async (): Promise<void> => {
-    await this.refreshChannelComments();
-    await this.refreshState.resetNoMoreData();
-    await this.refreshState.finishLoadMore();
-  };
+  pullDownComments = this.refreshChannelComments;
 
   /** Posts the trimmed text on the selected channel; false when nothing was posted. */
   sendChannelComment = async (text: string): Promise<boolean> => {
@@ -168,6 +132,6 @@ export class ChannelPageState {
 
   close(): void {
     this.closed = true;
-    this.refreshState.dispose();
+    this.list.close();
   }
 }

@@ -74,7 +74,7 @@ const FloatingWindow = observer(function FloatingWindow({
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     last.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: true };
-    state.drag(dx, dy, screenMetrics());
+    state.onFloatingPlayerDrag(dx, dy, screenMetrics());
   };
   const onPointerEnd = () => {
     last.current = null;
@@ -101,18 +101,23 @@ const FloatingWindow = observer(function FloatingWindow({
               type="button"
               className={styles.button}
               aria-label={playLabel}
-              onClick={() => state.togglePlay()}
+              onClick={() => state.toggleFloatingPlay()}
             >
               <Icon src={state.playing ? liveIcons.pause : liveIcons.playArrow} size={20} />
             </button>
-            <button type="button" className={styles.button} aria-label="关闭" onClick={() => state.close()}>
+            <button
+              type="button"
+              className={styles.button}
+              aria-label="关闭"
+              onClick={() => state.closeFloatingPlayer()}
+            >
               <Icon src={liveIcons.close} size={20} />
             </button>
             <button
               type="button"
               className={styles.button}
               aria-label="收起"
-              onClick={() => state.toggleExpanded()}
+              onClick={() => state.toggleFloatingExpanded()}
             >
               <Icon src={liveIcons.chevronLeft} size={20} mirrorInRtl />
             </button>
@@ -124,7 +129,7 @@ const FloatingWindow = observer(function FloatingWindow({
             type="button"
             className={styles.button}
             aria-label="展开"
-            onClick={() => state.toggleExpanded()}
+            onClick={() => state.toggleFloatingExpanded()}
           >
             <Icon src={liveIcons.musicNote} size={20} />
           </button>

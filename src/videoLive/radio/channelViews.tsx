@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { RefreshListView, VirtualRows } from '../../common/refresh';
-import { AvatarImage, CommentEntryBar, Icon, NoDataText } from '../../common/widgets';
+import { AvatarImage, CommentEntryBar, Icon, NoDataView } from '../../common/widgets';
 import { buildCommentInputSheet, CommentItem } from '../../community/comment';
 import { liveIcons } from '../liveIcons';
 import type { ChannelPageState } from './ChannelPageState';
@@ -54,7 +54,7 @@ export const ChannelCommentTab = observer(function ChannelCommentTab({ state }: 
         onLoad={state.loadMoreChannelComments}
       >
         {state.comments.length === 0 ? (
-          <NoDataText />
+          <NoDataView />
         ) : (
           <VirtualRows
             items={state.comments}

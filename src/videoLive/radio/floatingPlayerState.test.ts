@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { FakeLivePlayer } from '../../platform/livePlayer';
-import { FLOATING_START, FloatingPlayerState } from './floatingPlayerState';
+import { FloatingPlayerState } from './floatingPlayerState';
 
 const SCREEN = { width: 390, height: 844, paddingTop: 47, paddingBottom: 34 };
 let player: FakeLivePlayer;
@@ -13,7 +13,7 @@ beforeEach(() => {
 describe('the floating window', () => {
   it('starts at (100, 100), expanded and playing, with fill mode 1 and no stream before its view', () => {
     const w = new FloatingPlayerState(player, 'http://x/a.m3u8');
-    expect([w.x, w.y, w.expanded, w.playing]).toEqual([FLOATING_START.x, FLOATING_START.y, true, true]);
+    expect([w.x, w.y, w.expanded, w.playing]).toEqual([100, 100, true, true]);
     expect(player.calls).toEqual(['setRenderFillMode(1)']);
   });
 
@@ -29,36 +29,36 @@ describe('the floating window', () => {
     ['a little', [10, -20], [110, 80]],
   ])('is dragged %s within the screen', (_label, [dx, dy], [x, y]) => {
     const w = new FloatingPlayerState(player, 'u');
-    w.drag(dx, dy, SCREEN);
+    w.onFloatingPlayerDrag(dx, dy, SCREEN);
     expect([w.x, w.y]).toEqual([x, y]);
   });
 
   it('logs each drag with the screen’s height and paddings', () => {
     const lines: string[] = [];
     const restore = setDebugLogSink((l) => lines.push(l));
-    new FloatingPlayerState(player, 'u').drag(0, 5, SCREEN);
+    new FloatingPlayerState(player, 'u').onFloatingPlayerDrag(0, 5, SCREEN);
     setDebugLogSink(restore);
     expect(lines).toEqual(['screenSize.height: 844  newDy: 105  padding.top: 47  padding.bottom: 34']);
   });
 
   it('keeps the limits when collapsed and its place when it collapses or expands', () => {
     const w = new FloatingPlayerState(player, 'u');
-    w.drag(50, 50, SCREEN);
-    w.toggleExpanded();
+    w.onFloatingPlayerDrag(50, 50, SCREEN);
+    w.toggleFloatingExpanded();
     expect([w.expanded, w.x, w.y]).toEqual([false, 150, 150]);
-    w.drag(1000, 1000, SCREEN);
+    w.onFloatingPlayerDrag(1000, 1000, SCREEN);
     expect([w.x, w.y]).toEqual([342, 611]);
-    w.toggleExpanded();
+    w.toggleFloatingExpanded();
     expect([w.expanded, w.x, w.y]).toEqual([true, 342, 611]);
     expect(player.calls).toEqual(['setRenderFillMode(1)']);
   });
 
   it('pauses and plays the sound only, staying where it is', () => {
     const w = new FloatingPlayerState(player, 'u');
-    w.drag(20, 0, SCREEN);
-    w.togglePlay();
+    w.onFloatingPlayerDrag(20, 0, SCREEN);
+    w.toggleFloatingPlay();
     expect(w.playing).toBe(false);
-    w.togglePlay();
+    w.toggleFloatingPlay();
     expect(w.playing).toBe(true);
     expect(player.calls.slice(1)).toEqual(['pauseAudio()', 'resumeAudio()']);
     expect(w.x).toBe(120);
@@ -67,14 +67,14 @@ describe('the floating window', () => {
   it('stops the stream before the page’s close action, then shows the play icon', () => {
     const order: string[] = [];
     const w = new FloatingPlayerState(player, 'u', () => order.push(`onClose after ${player.calls.at(-1)}`));
-    w.close();
+    w.closeFloatingPlayer();
     expect(order).toEqual(['onClose after stopPlay()']);
     expect(w.playing).toBe(false);
   });
 
   it('without a close action only stops', () => {
     const w = new FloatingPlayerState(player, 'u');
-    w.close();
+    w.closeFloatingPlayer();
     expect(player.calls.slice(1)).toEqual(['stopPlay()']);
     expect(w.playing).toBe(false);
   });
@@ -89,9 +89,9 @@ describe('the floating window', () => {
 describe('a new window per channel', () => {
   it('comes back at the start, expanded and playing', () => {
     const first = new FloatingPlayerState(player, 'a');
-    first.drag(100, 100, SCREEN);
-    first.togglePlay();
-    first.toggleExpanded();
+    first.onFloatingPlayerDrag(100, 100, SCREEN);
+    first.toggleFloatingPlay();
+    first.toggleFloatingExpanded();
     first.dispose();
     const next = new FloatingPlayerState(new FakeLivePlayer(), 'b', vi.fn());
     expect([next.x, next.y, next.expanded, next.playing]).toEqual([100, 100, true, true]);

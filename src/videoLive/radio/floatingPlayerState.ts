@@ -41,7 +41,7 @@ export class FloatingPlayerState {
   }
 
   /** Moves by the drag's delta, kept on the screen (the bottom clear of the page's bars). */
-  drag(dx: number, dy: number, screen: ScreenMetrics): void {
+  onFloatingPlayerDrag(dx: number, dy: number, screen: ScreenMetrics): void {
     const { width: W, height: H, paddingTop: T, paddingBottom: B } = screen;
     debugLog(`screenSize.height: ${H}  newDy: ${this.y + dy}  padding.top: ${T}  padding.bottom: ${B}`);
     let x = this.x + dx;
@@ -56,19 +56,19 @@ export class FloatingPlayerState {
   }
 
   /** Sound only: the picture is never shown, so it is never paused. */
-  togglePlay(): void {
+  toggleFloatingPlay(): void {
     if (this.playing) void this.player.pauseAudio();
     else void this.player.resumeAudio();
     this.playing = !this.playing;
   }
 
-  close(): void {
+  closeFloatingPlayer(): void {
     void this.player.stopPlay();
     this.onClose?.();
     this.playing = false;
   }
 
-  toggleExpanded(): void {
+  toggleFloatingExpanded(): void {
     this.expanded = !this.expanded;
   }
 

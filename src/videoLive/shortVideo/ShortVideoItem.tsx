@@ -87,6 +87,7 @@ function ActiveOverlay({
   const value = useVideoValue(videoController);
   const screen = useScreenSize();
   if (!value.isInitialized) return null;
+  const enterFullScreenView = () => playerController.enterFullScreen();
   return (
     <>
       {offersFullScreen(videoInfo) && (
@@ -97,7 +98,7 @@ function ActiveOverlay({
             top: fullScreenButtonTop(videoInfo, videoAspectRatio(value), screen.width, screen.height),
             width: FULL_SCREEN_BUTTON_WIDTH,
           }}
-          onClick={() => playerController.enterFullScreen()}
+          onClick={enterFullScreenView}
         >
           <Icon src={fullscreenIcon} size={20} />
           <span>全屏观看</span>

@@ -190,4 +190,28 @@ describe('ColumnPageController paging', () => {
     expect(posts.fetchVoicePostPage.mock.calls.map((c) => c[1])).toEqual([1, 2, 2]);
     expect(page.posts).toHaveLength(20);
   });
+
+  it('a slow "最新" answer never replaces "热门"; a failed switch keeps the order and the tab of the shown posts', async () => {
+    const { ColumnPageController } = await import('./ColumnPageController');
+    const page = new ColumnPageController('4001');
+    let slow!: (v: unknown) => void;
+    posts.fetchVoicePostPage.mockReturnValueOnce(new Promise((r) => (slow = r)));
+    const latest = page.onRefresh();
+    posts.fetchVoicePostPage.mockResolvedValueOnce(postPage(postRange(201, 10), 20));
+    await page.changeSort('热门');
+    slow(postPage(postRange(1, 10), 20));
+    await latest;
+    expect(page.posts[0].id).toBe(postRange(201, 1)[0].id);
+    expect(page.sortText).toBe('热门');
+
+    posts.fetchVoicePostPage.mockRejectedValueOnce(new Error('超时'));
+    const change = page.changeSort('最新');
+    expect(page.sortText).toBe('最新');
+    await change;
+    expect(page.sortText).toBe('热门');
+    posts.fetchVoicePostPage.mockResolvedValueOnce(postPage(postRange(211, 10), 20));
+    await page.onLoad();
+    expect(lastQuery()).toEqual([{ columnId: '4001', sortType: 2 }, 2, 10]);
+    expect(page.posts).toHaveLength(20);
+  });
 });

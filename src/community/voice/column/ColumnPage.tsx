@@ -8,7 +8,7 @@ import { resolveMediaUrl } from '../../../records/media';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
 import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { Icon } from '../../../common/widgets/Icon';
-import { NoDataText } from '../../../common/widgets/statusViews';
+import { NoDataView } from '../../../common/widgets/statusViews';
 import { requireLogin } from '../../../session';
 import { FollowButton, FollowType } from '../../action';
 import { POST_CARD_ESTIMATE, VoicePostCard } from '../post/cards';
@@ -98,7 +98,7 @@ export const ColumnPage = observer(function ColumnPage({ id }: ColumnPageProps) 
           onLoad={() => page.onLoad()}
         >
           {page.posts.length === 0 ? (
-            <NoDataText />
+            <NoDataView />
           ) : (
             <VirtualRows
               items={page.posts}

@@ -1,14 +1,17 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { clock } from '../../../platform/clock';
+import type { LoadMoreOutcome } from '../../../common/refresh/PagedList';
+import { action, makeObservable, observableRef } from 'mobx';
 import { debugLog } from '../../../platform/debugLog';
-import { hasMorePages, type Pagination } from '../../../records/pagination';
-import { initRefreshState, disposeRefreshState } from '../../../common/refresh/RefreshState';
 import { fetchColumnInfo } from '../../../news/content/service';
 import { readColumnInfo, type ColumnInfo } from '../../../news/content/records';
 import { withAuthorFollow } from '../post/cards';
-import { SORT_LATEST_TEXT, VoiceSortType, type VoicePost, type VoicePostPageResult } from '../post/records';
-import { fetchVoicePostPage, VOICE_PAGE_SIZE } from '../post/service';
-import { VOICE_NO_MORE_DELAY_MS } from '../home/VoiceController';
+import {
+  SORT_HOT_TEXT,
+  SORT_LATEST_TEXT,
+  VoiceSortType,
+  type VoicePost,
+  type VoicePostQuery,
+} from '../post/records';
+import { voicePostList } from '../home/VoiceController';
 
 export const emptyColumnInfo = (): ColumnInfo => readColumnInfo({})!;
 
@@ -17,19 +20,14 @@ export const emptyColumnInfo = (): ColumnInfo => readColumnInfo({})!;
  * arrive after the page has gone change nothing.
  */
 export class ColumnPageController {
-  sortText = SORT_LATEST_TEXT;
   columnInfo: ColumnInfo = emptyColumnInfo();
-  posts: VoicePost[] = [];
-  pagination: Pagination = { current: 1, pageSize: VOICE_PAGE_SIZE, total: 0 };
-  readonly refreshState = initRefreshState();
+  readonly list: ReturnType<typeof voicePostList>;
   private closed = false;
 
   constructor(readonly columnId: string) {
+    this.list = voicePostList(this.sortQuery(SORT_LATEST_TEXT), '获取栏目动态失败: ');
     makeObservable<ColumnPageController, 'apply'>(this, {
-      sortText: observable,
       columnInfo: observableRef,
-      posts: observableRef,
-      pagination: observableRef,
       apply: action,
     });
   }
@@ -38,33 +36,28 @@ export class ColumnPageController {
     if (!this.closed) change();
   }
 
-  fetchColumnPosts(page: number): Promise<VoicePostPageResult> {
-    return fetchVoicePostPage(
-      {
-        columnId: this.columnId,
-        sortType: this.sortText === SORT_LATEST_TEXT ? VoiceSortType.latest : VoiceSortType.hot,
-      },
-      page,
-      this.pagination.pageSize,
-    );
+  private sortQuery(label: string): VoicePostQuery {
+    return {
+      columnId: this.columnId,
+      sortType: label === SORT_LATEST_TEXT ? VoiceSortType.latest : VoiceSortType.hot,
+    };
   }
 
-  /** Page 1 replaces the posts; a failure reaches the caller and changes nothing. */
-  async refreshColumnPosts(): Promise<void> {
-    const answer = await this.fetchColumnPosts(1);
-    this.apply(() => {
-      this.posts = answer.records ?? [];
-      this.pagination = { ...this.pagination, current: 1, total: answer.total ?? 0 };
-    });
+  get refreshState() {
+    return this.list.refreshState;
   }
 
-  async loadMoreColumnPosts(): Promise<void> {
-    const page = this.pagination.current + 1;
-    const answer = await this.fetchColumnPosts(page);
-    this.apply(() => {
-      this.posts = [...this.posts, ...(answer.records ?? [])];
-      this.pagination = { ...this.pagination, current: page, total: answer.total ?? 0 };
-    });
+  /** The tab shown as chosen: the sort last asked for, back to the shown one if its load fails. */
+  get sortText(): string {
+    return this.list.asked.sortType === VoiceSortType.latest ? SORT_LATEST_TEXT : SORT_HOT_TEXT;
+  }
+
+  get posts(): VoicePost[] {
+    return this.list.items;
+  }
+
+  get pagination() {
+    return this.list.page;
   }
 
   applyColumnInfo(info: ColumnInfo): void {
@@ -81,38 +74,17 @@ export class ColumnPageController {
 
   /** A card's author was followed or unfollowed: every card of that author shows it. */
   applyAuthorFollow(value: number, createBy: string | null): void {
-    this.apply(() => (this.posts = withAuthorFollow(this.posts, createBy, value)));
+    this.list.updateItems((posts) => withAuthorFollow(posts, createBy, value));
   }
 
   /** A sort tab, also the one already chosen: page 1 in that order, and the footer starts over. */
-  async changeSort(label: string): Promise<void> {
-    this.apply(() => (this.sortText = label));
-    await this.onRefresh();
+  changeSort(label: string): Promise<boolean> {
+    return this.list.ask(this.sortQuery(label));
   }
 
-  async onRefresh(): Promise<void> {
-    try {
-      await this.refreshColumnPosts();
-      await this.refreshState.resetNoMoreData();
-      await this.refreshState.finishLoadMore();
-    } catch (error) {
-      debugLog('获取栏目动态失败: ', error);
-    }
-  }
+  onRefresh = (): Promise<boolean> => this.list.refresh();
 
-  async onLoad(): Promise<void> {
-    try {
-      if (hasMorePages(this.pagination)) {
-        await this.loadMoreColumnPosts();
-        await this.refreshState.finishLoadMore();
-      } else {
-        await clock.delay(VOICE_NO_MORE_DELAY_MS);
-        if (!this.closed) await this.refreshState.markNoMoreData();
-      }
-    } catch (error) {
-      debugLog('加载更多栏目动态失败: ', error);
-    }
-  }
+  onLoad = (): Promise<LoadMoreOutcome> => this.list.loadMore();
 
   /** Created with the page: the header record and page 1 start together, neither awaited. */
   onInit(): void {
@@ -120,11 +92,11 @@ export class ColumnPageController {
       (info) => this.applyColumnInfo(info),
       (error: unknown) => debugLog('获取栏目信息失败: ', error),
     );
-    void this.refreshColumnPosts().catch((error: unknown) => debugLog('获取栏目动态失败: ', error));
+    void this.list.refresh();
   }
 
   onClose(): void {
     this.closed = true;
-    disposeRefreshState(this.refreshState);
+    this.list.close();
   }
 }

@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useId, useState } from 'react';
 import { useController } from '../../../platform/registry';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
-import { initRefreshState, disposeRefreshState } from '../../../common/refresh/RefreshState';
 import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { PageAppBar } from '../../../common/widgets/PageAppBar';
 import { CommentEntryBar, PinnedHeader } from '../../../common/widgets/smallViews';
-import { NoDataText } from '../../../common/widgets/statusViews';
+import { NoDataView } from '../../../common/widgets/statusViews';
 import { CollectButton, emitFollowChanged, LikeButton } from '../../action';
 import {
   buildCommentInputSheet,
   buildCommentPlaceholder,
-  commentListCallbacks,
   CommentItem,
   openCommentDetail,
   SORT_HOTTEST,
@@ -63,25 +61,22 @@ const CommentSortHeader = observer(function CommentSortHeader({ model }: { model
 /** One public-feedback post with its comments, and the bar to comment, like and collect. */
 export const ColumnDetailPage = observer(function ColumnDetailPage({ id }: ColumnDetailPageProps) {
   const model = useController(ColumnDetailViewModel, () => new ColumnDetailViewModel(id), useId());
-  const [refreshState] = useState(initRefreshState);
   const [text] = useState(() => new TextController());
-  useEffect(() => () => disposeRefreshState(refreshState), [refreshState]);
-  const { onRefresh, onLoad } = useMemo(
-    () => commentListCallbacks(model.commentList, refreshState),
-    [model, refreshState],
-  );
 
   const post = model.post;
   const list = model.commentList;
-  // Read so that a notification without other changes still redraws the rows.
-  void list.revision;
-  const sheet = buildCommentInputSheet(text, (t) => model.postVoiceComment(t));
+  const sendVoiceComment = (t: string) => model.postVoiceComment(t);
+  const sheet = buildCommentInputSheet(text, sendVoiceComment);
 
   return (
     <div className={styles.page} data-page="ColumnDetailPage" data-testid="column-detail-page">
       <PageAppBar title="详情" />
       <div className={styles.body}>
-        <RefreshListView refreshState={refreshState} onRefresh={onRefresh} onLoad={onLoad}>
+        <RefreshListView
+          refreshState={list.refreshState}
+          onRefresh={list.refreshComments}
+          onLoad={list.loadMoreComments}
+        >
           <div className={styles.post} data-testid="voice-post-detail">
             <VoicePostHeader
               post={post}
@@ -94,7 +89,7 @@ export const ColumnDetailPage = observer(function ColumnDetailPage({ id }: Colum
           </div>
           <CommentSortHeader model={model} />
           {list.comments.length === 0 ? (
-            <NoDataText />
+            <NoDataView />
           ) : (
             <VirtualRows
               items={list.comments}

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../../../platform/debugLog';
-import { RefreshState } from '../../../common/refresh/RefreshState';
 import { emitFollowChanged, appEventBus, resetAppEventBus } from '../../action/AppEventBus';
 import { ids, postPage, postRange, samplePost } from '../testing/posts';
 
@@ -38,18 +37,18 @@ describe('VoiceController paging', () => {
   it('with total 25 loads 10, 10 and 5, then waits 500 ms and marks no more data', async () => {
     vi.useFakeTimers();
     const c = new VoiceController();
-    const state = new RefreshState();
+    const state = c.refreshState;
     fetchVoicePostPage
       .mockResolvedValueOnce(postPage(postRange(1, 10), 25))
       .mockResolvedValueOnce(postPage(postRange(11, 10), 25))
       .mockResolvedValueOnce(postPage(postRange(21, 5), 25));
-    await c.onRefresh(state);
-    await c.onLoad(state);
-    await c.onLoad(state);
+    await c.refreshVoicePosts();
+    await c.loadMoreVoicePosts();
+    await c.loadMoreVoicePosts();
     expect(ids(c.posts)).toEqual(ids(postRange(1, 25)));
     expect(pagesAsked()).toEqual([1, 2, 3]);
 
-    const end = c.onLoad(state);
+    const end = c.loadMoreVoicePosts();
     await vi.advanceTimersByTimeAsync(499);
     expect(state.noMoreData).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -59,11 +58,11 @@ describe('VoiceController paging', () => {
 
     // A pull to refresh starts again from page 1 and clears the footer.
     fetchVoicePostPage.mockResolvedValueOnce(postPage(postRange(1, 10), 25));
-    await c.onRefresh(state);
+    await c.refreshVoicePosts();
     expect(state.noMoreData).toBe(false);
     expect(c.posts).toHaveLength(10);
     fetchVoicePostPage.mockResolvedValueOnce(postPage(postRange(11, 10), 25));
-    await c.onLoad(state);
+    await c.loadMoreVoicePosts();
     expect(pagesAsked()).toEqual([1, 2, 3, 1, 2]);
   });
 
@@ -77,12 +76,12 @@ describe('VoiceController paging', () => {
 
   it('keeps the posts and the footer when a refresh fails', async () => {
     const c = new VoiceController();
-    const state = new RefreshState();
+    const state = c.refreshState;
     fetchVoicePostPage.mockResolvedValueOnce(postPage(postRange(1, 10), 10));
-    await c.onRefresh(state);
+    await c.refreshVoicePosts();
     await state.markNoMoreData();
     fetchVoicePostPage.mockRejectedValueOnce(new Error('网络错误'));
-    await c.onRefresh(state);
+    await c.refreshVoicePosts();
     expect(c.posts).toHaveLength(10);
     expect(state.noMoreData).toBe(true);
     expect(lines.some((l) => l.includes('网络错误'))).toBe(true);
@@ -90,16 +89,30 @@ describe('VoiceController paging', () => {
 
   it('asks for the same page again after a failed load-more, so no posts are skipped', async () => {
     const c = new VoiceController();
-    const state = new RefreshState();
     fetchVoicePostPage.mockResolvedValueOnce(postPage(postRange(1, 10), 30));
-    await c.onRefresh(state);
+    await c.refreshVoicePosts();
     fetchVoicePostPage.mockRejectedValueOnce(new Error('超时'));
-    await c.onLoad(state);
+    await c.loadMoreVoicePosts();
     expect(c.posts).toHaveLength(10);
     fetchVoicePostPage.mockResolvedValueOnce(postPage(postRange(11, 10), 30));
-    await c.onLoad(state);
+    await c.loadMoreVoicePosts();
     expect(pagesAsked()).toEqual([1, 2, 2]);
     expect(ids(c.posts)).toEqual(ids(postRange(1, 20)));
+  });
+
+  it('after a failed refresh on page 2, the next pull-up asks for page 3 and shows no post twice', async () => {
+    const c = new VoiceController();
+    fetchVoicePostPage
+      .mockResolvedValueOnce(postPage(postRange(1, 10), 30))
+      .mockResolvedValueOnce(postPage(postRange(11, 10), 30))
+      .mockRejectedValueOnce(new Error('超时'))
+      .mockResolvedValueOnce(postPage(postRange(21, 10), 30));
+    await c.refreshVoicePosts();
+    await c.loadMoreVoicePosts();
+    await c.refreshVoicePosts();
+    await c.loadMoreVoicePosts();
+    expect(pagesAsked()).toEqual([1, 2, 1, 3]);
+    expect(ids(c.posts)).toEqual(ids(postRange(1, 30)));
   });
 
   it('changes nothing with an answer that arrives after the tab has gone', async () => {

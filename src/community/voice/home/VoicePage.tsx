@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/registry';
 import { findColumnByIdentification } from '../../../common/column/lookup';
@@ -7,9 +7,8 @@ import { useBuiltFromColumnTree } from '../../../common/column/useColumnTree';
 import type { ColumnNode } from '../../../records/column';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
 import { VirtualRows } from '../../../common/refresh/VirtualRows';
-import { disposeRefreshState, initRefreshState } from '../../../common/refresh/RefreshState';
 import { NetworkImageBox } from '../../../common/widgets/images';
-import { NoDataText } from '../../../common/widgets/statusViews';
+import { NoDataView } from '../../../common/widgets/statusViews';
 import { openVoicePost, POST_CARD_ESTIMATE, VoiceFeaturedPostCard } from '../post/cards';
 import { VoiceController } from './VoiceController';
 import styles from './VoicePage.module.css';
@@ -46,8 +45,6 @@ export const VoicePage = observer(function VoicePage() {
   const controller = useController(VoiceController, () => new VoiceController(), useId());
   // The columns are read once; a pull reloads only the posts.
   const columns = useBuiltFromColumnTree(loadVoiceColumns);
-  const [refreshState] = useState(initRefreshState);
-  useEffect(() => () => disposeRefreshState(refreshState), [refreshState]);
   const posts = controller.posts;
 
   return (
@@ -63,12 +60,12 @@ export const VoicePage = observer(function VoicePage() {
       </div>
       <div className={styles.list}>
         <RefreshListView
-          refreshState={refreshState}
-          onRefresh={() => controller.onRefresh(refreshState)}
-          onLoad={() => controller.onLoad(refreshState)}
+          refreshState={controller.refreshState}
+          onRefresh={controller.refreshVoicePosts}
+          onLoad={controller.loadMoreVoicePosts}
         >
           {posts.length === 0 ? (
-            <NoDataText />
+            <NoDataView />
           ) : (
             <VirtualRows
               items={posts}

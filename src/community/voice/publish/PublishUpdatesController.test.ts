@@ -300,12 +300,18 @@ describe('choosing the place', () => {
     expect(sentBody(f)).toMatchObject({ address: place.address, latitude: 37.0465, longitude: 115.6805 });
   });
 
-  it('keeps the earlier place when the picker is left without a result', async () => {
+  it.each([
+    ['left without a result', undefined],
+    [
+      'confirmed before an address was found',
+      { address: null, description: null, latitude: null, longitude: null },
+    ],
+  ])('keeps the earlier place when the picker is %s', async (_, second) => {
     const f = form();
-    f.services.pickLocation.mockResolvedValueOnce(place).mockResolvedValueOnce(undefined);
+    f.services.pickLocation.mockResolvedValueOnce(place).mockResolvedValueOnce(second);
     await f.form.chooseVoiceLocation();
     await f.form.chooseVoiceLocation();
-    expect(f.form.address).toBe(place.address);
+    expect([f.form.address, f.form.latitude, f.form.longitude]).toEqual([place.address, 37.0465, 115.6805]);
   });
 
   it('does not open the picker without the location permission', async () => {

@@ -219,8 +219,9 @@ export class PublishUpdatesController {
     if (isLocationResult(result)) this.applyLocation(result);
   }
 
+  /** A place without an address (the picker confirmed before it found one) keeps the earlier place. */
   applyLocation(result: LocationResult): void {
-    if (this.closed) return;
+    if (this.closed || result.address === null) return;
     this.address = result.address;
     this.latitude = result.latitude;
     this.longitude = result.longitude;

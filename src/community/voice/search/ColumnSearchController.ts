@@ -1,65 +1,49 @@
-import { action, makeObservable, observableRef } from 'mobx';
-import { clock } from '../../../platform/clock';
-import { debugLog } from '../../../platform/debugLog';
-import { hasMorePages, type Pagination } from '../../../records/pagination';
-import { disposeRefreshState, initRefreshState } from '../../../common/refresh/RefreshState';
+import type { LoadMoreOutcome } from '../../../common/refresh/PagedList';
 import { TextController } from '../../comment/TextController';
-import { VOICE_NO_MORE_DELAY_MS } from '../home/VoiceController';
+import { voicePostList } from '../home/VoiceController';
 import { withAuthorFollow } from '../post/cards';
-import type { VoicePost, VoicePostPageResult, VoicePostQuery } from '../post/records';
-import { fetchVoicePostPage, VOICE_PAGE_SIZE } from '../post/service';
+import type { VoicePost, VoicePostQuery } from '../post/records';
 
 /**
  * The posts of one column matching the keyword of the last search; before the first search,
- * all of them in the server's order. Answers that arrive after the page has gone change nothing.
+ * all of them in the server's order.
  */
 export class ColumnSearchController {
   readonly textController = new TextController();
-  readonly refreshState = initRefreshState();
-  query: VoicePostQuery;
-  posts: VoicePost[] = [];
-  pagination: Pagination = { current: 1, pageSize: VOICE_PAGE_SIZE, total: 0 };
-  private closed = false;
+  readonly list: ReturnType<typeof voicePostList>;
 
   constructor(readonly columnId: string) {
-    this.query = { columnId };
-    makeObservable<ColumnSearchController, 'apply'>(this, {
-      query: observableRef,
-      posts: observableRef,
-      pagination: observableRef,
-      apply: action,
-    });
+    this.list = voicePostList({ columnId }, '搜索动态失败: ');
   }
 
-  private apply(change: () => void): void {
-    if (!this.closed) change();
+  get refreshState() {
+    return this.list.refreshState;
   }
 
-  fetchColumnSearchPage(page: number): Promise<VoicePostPageResult> {
-    return fetchVoicePostPage(this.query, page, this.pagination.pageSize);
+  /** The question the shown posts answer. */
+  get query(): VoicePostQuery {
+    return this.list.query;
   }
 
-  async searchColumnPosts(): Promise<void> {
-    const answer = await this.fetchColumnSearchPage(1);
-    this.apply(() => {
-      this.posts = answer.records ?? [];
-      this.pagination = { ...this.pagination, current: 1, total: answer.total ?? 0 };
-    });
+  get posts(): VoicePost[] {
+    return this.list.items;
   }
 
-  async loadMoreColumnSearch(): Promise<void> {
-    const page = this.pagination.current + 1;
-    const answer = await this.fetchColumnSearchPage(page);
-    this.apply(() => {
-      this.posts = [...this.posts, ...(answer.records ?? [])];
-      this.pagination = { ...this.pagination, current: page, total: answer.total ?? 0 };
-    });
+  get pagination() {
+    return this.list.page;
   }
 
-  /** "搜索": the field's text (also an empty one) becomes the keyword. */
-  async submitSearch(): Promise<void> {
-    this.apply(() => (this.query = { ...this.query, contentLike: this.textController.text }));
-    await this.guard('搜索动态失败: ', () => this.searchColumnPosts());
+  /** The last search again, from page 1. */
+  searchColumnPosts = (): Promise<boolean> => this.list.refresh();
+
+  loadMoreColumnSearch = (): Promise<LoadMoreOutcome> => this.list.loadMore();
+
+  /**
+   * "搜索": the field's text (also an empty one) becomes the keyword once its first page is in;
+   * until then, and after a failure, the shown posts keep their own keyword.
+   */
+  submitSearch(): Promise<boolean> {
+    return this.list.ask({ ...this.list.query, contentLike: this.textController.text });
   }
 
   /** Empties the field; the results of the last search stay. */
@@ -68,44 +52,19 @@ export class ColumnSearchController {
   }
 
   applyAuthorFollow(value: number, createBy: string | null): void {
-    this.apply(() => (this.posts = withAuthorFollow(this.posts, createBy, value)));
+    this.list.updateItems((posts) => withAuthorFollow(posts, createBy, value));
   }
 
-  /** Pull down: the last search again, from page 1. */
-  async onRefresh(): Promise<void> {
-    await this.guard('搜索动态失败: ', async () => {
-      await this.searchColumnPosts();
-      await this.refreshState.resetNoMoreData();
-    });
-  }
+  onRefresh = this.searchColumnPosts;
 
-  async onLoad(): Promise<void> {
-    await this.guard('加载更多动态失败: ', async () => {
-      if (hasMorePages(this.pagination)) {
-        await this.loadMoreColumnSearch();
-        await this.refreshState.finishLoadMore();
-      } else {
-        await clock.delay(VOICE_NO_MORE_DELAY_MS);
-        if (!this.closed) await this.refreshState.markNoMoreData();
-      }
-    });
-  }
-
-  private async guard(label: string, run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      debugLog(label, error);
-    }
-  }
+  onLoad = this.loadMoreColumnSearch;
 
   /** Opens with every post of the column. */
   onInit(): void {
-    void this.guard('搜索动态失败: ', () => this.searchColumnPosts());
+    void this.list.refresh();
   }
 
   onClose(): void {
-    this.closed = true;
-    disposeRefreshState(this.refreshState);
+    this.list.close();
   }
 }

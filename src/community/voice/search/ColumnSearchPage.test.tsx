@@ -100,10 +100,17 @@ describe('ColumnSearchController paging', () => {
     await search.onLoad();
     expect(calls().map((c) => c[1])).toEqual([1, 2, 3, 1, 2]);
     expect(calls()[4][0]).toEqual({ columnId: '4001', contentLike: '路' });
+    // Paged to the end of this keyword too: the footer says so.
+    posts.fetchVoicePostPage.mockResolvedValueOnce(postPage(postRange(21, 3), 23));
+    await search.onLoad();
+    const last = search.onLoad();
+    await vi.advanceTimersByTimeAsync(500);
+    await last;
+    expect(search.refreshState.noMoreData).toBe(true);
     // A pull to refresh searches the same keyword again, and clears the footer.
     posts.fetchVoicePostPage.mockResolvedValueOnce(postPage(postRange(1, 10), 23));
     await search.onRefresh();
-    expect(calls()[5]).toEqual([{ columnId: '4001', contentLike: '路' }, 1, 10]);
+    expect(calls()[6]).toEqual([{ columnId: '4001', contentLike: '路' }, 1, 10]);
     expect(search.refreshState.noMoreData).toBe(false);
   });
 
@@ -115,5 +122,29 @@ describe('ColumnSearchController paging', () => {
     await search.submitSearch();
     expect(search.posts).toHaveLength(10);
     expect(search.pagination).toMatchObject({ current: 1, total: 23 });
+  });
+
+  it('drops a pull-up of the old keyword that answers after a new search, and continues the old keyword after a failed one', async () => {
+    const search = new ColumnSearchController('4001');
+    posts.fetchVoicePostPage.mockResolvedValueOnce(postPage(postRange(1, 10), 30));
+    await search.searchColumnPosts();
+    let late!: (v: unknown) => void;
+    posts.fetchVoicePostPage.mockReturnValueOnce(new Promise((r) => (late = r)));
+    const pull = search.onLoad();
+    posts.fetchVoicePostPage.mockResolvedValueOnce(postPage(postRange(101, 10), 14));
+    search.textController.setText('路');
+    await search.submitSearch();
+    late(postPage(postRange(11, 10), 30));
+    await pull;
+    expect(ids(search.posts)).toEqual(ids(postRange(101, 10)));
+
+    posts.fetchVoicePostPage.mockRejectedValueOnce(new Error('网络错误'));
+    search.textController.setText('桥');
+    await search.submitSearch();
+    expect(search.query.contentLike).toBe('路');
+    posts.fetchVoicePostPage.mockResolvedValueOnce(postPage(postRange(111, 4), 14));
+    await search.onLoad();
+    expect(calls().at(-1)).toEqual([{ columnId: '4001', contentLike: '路' }, 2, 10]);
+    expect(ids(search.posts)).toEqual(ids(postRange(101, 14)));
   });
 });

@@ -8,7 +8,7 @@ import { useController } from '../../../platform/registry';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
 import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { Icon } from '../../../common/widgets/Icon';
-import { NoDataText } from '../../../common/widgets/statusViews';
+import { NoDataView } from '../../../common/widgets/statusViews';
 import { POST_CARD_ESTIMATE, VoicePostCard } from '../post/cards';
 import { ColumnSearchController } from './ColumnSearchController';
 import searchBarStyles from '../../../common/widgets/searchBar.module.css';
@@ -75,7 +75,7 @@ export const ColumnSearchPage = observer(function ColumnSearchPage({ id }: Colum
           onLoad={() => search.onLoad()}
         >
           {search.posts.length === 0 ? (
-            <NoDataText />
+            <NoDataView />
           ) : (
             <VirtualRows
               items={search.posts}

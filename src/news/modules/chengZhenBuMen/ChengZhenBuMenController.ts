@@ -1,4 +1,4 @@
-import { clock } from '../../../platform/clock';
+import type { LoadMoreOutcome } from '../../../common/refresh/PagedList';
 import { registry, type Controller } from '../../../platform/registry';
 import {
   RecommendEventBus,
@@ -6,9 +6,6 @@ import {
   listenRecommendRefresh,
 } from '../../recommend/RecommendEventBus';
 import { SubColumnContentsController } from './SubColumnContentsController';
-
-/** How long a pull-up on a complete list waits before it says there is no more. */
-export const NO_MORE_DELAY_MS = 1000;
 
 /** The registry tag of both forms: the column id, "-" and the column's title. */
 export function chengZhenBuMenTag(columnId: string, title: string): string {
@@ -43,9 +40,8 @@ export class ChengZhenBuMenController extends SubColumnContentsController implem
   }
 
   /** The feed's load-more: the next page while there is one, else nothing after a second. */
-  async loadMoreSubColumnPage(): Promise<void> {
-    if (await this.hasMorePages()) await this.loadMoreSubColumnContents();
-    else await clock.delay(NO_MORE_DELAY_MS);
+  loadMoreSubColumnPage(): Promise<LoadMoreOutcome> {
+    return this.loadMoreSubColumnContents();
   }
 
   onClose(): void {

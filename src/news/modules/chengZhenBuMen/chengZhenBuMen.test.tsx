@@ -176,6 +176,16 @@ describe.each(variants)('towns and departments, as a $name', ({ module, type }) 
     expect(rows()[0]).toHaveTextContent('parent:T 第1条');
   });
 
+  it('a choice without an id shows the empty list and asks for nothing', async () => {
+    servers.columns.byId('T', [...towns, column({ id: null, title: '白沙镇' })]);
+    await start(module());
+    servers.content.requests = [];
+    await pick('白沙镇');
+    expect(asked()).toEqual([]);
+    expect(rows()).toEqual([]);
+    expect(stripTitle()).toBe('白沙镇');
+  });
+
   it("an earlier pick's late answer never replaces the list of the current one", async () => {
     await start(module());
     servers.content.hold();
@@ -254,7 +264,7 @@ describe('the towns channel', () => {
     expect(screen.getByTestId('empty-view')).toBeInTheDocument();
   });
 
-  it('a pull-up at the end waits 1 s and says there is no more; a new pick keeps that until a pull-down', async () => {
+  it('a pull-up at the end waits 1 s and says there is no more; a new pick starts its own footer', async () => {
     servers.content.total('parent:T', 20);
     await start(variants[1].module());
     servers.content.requests = [];
@@ -264,16 +274,15 @@ describe('the towns channel', () => {
     expect(screen.getByText('没有更多数据')).toBeInTheDocument();
     expect(asked()).toEqual([]);
 
+    servers.content.hold();
     await pick('柳河镇');
+    // The old choice's footer stays until the new choice's first page is in.
     expect(controller().refreshState.noMoreData).toBe(true);
-    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
-
-    // The indicator comes to rest after the pull-up before it can be pulled again.
-    await act(() => new Promise((r) => setTimeout(r, 700)));
-    await pull(scroller(), 'down');
+    servers.content.releaseAll();
     await act(settle);
     expect(controller().refreshState.noMoreData).toBe(false);
-    expect(asked()).toEqual(['t2:1:25', 't2:1:25']);
+    expect(screen.queryByText('没有更多数据')).toBeNull();
+    expect(asked()).toEqual(['t2:1:25']);
   });
 
   it('a pull-up with more to come appends the next page and frees the footer', async () => {

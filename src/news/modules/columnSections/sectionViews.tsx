@@ -1,7 +1,7 @@
 import { Spinner } from '../../../common/widgets/Spinner';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
-import { RefreshOnlyView } from '../../../common/refresh/RefreshListView';
+import { PullRefreshView } from '../../../common/refresh/RefreshListView';
 import { ContentCardTile } from '../../../common/widgets/contentTiles';
 import { SectionHeader } from '../../../common/widgets/smallViews';
 import { EmptyView, LoadErrorView } from '../../../common/widgets/statusViews';
@@ -216,13 +216,13 @@ export const ChannelSections = observer(function ChannelSections({
     );
   } else {
     content = (
-      <RefreshOnlyView controller={controller.refreshController} onRefresh={controller.loadColumnSections}>
+      <PullRefreshView controller={controller.refreshController} onRefresh={controller.loadColumnSections}>
         {!controller.loading && controller.childColumns.length === 0 ? (
           <EmptyView />
         ) : (
           <SectionBlocks controller={controller} body={body} />
         )}
-      </RefreshOnlyView>
+      </PullRefreshView>
     );
   }
   return (

@@ -3,7 +3,6 @@ import { useContext } from 'react';
 import { RecommendBusContext } from '../../recommend/feedContext';
 import { openContent } from '../../router';
 import { useModuleController } from '../controllerScope';
-import { useFeedSectionList } from '../feedSectionList';
 import { useLoadAfterPaint } from '../columnItems/useLoadAfterPaint';
 import { SectionPlaceholder, SkeletonBlock } from '../SectionPlaceholder';
 import { HuanDengPianController } from './HuanDengPianController';
@@ -27,8 +26,7 @@ export const HuanDengPianModule = observer(function HuanDengPianModule({
     () => new HuanDengPianController(bus),
     columnId,
   );
-  const sectionList = useFeedSectionList();
-  useLoadAfterPaint(() => void controller.loadSlideItems(columnId), [controller, columnId, sectionList]);
+  useLoadAfterPaint(() => void controller.loadSlideItems(columnId), [controller, columnId]);
 
   if (!controller.hasItems || controller.items.length === 0) {
     if (controller.firstLoadEnded) return null;

@@ -50,7 +50,9 @@ export interface SlideShowProps {
  * the ends do not stretch.
  */
 export function SlideShow({ items, onTap }: SlideShowProps) {
-  const [current, setCurrent] = useState(0);
+  const [position, setCurrent] = useState(0);
+  // A refresh that brings fewer slides leaves the track at its new last slide.
+  const current = Math.max(0, Math.min(position, items.length - 1));
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const track = e.currentTarget;
     if (track.clientWidth === 0) return;

@@ -49,6 +49,18 @@ describe('the slideshow', () => {
     expect(other.style.background).toBe('rgba(0, 0, 0, 0.5)');
   });
 
+  it('after a refresh that brings fewer slides than the position, the last dot is current', () => {
+    const view = render(<SlideShow items={slides(5)} onTap={() => {}} />);
+    const track = screen.getByTestId('slide-track');
+    Object.defineProperty(track, 'clientWidth', { configurable: true, value: 343 });
+    track.scrollLeft = 343 * 4;
+    fireEvent.scroll(track);
+    expect(currentDot()).toBe(4);
+    view.rerender(<SlideShow items={slides(2)} onTap={() => {}} />);
+    expect(dots()).toHaveLength(2);
+    expect(currentDot()).toBe(1);
+  });
+
   it('never moves by itself', () => {
     vi.useFakeTimers();
     try {

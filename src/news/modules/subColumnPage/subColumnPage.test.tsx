@@ -116,6 +116,13 @@ describe('the sub-column page', () => {
     expect(logs).toContainEqual(expect.stringMatching(/^加载子栏目失败: .*栏目服务暂不可用/));
   });
 
+  it('a column without an id shows the empty view and asks for no contents', async () => {
+    await open({ ...INFO, id: null });
+    expect(shownLists()).toEqual(['']);
+    expect(screen.getByTestId('empty-view')).toBeInTheDocument();
+    expect(servers.content.requests).toEqual([]);
+  });
+
   it('a tap on a tab shows its list, which loads its first page', async () => {
     await open();
     servers.content.requests = [];

@@ -3,7 +3,6 @@ import { useContext } from 'react';
 import { RecommendBusContext } from '../../recommend/feedContext';
 import { openContent } from '../../router';
 import { useModuleController } from '../controllerScope';
-import { useFeedSectionList } from '../feedSectionList';
 import { useLoadAfterPaint } from '../columnItems/useLoadAfterPaint';
 import { SectionPlaceholder, SkeletonBlock } from '../SectionPlaceholder';
 import { NoticeTicker } from './NoticeTicker';
@@ -16,16 +15,15 @@ export interface TongZhiModuleProps {
 }
 
 /**
- * The notice ticker of the feed. It reloads when the section is first shown, when its column
- * changes, when the feed's section list is assigned again (every pull-down) and on the feed's
- * refresh signal; a load asked for while one is under way joins it. Without notices it takes
- * no room.
+ * The notice ticker of the feed. It loads when the section is first shown and when its column
+ * changes; a pull-down reloads it once, through the feed's refresh signal (not also through the
+ * new section list, which would ask twice). A load asked for while one is under way joins it.
+ * Without notices it takes no room.
  */
 export const TongZhiModule = observer(function TongZhiModule({ columnId }: TongZhiModuleProps) {
   const bus = useContext(RecommendBusContext);
   const controller = useModuleController(TongZhiController, () => new TongZhiController(bus), columnId);
-  const sectionList = useFeedSectionList();
-  useLoadAfterPaint(() => void controller.loadNoticeItems(columnId), [controller, columnId, sectionList]);
+  useLoadAfterPaint(() => void controller.loadNoticeItems(columnId), [controller, columnId]);
 
   if (!controller.hasItems || controller.items.length === 0) {
     if (controller.firstLoadEnded) return null;

@@ -215,14 +215,14 @@ describe('the special-subject channel', () => {
     expect(ids(controller.items)[24]).toBe('S-25');
   });
 
-  it('a failed pull-up keeps the list and frees the footer; a failed pull-down keeps the cards', async () => {
+  it('a failed pull-up keeps the list and the footer; a failed pull-down keeps the cards', async () => {
     const controller = await channelList(60);
     await controller.refreshState.markNoMoreData();
     server.current.failures.set('S', new Error('网络异常'));
     await controller.loadMoreChannelItems();
     expect(controller.items).toHaveLength(25);
     expect(controller.pagination.current).toBe(1);
-    expect(controller.refreshState.noMoreData).toBe(false);
+    expect(controller.refreshState.noMoreData).toBe(true);
 
     server.current.failures.set('S', new Error('网络异常'));
     await controller.refreshChannelItems();

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { subscribeRouteEvents, usePageEntry, type PageEntry } from '../../platform/navigator';
+import { usePageEntry } from './hooks';
+import { subscribeRouteEvents, type PageEntry, type RouteEvent } from './navigator';
 
 /** What a page can learn about its own route. */
 export interface RouteAware {
@@ -9,8 +10,6 @@ export interface RouteAware {
   /** The page above was popped: this page is on top again. */
   didPopNext?(): void;
 }
-
-type RouteEvent = Parameters<Parameters<typeof subscribeRouteEvents>[0]>[0];
 
 /**
  * The app-wide observer of page routes: subscribers are kept per route (by its entry key) in a
@@ -72,6 +71,15 @@ export function appRouteObserver(): AppRouteObserver {
 }
 
 /**
+ * Subscribes a page's state for the route of the page that contains it (inside the home frame's
+ * tabs, the home frame's route); returns the unsubscribe.
+ */
+export function subscribePageRoute(subscriber: RouteAware, route: Pick<PageEntry, 'key'>): () => void {
+  appRouteObserver().subscribe(subscriber, route);
+  return () => appRouteObserver().unsubscribe(subscriber);
+}
+
+/**
  * Runs `callback` each time the page around the caller is on top again after the page above it
  * was popped. Inside the home frame's tabs that page is the home frame.
  */
@@ -80,8 +88,6 @@ export function useDidPopNext(callback: () => void): void {
   const latest = useRef(callback);
   latest.current = callback;
   useEffect(() => {
-    const subscriber: RouteAware = { didPopNext: () => latest.current() };
-    appRouteObserver().subscribe(subscriber, entry);
-    return () => appRouteObserver().unsubscribe(subscriber);
+    return subscribePageRoute({ didPopNext: () => latest.current() }, entry);
   }, [entry]);
 }

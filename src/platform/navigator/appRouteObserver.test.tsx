@@ -1,8 +1,14 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHistory, navigator, NavigatorView } from '../../platform/navigator';
 import { AppRouteObserver, useDidPopNext, type RouteAware } from './appRouteObserver';
-import { unmountNavigator } from './testing';
+import { MemoryHistory } from './history';
+import { navigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+
+function unmountNavigator(): void {
+  cleanup();
+  navigator.reset();
+}
 
 function recorder(log: string[], name: string): RouteAware {
   return {
@@ -100,5 +106,13 @@ describe('useDidPopNext', () => {
       navigator.back();
     });
     expect(shown).toHaveBeenCalledTimes(2);
+    act(() => {
+      void navigator.push('/d');
+      void navigator.replace('/e');
+    });
+    act(() => {
+      navigator.back(); // the replaced page is popped: the home page is on top again
+    });
+    expect(shown).toHaveBeenCalledTimes(3);
   });
 });
