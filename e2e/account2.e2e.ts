@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { signedHeaders } from '../devserver/core/testing';
 import { smsCodeSetting } from '../devserver/data/accounts';
+import { collectionsOf, followsOf, SAMPLE_USER_ID } from '../devserver/data/community';
 import { findPost } from '../devserver/data/voice';
 import { homeTab, openMine, SAMPLE_USER as SAMPLE, signInOnLoginPage } from './support/account';
 import { expectItemCount } from './support/lists';
@@ -13,6 +14,14 @@ test.beforeEach(async ({ request }) => {
 test.afterEach(async ({ request }) => {
   await request.post(`${API}/__reset`);
 });
+
+/** What the sample user had collected and followed before this run. */
+const earlier = {
+  contents: collectionsOf(SAMPLE_USER_ID).filter((c) => c.sourceType === 1).length,
+  posts: collectionsOf(SAMPLE_USER_ID).filter((c) => c.sourceType === 2).length,
+  users: followsOf(SAMPLE_USER_ID).filter((f) => f.followType === 1).length,
+  columns: followsOf(SAMPLE_USER_ID).filter((f) => f.followType === 2).length,
+};
 
 const title = (page: Page, text: string) => page.locator('.adm-nav-bar-title', { hasText: text });
 const counter = (page: Page, label: string) =>
@@ -93,20 +102,23 @@ test("the user's lists: history, collections, follows and fans from the mine tab
   await counter(page, '收藏').tap();
   await expect(title(page, '我的收藏')).toBeVisible();
   const collections = page.locator('[data-page="MyCollectPage"]');
-  await expect(collections.getByTestId('news-item')).toHaveCount(2);
+  // The two just collected, above those the sample user had collected before.
+  await expect(collections.getByTestId('news-item')).toHaveCount(2 + earlier.contents);
   await shot(page, 'collections.png');
   await page.getByRole('tab', { name: '帖子' }).tap();
-  await expect(collections.getByTestId('news-item')).toHaveCount(0);
+  await expect(collections.getByTestId('voice-post-card')).toHaveCount(earlier.posts);
   await page.goBack();
 
   // Follows: a followed user, then the followed column as a service account.
   await counter(page, '关注').tap();
   await expect(title(page, '我的关注')).toBeVisible();
   const follows = page.locator('[data-page="MyFollowPage"]');
-  await expect(follows.getByTestId('follow-row')).toHaveText(['小城故事已关注']);
+  await expect(follows.getByTestId('follow-row')).toHaveCount(1 + earlier.users);
+  await expect(follows.getByTestId('follow-row').first()).toHaveText('小城故事已关注');
   await shot(page, 'follows.png');
   await page.getByRole('tab', { name: '服务号' }).tap();
-  await expect(follows.getByTestId('follow-row')).toHaveText(['我要问政已关注']);
+  await expect(follows.getByTestId('follow-row')).toHaveCount(1 + earlier.columns);
+  await expect(follows.getByTestId('follow-row').first()).toHaveText('我要问政已关注');
   await shot(page, 'follows-columns.png');
   await page.goBack();
 
@@ -130,7 +142,10 @@ test('a collected post shows on its own card, and its pictures open in the galle
   await page.getByRole('tab', { name: '帖子' }).tap();
   const collections = page.locator('[data-page="MyCollectPage"]');
   await expect(collections.getByText(post.content)).toBeVisible();
-  const pictures = collections.getByTestId('network-image');
+  const pictures = collections
+    .getByTestId('voice-post-card')
+    .filter({ hasText: post.content })
+    .getByTestId('network-image');
   await expect(pictures).toHaveCount(3);
   await shot(page, 'collections-posts.png');
 

@@ -15,3 +15,9 @@ export function findChromium(): string {
     'No chromium found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
   );
 }
+
+/**
+ * The county's readers live in China time, which the app reads the server's zone-less times in:
+ * the browser runs in it (the stand-in server keeps the machine's zone).
+ */
+export const COUNTY_TIME_ZONE = 'Asia/Shanghai';

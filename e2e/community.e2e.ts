@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { chinaTimeText } from '../devserver/core/chinaTime';
 import { contentsOfColumn } from '../devserver/data/content';
 import { SAMPLE_USER, signInOnLoginPage } from './support/account';
 import { agreeAndOpenHome, API } from './support/shell';
@@ -60,11 +61,15 @@ test('a reader signs in from a comment, answers it and likes a reply', async ({ 
   await expect(input).toBeVisible();
   await input.fill('  已经反映给社区了，谢谢关注  ');
   await shot(page, 'comment-sheet');
+  const sentAt = Date.now();
   await page.getByRole('button', { name: '发送' }).tap();
   await expect(input).toBeHidden();
   await expect(replies).toHaveCount(parent.replyCount + 1);
   await expect(replies.first()).toContainText('已经反映给社区了，谢谢关注');
   await expect(replies.first()).toContainText('青禾');
+  // Written a moment ago: this minute in China time, whatever zone the machines are in.
+  const minute = (ms: number) => chinaTimeText(ms).slice(0, 16);
+  await expect(replies.first()).toContainText(new RegExp(`${minute(sentAt)}|${minute(sentAt + 60_000)}`));
 
   // Liking the second reply shows its new count with the filled heart.
   const target = replies.nth(1);

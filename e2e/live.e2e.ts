@@ -3,7 +3,7 @@ import { endedRooms, liveRooms, radioChannels, tvChannels } from '../devserver/d
 import { signInOnLoginPage } from './support/account';
 import { dragVertically } from './support/gestures';
 import { expectItemCount, itemCount } from './support/lists';
-import { agreeAndOpenHome, API } from './support/shell';
+import { agreeAndOpenHome, API, tapFeedEntry } from './support/shell';
 
 const OPEN_ROOM = liveRooms.find((r) => r.watchType === 1 && r.chatAllowd === 1 && !r.preview)!;
 const PASSWORD_ROOM = liveRooms.find((r) => r.watchType === 2)!;
@@ -21,15 +21,6 @@ async function shot(page: Page, name: string) {
   );
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** The feed's quick entry with this label. */
-async function tapFeedEntry(page: Page, label: string) {
-  const entry = page
-    .getByTestId('entry-section')
-    .getByTestId('entry-item')
-    .filter({ hasText: new RegExp(`^${label}$`) });
-  await entry.first().tap();
 }
 
 async function openLiveList(page: Page) {
@@ -103,7 +94,7 @@ test('the live list from the feed opens a room whose stream plays and whose chat
   await room.getByRole('tab', { name: '图文' }).tap();
   const notices = room.getByTestId('notice-item');
   await expect(notices).toHaveCount(3);
-  await expect(notices.first().getByText('https://www.qinghe.gov.cn/rsj/zph2026.html')).toBeVisible();
+  await expect(notices.first().getByText(`${API}/h5/site/zph2026`)).toBeVisible();
   await shot(page, 'live-room-notices');
 
   // Leaving the room stops its polls.
@@ -117,7 +108,9 @@ test('the live list from the feed opens a room whose stream plays and whose chat
   expect(polls).toHaveLength(0);
 });
 
-test('a guest signs in from the chat pill and sends a message', async ({ page }) => {
+test('a guest signs in from the chat pill and sends a message, kept in its input while refused', async ({
+  page,
+}) => {
   await openLiveList(page);
   await card(page, OPEN_ROOM.title).tap();
   const room = page.getByTestId('live-room-page');
@@ -136,6 +129,12 @@ test('a guest signs in from the chat pill and sends a message', async ({ page })
   await expect(input).toBeVisible();
   await input.fill('  主持人好，我在东关看直播  ');
   await shot(page, 'live-chat-sheet');
+  // A message the server refuses stays in the input, with the server's word.
+  const refusal = { code: 500, msg: '发言内容含有不当信息', path: '/api/app/app/liveChat/insert', times: 1 };
+  expect((await page.request.post(`${API}/__switch`, { data: { answer: refusal } })).ok()).toBe(true);
+  await page.getByRole('button', { name: '发送' }).tap();
+  await expect(page.getByText('发言内容含有不当信息')).toBeVisible();
+  await expect(input).toHaveValue('  主持人好，我在东关看直播  ');
   await page.getByRole('button', { name: '发送' }).tap();
   await expect(input).toHaveCount(0);
   const mine = room.getByTestId('chat-message').filter({ hasText: '主持人好，我在东关看直播' });

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { resetActionStore } from './community/action/actionStore';
 
 // Server tests run in node (a `@vitest-environment node` comment); the rest under jsdom.
 const browserLike = typeof HTMLElement !== 'undefined';
@@ -16,6 +17,8 @@ if (browserLike) {
 }
 
 afterEach(() => {
+  // The user's actions on items are held for the process: each test starts without them.
+  resetActionStore();
   if (!browserLike) return;
   cleanup();
   localStorage.clear();

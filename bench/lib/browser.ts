@@ -11,7 +11,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { findChromium } from '../../e2e/chromium';
+import { COUNTY_TIME_ZONE, findChromium } from '../../e2e/chromium';
 
 /** CPU 4x slower; the network of DevTools' "Fast 3G" as raw figures (no 0.9 or 3.75 factors). */
 export const PHONE_PROFILE = {
@@ -44,14 +44,16 @@ export async function phoneContext(
   browser: Browser,
   origin: string,
   stored: StoredPref[],
+  deviceScaleFactor: number = PHONE_PROFILE.deviceScaleFactor,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: PHONE_PROFILE.viewport,
-    deviceScaleFactor: PHONE_PROFILE.deviceScaleFactor,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: COUNTY_TIME_ZONE,
     serviceWorkers: 'block',
     storageState: {
       cookies: [],

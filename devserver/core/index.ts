@@ -24,11 +24,14 @@ import {
 } from './switches';
 import { resetTokens } from './tokens';
 import { drawFault, faultReport, type InjectedFault } from './faults';
+import { withSiteOrigin } from './site';
 
 export { ok, fail, float, Codes, type Envelope } from './envelope';
 export { requestUser } from './session';
 export { formSignatureMatches } from './check';
 export { uploadsDir } from './media';
+export { siteOrigin, siteUrl } from './site';
+export { chinaDayText, chinaTimeMs, chinaTimeText } from './chinaTime';
 export type { TokenSession } from './tokens';
 
 const resetListeners = new Set<() => void>();
@@ -163,8 +166,10 @@ export async function registerCore(app: FastifyInstance): Promise<void> {
     return applyFaults(request, reply);
   });
   app.addHook('onSend', async (request, reply, payload) => {
-    if (isApi(request) && request.method !== 'OPTIONS') recordRequest(request, reply.statusCode, payload);
-    return payload;
+    if (!isApi(request) || request.method === 'OPTIONS') return payload;
+    const body = typeof payload === 'string' ? withSiteOrigin(request, payload) : payload;
+    recordRequest(request, reply.statusCode, body);
+    return body;
   });
 
   app.post('/__switch', async (request, reply) => {

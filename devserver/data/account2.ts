@@ -3,9 +3,10 @@
  * the reading history (sample views of the sample user, then the views the app records) with its
  * deletions, sample fans, and deleted accounts. POST /__reset forgets it all.
  */
+import { chinaTimeText } from '../core/chinaTime';
 import { revokeUserTokens } from '../core/tokens';
 import { findUserById, type SampleUser } from '../core/users';
-import { followersOf, followsOf, knownAuthor } from './community';
+import { followersOf, followsOf, knownAuthor, SAMPLE_USER_ID } from './community';
 import { contentCatalog, contentEntry, findColumn, recordedViews, CT, type ContentJson } from './content';
 import { liveRoomViews, liveRooms } from './live';
 import { findPost, listPosts } from './voice';
@@ -80,11 +81,7 @@ export interface RealNameApplication {
 const applications = new Map<string, RealNameApplication>();
 let applicationSeq = 0;
 
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+const timeText = chinaTimeText;
 
 export function applicationOf(userId: string): RealNameApplication | undefined {
   return applications.get(userId);
@@ -136,7 +133,6 @@ export function applicationJson(r: RealNameApplication): Record<string, unknown>
 
 /** How many items the sample user had read before this run, as the mine tab's counter says. */
 export const SAMPLE_HISTORY_SIZE = 126;
-const SAMPLE_USER_ID = '10001';
 const serverStart = Date.now();
 
 /** The kinds of a view: a content item, a public-feedback post, a live room. */

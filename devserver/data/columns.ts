@@ -1,5 +1,6 @@
 // Sample column tree of the county media centre, in the server's JSON form.
 // Ids are texts on the wire; parentId, sort and displayType are integers.
+import { sitePageUrl } from './sitePages';
 
 export interface ColumnJson {
   childColumn?: ColumnJson[];
@@ -246,7 +247,7 @@ const home: ColumnDef = {
       identification: 'home_link',
       displayType: DT.lianJie,
       image: 'banner',
-      linkUrl: 'https://zwfw.qinghe.gov.cn/',
+      linkUrl: sitePageUrl('zwfw'),
     },
     {
       id: '1012',
@@ -420,7 +421,7 @@ const news: ColumnDef = {
       title: '问政',
       identification: 'news_wenzheng',
       displayType: DT.lianJie,
-      linkUrl: 'https://wz.qinghe.gov.cn/h5/index.html',
+      linkUrl: sitePageUrl('wenzheng'),
     },
   ],
 };
@@ -516,7 +517,7 @@ const services: ColumnDef = {
           identification: 'svc_shebao',
           displayType: DT.lianJie,
           image: 'icon',
-          linkUrl: 'https://zwfw.qinghe.gov.cn/shebao',
+          linkUrl: sitePageUrl('shebao'),
         },
         {
           id: '9102',
@@ -524,7 +525,7 @@ const services: ColumnDef = {
           identification: 'svc_gongjijin',
           displayType: DT.lianJie,
           image: 'icon',
-          linkUrl: 'https://zwfw.qinghe.gov.cn/gjj',
+          linkUrl: sitePageUrl('gongjijin'),
         },
         {
           id: '9103',
@@ -532,7 +533,7 @@ const services: ColumnDef = {
           identification: 'svc_budongchan',
           displayType: DT.lianJie,
           image: 'icon',
-          linkUrl: 'https://zwfw.qinghe.gov.cn/bdc',
+          linkUrl: sitePageUrl('budongchan'),
         },
         {
           id: '9104',
@@ -540,7 +541,7 @@ const services: ColumnDef = {
           identification: 'svc_huji',
           displayType: DT.lianJie,
           image: 'icon',
-          linkUrl: 'https://zwfw.qinghe.gov.cn/huji',
+          linkUrl: sitePageUrl('huji'),
         },
         {
           id: '9105',
@@ -548,7 +549,7 @@ const services: ColumnDef = {
           identification: 'svc_yibao',
           displayType: DT.lianJie,
           image: 'icon',
-          linkUrl: 'https://zwfw.qinghe.gov.cn/yibao',
+          linkUrl: sitePageUrl('yibao'),
         },
       ],
     },
@@ -564,7 +565,7 @@ const services: ColumnDef = {
           identification: 'svc_shuifei',
           displayType: DT.lianJie,
           image: 'icon',
-          linkUrl: 'https://pay.qinghe.gov.cn/water',
+          linkUrl: sitePageUrl('water'),
         },
         {
           id: '9202',
@@ -572,7 +573,7 @@ const services: ColumnDef = {
           identification: 'svc_dianfei',
           displayType: DT.lianJie,
           image: 'icon',
-          linkUrl: 'https://pay.qinghe.gov.cn/power',
+          linkUrl: sitePageUrl('power'),
         },
         {
           id: '9203',
@@ -580,7 +581,7 @@ const services: ColumnDef = {
           identification: 'svc_ranqi',
           displayType: DT.lianJie,
           image: 'icon',
-          linkUrl: 'https://pay.qinghe.gov.cn/gas',
+          linkUrl: sitePageUrl('gas'),
         },
       ],
     },
@@ -596,7 +597,7 @@ const services: ColumnDef = {
           identification: 'svc_gongjiao',
           displayType: DT.lianJie,
           image: 'icon',
-          linkUrl: 'https://bus.qinghe.gov.cn/',
+          linkUrl: sitePageUrl('bus'),
         },
         {
           id: '9302',
@@ -604,7 +605,7 @@ const services: ColumnDef = {
           identification: 'svc_weizhang',
           displayType: DT.lianJie,
           image: 'icon',
-          linkUrl: 'https://jj.qinghe.gov.cn/wz',
+          linkUrl: sitePageUrl('weizhang'),
         },
       ],
     },

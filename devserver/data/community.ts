@@ -3,9 +3,10 @@
  * users do is kept in memory while the server runs and forgotten on POST /__reset. The comments
  * of a source are made up the first time that source is asked for.
  */
+import { chinaTimeText } from '../core/chinaTime';
 import { findUserById } from '../core/users';
 import { columnPicture } from './columns';
-import { contentEntry, contentsOfColumn } from './content';
+import { contentCatalog, contentEntry, contentsOfColumn } from './content';
 
 export const SourceType = { content: 1, voicePost: 2, liveRoom: 3 } as const;
 
@@ -95,6 +96,8 @@ interface State {
   follows: Map<string, Set<string>>;
   /** userId → ids of the messages that user has read. */
   readMessages: Map<string, Set<string>>;
+  /** Whether the sample user's earlier collections and follows are in. */
+  seeded: boolean;
 }
 
 function freshState(): State {
@@ -105,6 +108,7 @@ function freshState(): State {
     likes: new Map(),
     follows: new Map(),
     readMessages: new Map(),
+    seeded: false,
   };
 }
 
@@ -205,17 +209,8 @@ export function addComment(
   return store({ ...init, id: newId(), createdAt: Date.now(), baseLikes: 0, likedBy: new Set() });
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Local time as the server writes it: "yyyy-MM-dd HH:mm:ss". */
-export function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(
-    d.getMinutes(),
-  )}:${pad(d.getSeconds())}`;
-}
+/** A time as the server writes it. */
+export const timeText = chinaTimeText;
 
 /** A comment as the list answers it, seen by one user. */
 export function commentJson(c: StoredComment, viewerId: string | null): Record<string, unknown> {
@@ -280,6 +275,67 @@ export function authorOf(userId: string, nickName: string): Author {
 
 // ---- collections, likes and follows ----
 
+/** The sample account; it had collected and followed things before this run. */
+export const SAMPLE_USER_ID = '10001';
+
+/** "sourceType:id" / "followType:targetId" keys, oldest first. */
+export interface SampleRelations {
+  collections: Array<[sourceType: number, id: string]>;
+  follows: Array<[followType: number, targetId: string]>;
+}
+
+const sampleRelationSources: Array<() => SampleRelations> = [];
+
+/**
+ * Data modules add what the sample user had collected or followed of theirs. They are read on
+ * first use after each reset, once every module is loaded.
+ */
+export function addSampleRelations(source: () => SampleRelations): void {
+  sampleRelationSources.push(source);
+}
+
+function relations(): State {
+  if (state.seeded) return state;
+  state.seeded = true;
+  const collections = setOf(state.collections, SAMPLE_USER_ID);
+  const follows = setOf(state.follows, SAMPLE_USER_ID);
+  for (const source of sampleRelationSources) {
+    const r = source();
+    r.collections.forEach(([type, id]) => collections.add(sourceKey(type, id)));
+    r.follows.forEach(([type, id]) => follows.add(`${type}:${id}`));
+  }
+  return state;
+}
+
+/** Before this run the sample user had collected one content item of each kind and followed readers and columns. */
+addSampleRelations(() => {
+  const kinds: Array<{ type: number | null; coverType?: number }> = [
+    { type: 1, coverType: 0 },
+    { type: 1, coverType: 3 },
+    { type: 2 },
+    { type: 3 },
+    { type: 8 },
+    { type: 1, coverType: 2 },
+  ];
+  // Not from the headlines, which the tests collect from: a collect there is never an uncollect.
+  const pool = contentCatalog().entries.filter((e) => e.columnId !== null && e.columnId !== '1004');
+  const picked = kinds.flatMap((k) => {
+    const found = pool.find(
+      (e) => e.json.type === k.type && (k.coverType === undefined || e.json.coverType === k.coverType),
+    );
+    return found ? [[SourceType.content, found.json.contentsId] as [number, string]] : [];
+  });
+  return {
+    collections: picked,
+    follows: [
+      ...['1071', '1072', '1073', '1111', '1121', '4002', '4003', '4005'].map(
+        (id) => [2, id] as [number, string],
+      ),
+      ...['20001', '20004', '20006', '20007'].map((id) => [1, id] as [number, string]),
+    ],
+  };
+});
+
 function setOf(map: Map<string, Set<string>>, userId: string): Set<string> {
   let set = map.get(userId);
   if (!set) map.set(userId, (set = new Set()));
@@ -294,7 +350,7 @@ function toggle(set: Set<string>, key: string): boolean {
 
 /** Toggles the user's collection of an item; answers whether it is collected now. */
 export function toggleCollection(userId: string, sourceType: number, id: string): boolean {
-  return toggle(setOf(state.collections, userId), sourceKey(sourceType, id));
+  return toggle(setOf(relations().collections, userId), sourceKey(sourceType, id));
 }
 
 export function toggleLike(userId: string, sourceType: number, id: string): boolean {
@@ -303,7 +359,7 @@ export function toggleLike(userId: string, sourceType: number, id: string): bool
 
 /** For the routes that list posts and rooms: what this user collected and liked. */
 export function isCollected(userId: string, sourceType: number, id: string): boolean {
-  return state.collections.get(userId)?.has(sourceKey(sourceType, id)) ?? false;
+  return relations().collections.get(userId)?.has(sourceKey(sourceType, id)) ?? false;
 }
 
 export function isLiked(userId: string, sourceType: number, id: string): boolean {
@@ -317,22 +373,30 @@ export function likesOf(sourceType: number, id: string): number {
   return n;
 }
 
+/** For the tests: who likes and who collected an item. */
+export function actorsOf(sourceType: number, id: string): { likedBy: string[]; collectedBy: string[] } {
+  const key = sourceKey(sourceType, id);
+  const holders = (map: Map<string, Set<string>>) =>
+    [...map.entries()].filter(([, set]) => set.has(key)).map(([userId]) => userId);
+  return { likedBy: holders(state.likes), collectedBy: holders(state.collections) };
+}
+
 export function follow(userId: string, followType: number, targetId: string): void {
-  setOf(state.follows, userId).add(`${followType}:${targetId}`);
+  setOf(relations().follows, userId).add(`${followType}:${targetId}`);
 }
 
 /** False when the user did not follow the target. */
 export function unfollow(userId: string, followType: number, targetId: string): boolean {
-  return state.follows.get(userId)?.delete(`${followType}:${targetId}`) ?? false;
+  return relations().follows.get(userId)?.delete(`${followType}:${targetId}`) ?? false;
 }
 
 export function isFollowing(userId: string, followType: number, targetId: string): boolean {
-  return state.follows.get(userId)?.has(`${followType}:${targetId}`) ?? false;
+  return relations().follows.get(userId)?.has(`${followType}:${targetId}`) ?? false;
 }
 
 /** For the user's lists: what a user collected, newest first. */
 export function collectionsOf(userId: string): { sourceType: number; id: string }[] {
-  return [...(state.collections.get(userId) ?? [])].reverse().map((key) => {
+  return [...(relations().collections.get(userId) ?? [])].reverse().map((key) => {
     const at = key.indexOf(':');
     return { sourceType: Number(key.slice(0, at)), id: key.slice(at + 1) };
   });
@@ -340,7 +404,7 @@ export function collectionsOf(userId: string): { sourceType: number; id: string 
 
 /** What a user follows, newest first. */
 export function followsOf(userId: string): { followType: number; targetId: string }[] {
-  return [...(state.follows.get(userId) ?? [])].reverse().map((key) => {
+  return [...(relations().follows.get(userId) ?? [])].reverse().map((key) => {
     const at = key.indexOf(':');
     return { followType: Number(key.slice(0, at)), targetId: key.slice(at + 1) };
   });
@@ -349,7 +413,7 @@ export function followsOf(userId: string): { followType: number; targetId: strin
 /** The users who follow a target. */
 export function followersOf(followType: number, targetId: string): string[] {
   const key = `${followType}:${targetId}`;
-  return [...state.follows].filter(([, set]) => set.has(key)).map(([userId]) => userId);
+  return [...relations().follows].filter(([, set]) => set.has(key)).map(([userId]) => userId);
 }
 
 /** A made-up reader or a registered user, by id. */

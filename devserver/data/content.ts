@@ -1,8 +1,10 @@
 // Sample content of the county media centre: items for every column of the tree, special
 // subjects with their classifies, column details, and the views the app records.
 // Everything is generated from fixed seeds, so every run serves the same data.
+import { chinaTimeText } from '../core/chinaTime';
 import { allColumns, DT, type ColumnJson } from './columns';
 import { channelItems } from './live';
+import { sitePageUrl } from './sitePages';
 import {
   bannerFile,
   coverFiles,
@@ -342,15 +344,10 @@ function topicOf(column: ColumnJson): Topic {
   return 'redian';
 }
 
-// Publish times count back from the server's start (the hour before it), written as Beijing time.
+// Publish times count back from the server's start (the hour before it).
 const HOUR_MS = 3_600_000;
-const ANCHOR = Math.floor(Date.now() / HOUR_MS) * HOUR_MS + 8 * HOUR_MS;
-
-function formatTime(ms: number): string {
-  const d = new Date(ms);
-  const p2 = (n: number): string => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p2(d.getUTCMonth() + 1)}-${p2(d.getUTCDate())} ${p2(d.getUTCHours())}:${p2(d.getUTCMinutes())}:${p2(d.getUTCSeconds())}`;
-}
+const ANCHOR = Math.floor(Date.now() / HOUR_MS) * HOUR_MS;
+const formatTime = chinaTimeText;
 
 function counts(
   rnd: () => number,
@@ -476,8 +473,7 @@ function listKind(i: number, rnd: () => number, topic: Topic): Partial<ContentJs
   const k = rnd();
   if (k < 0.12) return { type: CT.video, coverType };
   if (k < 0.15) return { type: CT.specialSubject, coverType: CoverType.large };
-  if (k < 0.19)
-    return { type: CT.link, coverType, fieldOne: `https://www.qinghe.gov.cn/art/2025/${1000 + i}.html` };
+  if (k < 0.19) return { type: CT.link, coverType, fieldOne: sitePageUrl(`art-${1000 + i}`) };
   if (k < 0.22) return { type: CT.notOpenable, coverType };
   if (k < 0.25) return { type: CT.columnLink, coverType, fieldOne: pick(rnd, columnLinkTargets) };
   if (k < 0.27) return { type: null, coverType };
@@ -551,9 +547,9 @@ function entryItems(column: ColumnJson): Array<Partial<ContentJson> & { title: s
     { title: '清河广播', icon: 'radio', type: CT.columnLink, fieldOne: '1013' },
     { title: '直播', icon: 'live', type: CT.columnLink, fieldOne: 'home_live' },
     { title: '民生', icon: 'minsheng', type: CT.columnLink, fieldOne: '2004' },
-    { title: '政务服务', icon: 'zhengwu', type: CT.link, fieldOne: 'https://zwfw.qinghe.gov.cn/' },
-    { title: '天气', icon: 'weather', type: CT.link, fieldOne: 'https://tianqi.qinghe.gov.cn/' },
-    { title: '公交', icon: 'bus', type: CT.link, fieldOne: 'https://bus.qinghe.gov.cn/' },
+    { title: '政务服务', icon: 'zhengwu', type: CT.link, fieldOne: sitePageUrl('zwfw') },
+    { title: '天气', icon: 'weather', type: CT.link, fieldOne: sitePageUrl('tianqi') },
+    { title: '公交', icon: 'bus', type: CT.link, fieldOne: sitePageUrl('bus') },
     { title: '招聘', icon: 'job', type: CT.article },
     { title: '教育', icon: 'school', type: CT.columnLink, fieldOne: 'bendi_jiaoyu' },
     { title: '健康', icon: 'health', type: CT.notOpenable },
@@ -645,7 +641,7 @@ function buildCatalog(): Catalog {
           { type: CT.article },
           { type: CT.specialSubject },
           { type: CT.article },
-          { type: CT.link, fieldOne: 'https://www.qinghe.gov.cn/zt/wenming/' },
+          { type: CT.link, fieldOne: sitePageUrl('wenming') },
           { type: CT.video },
         ][i % 5];
         kind = { ...kind, coverType: CoverType.large };

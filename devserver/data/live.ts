@@ -4,6 +4,8 @@
 // which are content items of the TV and radio columns. Pictures are drawn by
 // devserver/tools/makeLiveMedia.ts.
 
+import { sitePageUrl } from './sitePages';
+
 export const LIVE_MEDIA_DIR = 'lumora/live';
 
 export function livePicture(file: string): string {
@@ -233,7 +235,7 @@ export const notices: Record<string, NoticeDef[]> = {
         '【岗位速递】本次招聘会共有126家企业参加，提供就业岗位3200余个，涵盖制造、电商、医疗、教育等行业。',
       nickName: '清河县人社局',
       displayAvatar: 1,
-      link: 'https://www.qinghe.gov.cn/rsj/zph2026.html',
+      link: sitePageUrl('zph2026'),
       pictures: [livePicture('notice-1.svg'), livePicture('notice-2.svg'), livePicture('notice-3.svg')],
     },
     {

@@ -7,6 +7,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 import { findUserById } from '../core/users';
 import { allColumns, type ColumnJson } from './columns';
 import {
+  addSampleRelations,
   commentsOfSource,
   isCollected,
   isFollowing,
@@ -244,6 +245,20 @@ function freshState(): State {
   const posts = samplePosts();
   return { posts, seq: posts.length };
 }
+
+// The sample user had collected a post with a video and one with a grid of pictures (never the
+// first post, which the tests collect themselves).
+addSampleRelations(() => {
+  const later = state.posts.slice(1);
+  const withVideo = later.find((p) => p.resourcesUrl.includes('.mp4'));
+  const grid = later.find((p) => (JSON.parse(p.resourcesUrl) as unknown[]).length >= 6);
+  return {
+    collections: [withVideo, grid].flatMap((p) =>
+      p ? [[SourceType.voicePost, p.id] as [number, string]] : [],
+    ),
+    follows: [],
+  };
+});
 
 export function resetVoice(): void {
   state = freshState();

@@ -4,6 +4,7 @@ import { registerCore, resetServerState } from '../core';
 import { injectSigned, loginAsGuest, type TestRequest } from '../core/testing';
 import { smsCodeSetting } from '../data/accounts';
 import { checkIdCard, SAMPLE_HISTORY_SIZE } from '../data/account2';
+import { collectionsOf } from '../data/community';
 import { findPost } from '../data/voice';
 import account2Routes from './account2';
 import accountRoutes from './account';
@@ -246,9 +247,16 @@ describe('the reading history', () => {
   });
 });
 
+/** What the sample user had collected before this run, newest first. */
+const earlier = (sourceType: number) =>
+  collectionsOf('10001')
+    .filter((c) => c.sourceType === sourceType)
+    .map((c) => c.id);
+
 describe('collections', () => {
   it('lists the collected articles and posts, newest first', async () => {
     const post1 = findPost('7400000000000000001')!;
+    const [contentsBefore, postsBefore] = [earlier(1), earlier(2)];
     await post('/api/app/app/userCollection', { id: '10040001', sourceType: 1 });
     await post('/api/app/app/userCollection', { id: '10040002', sourceType: 1 });
     await post('/api/app/app/userCollection', { id: post1.id, sourceType: 2 });
@@ -256,11 +264,28 @@ describe('collections', () => {
       total: number;
       records: { contentsId: string }[];
     };
-    expect(articles.records.map((r) => r.contentsId)).toEqual(['10040002', '10040001']);
+    expect(articles.records.map((r) => r.contentsId)).toEqual(['10040002', '10040001', ...contentsBefore]);
     const posts = (await post('/api/app/app/userCollection/invitation/1/25', {})).data as {
       records: { id: string; isCollection: boolean }[];
     };
-    expect(posts.records).toEqual([expect.objectContaining({ id: post1.id, isCollection: true })]);
+    expect(posts.records.map((r) => r.id)).toEqual([post1.id, ...postsBefore]);
+    expect(posts.records.every((r) => r.isCollection)).toBe(true);
+  });
+
+  it('of the sample user hold every kind of item and post, as many as the mine tab counts', async () => {
+    const articles = (await post('/api/app/app/userCollection/contents/1/25', {})).data as {
+      total: number;
+      records: { type: number; coverType: number }[];
+    };
+    expect(new Set(articles.records.map((r) => r.type))).toEqual(new Set([1, 2, 3, 8]));
+    expect(new Set(articles.records.map((r) => r.coverType))).toEqual(new Set([0, 1, 2, 3]));
+    const posts = (await post('/api/app/app/userCollection/invitation/1/25', {})).data as {
+      total: number;
+      records: { resourcesUrl: string }[];
+    };
+    expect(posts.records.some((r) => r.resourcesUrl.includes('.mp4'))).toBe(true);
+    const stats = (await get('/api/app/app/personalCenter/statistics')).data as Record<string, string>;
+    expect(Number(stats.collectCount)).toBe(articles.total + posts.total);
   });
 
   it('refuses a query that is no content query', async () => {
@@ -269,6 +294,7 @@ describe('collections', () => {
 });
 
 describe('fans and follows', () => {
+  type Follows = { total: number; list: { id: string; nickName: string }[] };
   const PAGE = '/api/app/app/userFollow/pageFollowers/1/25';
 
   it('lists the sample fans, followed users and followed columns', async () => {
@@ -280,14 +306,16 @@ describe('fans and follows', () => {
     };
     expect(fans.total).toBe(3);
     expect(fans.list.map((f) => f.nickName)).toContain('东关老李');
-    expect((await post(PAGE, { followerId: '10001', followedType: 1 })).data).toEqual({
-      total: 1,
-      list: [{ id: '20002', nickName: '小城故事', fansNum: 1, avatar: null }],
-    });
-    expect((await post(PAGE, { followerId: '10001', followedType: 2 })).data).toMatchObject({
-      total: 1,
-      list: [{ id: '4001', nickName: '我要问政' }],
-    });
+    const users = (await post(PAGE, { followerId: '10001', followedType: 1 })).data as Follows;
+    const columns = (await post(PAGE, { followerId: '10001', followedType: 2 })).data as Follows;
+    expect(users.list[0]).toEqual({ id: '20002', nickName: '小城故事', fansNum: 1, avatar: null });
+    expect(columns.list[0]).toMatchObject({ id: '4001', nickName: '我要问政' });
+    // Besides those the sample user followed readers and columns before this run.
+    const stats = (await get('/api/app/app/personalCenter/statistics')).data as Record<string, string>;
+    expect(users.total + columns.total).toBe(Number(stats.followCount) + 2);
+    expect(fans.total).toBe(Number(stats.fansCount));
+    expect(users.list.length).toBeGreaterThan(2);
+    expect(columns.list.length).toBeGreaterThan(2);
   });
 
   it.each([

@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, onReset, requestUser, type TokenSession } from '../core';
 import {
+  actorsOf,
   addComment,
   authorOf,
   commentJson,
@@ -181,6 +182,12 @@ export default function communityRoutes(app: FastifyInstance): void {
     const user = member(request, '查看消息');
     if (!user.ok) return fail(500, user.msg);
     return markRead(user.value.userId, param(request, 'id')) ? ok(true) : fail(500, '消息不存在');
+  });
+
+  // For the tests: who likes and who collected an item ({sourceType, id}).
+  app.get('/__community/actions', async (request) => {
+    const q = request.query as { sourceType?: string; id?: string };
+    return actorsOf(Number(q.sourceType), q.id ?? '');
   });
 
   // For the tests: the comments of a source as the server holds them.

@@ -3,6 +3,7 @@
 // numbers, ids must be texts, a query body must be an object of text filters.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, onReset, requestUser } from '../core';
+import { followersOf, isFollowing } from '../data/community';
 import {
   clearRecordedViews,
   columnInfoJson,
@@ -76,7 +77,15 @@ export default function contentRoutes(app: FastifyInstance): void {
 
   app.get('/api/app/app/column/getInfo/:id', async (request) => {
     const column = findColumn(idParam(request, 'id'));
-    return column ? ok(columnInfoJson(column)) : fail(500, '栏目不存在');
+    if (!column) return fail(500, '栏目不存在');
+    const info = columnInfoJson(column);
+    // What this viewer follows, and the followers this run has added.
+    const viewer = requestUser(request);
+    return ok({
+      ...info,
+      isFollow: viewer && !viewer.isGuest ? isFollowing(viewer.userId, 2, column.id) : false,
+      followNum: (info.followNum as number) + followersOf(2, column.id).length,
+    });
   });
 
   app.post('/api/app/app/column/getChildListById/:id', async (request) =>

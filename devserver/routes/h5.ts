@@ -10,7 +10,7 @@ import { Readable } from 'node:stream';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { fail, ok, onReset, requestUser, type TokenSession } from '../core';
+import { fail, ok, onReset, requestUser, siteOrigin, type TokenSession } from '../core';
 import { checkAccessToken } from '../core/tokens';
 import { contentEntry, contentsOfColumn, type ContentEntry } from '../data/content';
 
@@ -52,10 +52,6 @@ function headerToken(request: FastifyRequest): string {
 }
 
 // ---- addresses ----
-
-function siteOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
-}
 
 /** The same server by its other loopback name: another origin for the browser. */
 function partnerOrigin(request: FastifyRequest): string {

@@ -14,6 +14,7 @@ import communityRoutes from './community';
 import liveRoutes from './live';
 import account2Routes from './account2';
 import voiceRoutes from './voice';
+import sitePageRoutes from './sitePages';
 
 /** Every route module of the stand-in server; each issue adds its own. */
 export const routeModules: Array<(app: FastifyInstance) => Promise<void> | void> = [
@@ -32,4 +33,5 @@ export const routeModules: Array<(app: FastifyInstance) => Promise<void> | void>
   liveRoutes,
   voiceRoutes,
   account2Routes,
+  sitePageRoutes,
 ];

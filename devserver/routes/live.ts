@@ -3,7 +3,7 @@
 // Requests are checked as the real server checks them: bodies must have their fields of the
 // right kind, a password room is refused without its password, and only signed-in users write.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, ok, onReset, requestUser } from '../core';
+import { chinaTimeMs, chinaTimeText, fail, ok, onReset, requestUser } from '../core';
 import { findUserById } from '../core/users';
 import {
   chatLine,
@@ -39,12 +39,7 @@ interface ChatMessageJson {
 
 type AnyRoom = { live: RoomDef; ended?: undefined } | { ended: EndedRoomDef; live?: undefined };
 
-/** Beijing time as the server writes it. */
-function timeText(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
-}
+const timeText = chinaTimeText;
 
 export function textBody(text: string): string {
   return JSON.stringify([{ MsgType: TEXT_ELEMENT, MsgContent: { Text: text } }]);
@@ -73,8 +68,7 @@ class LiveState {
   constructor() {
     const now = Date.now();
     for (const r of liveRooms) this.seed(r.id, now, true);
-    for (const r of endedRooms)
-      this.seed(r.id, Date.parse(`${r.createTime.replace(' ', 'T')}+08:00`) + 7_200_000, false);
+    for (const r of endedRooms) this.seed(r.id, chinaTimeMs(r.createTime) + 7_200_000, false);
   }
 
   private seed(roomId: string, until: number, live: boolean) {

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chinaTimeMs } from '../core/chinaTime';
 import { setRequestUser } from '../core/session';
 import type { TokenSession } from '../core/tokens';
 import columnRoutes from './columns';
@@ -10,6 +11,7 @@ const resets = vi.hoisted(() => [] as Array<() => void>);
 vi.mock('../core', async () => ({
   ...(await import('../core/envelope')),
   ...(await import('../core/session')),
+  ...(await import('../core/chinaTime')),
   onReset: (l: () => void) => resets.push(l),
 }));
 
@@ -108,7 +110,7 @@ describe('the appearance window', () => {
       effectiveTimeStart: string;
       effectiveTimeEnd: string;
     };
-  const ms = (text: string) => new Date(text.replace(' ', 'T')).getTime();
+  const ms = chinaTimeMs;
 
   it('is closed until the switch opens it around now, and a reset closes it again', async () => {
     const closed = await window();

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, ok, onReset, requestUser } from '../core';
+import { chinaTimeText, fail, ok, onReset, requestUser } from '../core';
 import { findUserById } from '../core/users';
 import { roleColumnTree } from '../data/columns';
 
@@ -46,16 +46,7 @@ function masked(phone: string): string {
   return phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Local time as the server writes it: "yyyy-MM-dd HH:mm:ss". */
-function localText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(
-    d.getMinutes(),
-  )}:${pad(d.getSeconds())}`;
-}
+const localText = (d: Date): string => chinaTimeText(d.getTime());
 
 /** Test switch: POST /__appearance {open: true} opens the grey window around now; /__reset closes it. */
 let appearanceOpen = false;

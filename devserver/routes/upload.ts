@@ -8,14 +8,11 @@ import { mkdir, rm } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance } from 'fastify';
-import { fail, formSignatureMatches, ok, uploadsDir } from '../core';
+import { chinaDayText, fail, formSignatureMatches, ok, uploadsDir } from '../core';
 
 export const UPLOAD_BUCKET = 'vd-grid';
 
-function day(): string {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-}
+const day = (): string => chinaDayText(Date.now());
 
 /**
  * What the app uploads, by the extension the file is stored with: pictures and videos. Never

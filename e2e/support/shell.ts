@@ -62,3 +62,12 @@ export async function sizeOf(locator: Locator): Promise<{ width: number; height:
   if (!box) throw new Error('the element has no box on screen');
   return { width: Math.round(box.width), height: Math.round(box.height) };
 }
+
+/** The feed's quick entry with this label. */
+export async function tapFeedEntry(page: Page, label: string): Promise<void> {
+  const entry = page
+    .getByTestId('entry-section')
+    .getByTestId('entry-item')
+    .filter({ hasText: new RegExp(`^${label}$`) });
+  await entry.first().tap();
+}

@@ -8,8 +8,8 @@ export async function shotOnceSlidIn(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(name) });
 }
 
-/** A screenshot once the top page has settled (the pages beneath hidden, no animation running). */
-export async function shotOnceSettled(page: Page, name: string): Promise<void> {
+/** The top page has settled: the pages beneath hidden, no animation running. */
+export async function waitUntilSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     // The navigator marks the layers beneath the top page aria-hidden, and hides them once it has settled.
     const beneath = [...document.querySelectorAll('[data-page][aria-hidden="true"]')];
@@ -19,5 +19,10 @@ export async function shotOnceSettled(page: Page, name: string): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
     return settled && still;
   });
+}
+
+/** A screenshot once the top page has settled. */
+export async function shotOnceSettled(page: Page, name: string): Promise<void> {
+  await waitUntilSettled(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }

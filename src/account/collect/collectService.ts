@@ -1,5 +1,6 @@
 import { Fields, isJsonObject, readRecord, type JsonObject } from '../../records/json';
 import { appApiClient } from '../../net';
+import { actionStamp, seedActionState } from '../../community/action';
 import { numberSegment, readContentPage, writeContentQuery, type ContentPage } from '../../news/content';
 
 export const COLLECT_PAGE_SIZE = 25;
@@ -36,11 +37,26 @@ export async function fetchCollectedContents(current: number, size: number): Pro
 }
 
 export async function fetchCollectedPosts(current: number, size: number): Promise<CollectedPostPage> {
+  const askedAt = actionStamp();
   const res = await appApiClient().post(
     `/app/userCollection/invitation/${numberSegment(current)}/${numberSegment(size)}`,
     EMPTY_QUERY,
   );
   const page = isJsonObject(res.data) ? readCollectedPostPage(res.data) : null;
   if (!page) throw new CollectAnswerError('collected posts answer is not a page');
+  page.records?.forEach((post) => {
+    const f = new Fields(post);
+    const seed = {
+      id: f.text('id'),
+      createBy: f.text('createBy'),
+      isCollection: f.flag('isCollection'),
+      isLikes: f.flag('isLikes'),
+      likesNum: f.int('likesNum'),
+      isFollowUser: f.flag('isFollowUser'),
+      columnId: f.text('columnId'),
+      isFollowColumn: f.flag('isFollowColumn'),
+    };
+    seedActionState(seed, askedAt);
+  });
   return page;
 }

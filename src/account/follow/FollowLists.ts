@@ -1,3 +1,4 @@
+import { actionStamp, seedFollowState } from '../../community/action';
 import { PagedList } from '../../common/refresh/PagedList';
 import type { FollowUser } from './followRecords';
 import { fetchFollowRelations, FOLLOW_PAGE_SIZE, followsQuery, loadMyFans } from './followService';
@@ -21,7 +22,10 @@ export class FollowedList extends PagedList<FollowUser> {
   constructor(readonly followedType: number) {
     super({
       fetchPage: async (_query, current, size) => {
+        const askedAt = actionStamp();
         const page = await fetchFollowRelations(followsQuery(followedType), current, size);
+        // Each row is followed: every follow button of the user or column shows it.
+        page.list?.forEach((row) => seedFollowState(followedType, row.id, true, askedAt));
         return { records: page.list, total: page.total };
       },
       query: null,

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../platform/debugLog';
+import { OneAtATime } from '../../platform/oneAtATime';
 import { PagedList } from '../../common/refresh/PagedList';
 import { deleteReadingRecordRequest, type ReadingRecord } from './historyRecords';
 import { deleteReadingRecords, fetchReadingRecordPage, HISTORY_PAGE_SIZE } from './historyService';
@@ -8,6 +9,7 @@ import { deleteReadingRecords, fetchReadingRecordPage, HISTORY_PAGE_SIZE } from 
 export class BrowsingHistoryList extends PagedList<ReadingRecord> {
   editing = false;
   selectedIds: string[] = [];
+  private readonly deleting = new OneAtATime();
 
   constructor() {
     super({
@@ -55,19 +57,22 @@ export class BrowsingHistoryList extends PagedList<ReadingRecord> {
 
   /** True when the server deleted them: the rows go, and edit mode ends. */
   async deleteSelectedRecords(): Promise<boolean> {
-    if (this.selectedIds.length === 0) return false;
-    let deleted: boolean;
-    try {
-      deleted = await deleteReadingRecords(deleteReadingRecordRequest(this.selectedIds));
-    } catch (error) {
-      debugLog('删除浏览记录失败: ', error);
-      return false;
-    }
-    if (!deleted) return false;
+    const ids = this.selectedIds;
+    if (ids.length === 0) return false;
+    // A second "确定" while the first request runs sends nothing.
+    const deleted = await this.deleting.run(async () => {
+      try {
+        return await deleteReadingRecords(deleteReadingRecordRequest(ids));
+      } catch (error) {
+        debugLog('删除浏览记录失败: ', error);
+        return false;
+      }
+    });
+    if (deleted !== true) return false;
     if (this.isClosed) return true;
     runInAction(() => {
-      if (this.editing && this.selectedIds.length > 0) {
-        const gone = new Set(this.selectedIds);
+      if (this.editing) {
+        const gone = new Set(ids);
         this.removeItems((r) => r.sourceId !== null && gone.has(r.sourceId));
       }
       this.editing = !this.editing;

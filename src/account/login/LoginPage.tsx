@@ -102,7 +102,6 @@ export function PasswordLoginForm({ agreement, phone, onPhoneChange, routeBack }
   const [obscurePassword, setObscurePassword] = useState(true);
   const [password, setPassword] = useState('');
   const { errors, validate } = useFieldErrors<'phone' | 'password'>();
-  const presence = useMountedFlag();
 
   const submitPasswordLogin = async () => {
     const valid = validate({
@@ -111,9 +110,10 @@ export function PasswordLoginForm({ agreement, phone, onPhoneChange, routeBack }
     });
     if (!valid) return;
     if (!consentGiven(agreement)) return;
+    const asking = navigator.askingPage();
     try {
       const tokens = await loginWithPassword({ captcha: null, uuid: null, userName: phone, password });
-      await completeLogin(tokens, routeBack, presence);
+      await completeLogin(tokens, routeBack, asking);
     } catch (error) {
       debugLog('密码登录失败: ', error);
     }
@@ -150,7 +150,7 @@ export function PasswordLoginForm({ agreement, phone, onPhoneChange, routeBack }
           忘记密码?
         </button>
       </div>
-      <ActionButton onPress={() => void submitPasswordLogin()}>下一步</ActionButton>
+      <ActionButton onPress={submitPasswordLogin}>下一步</ActionButton>
     </form>
   );
 }
@@ -190,9 +190,10 @@ export function SmsLoginForm({ agreement, phone, onPhoneChange, routeBack }: Log
     const valid = validate({ phone: [phone, accountValidators.phone], code: [code, accountValidators.code] });
     if (!valid) return;
     if (!consentGiven(agreement)) return;
+    const asking = navigator.askingPage();
     try {
       const tokens = await loginWithSms(phoneCodeRequest(phone, code));
-      await completeLogin(tokens, routeBack, presence);
+      await completeLogin(tokens, routeBack, asking);
     } catch (error) {
       debugLog('验证码登录失败: ', error);
     }
@@ -207,11 +208,11 @@ export function SmsLoginForm({ agreement, phone, onPhoneChange, routeBack }: Log
         onCodeChange={setCode}
         error={errors.code}
         countdown={countdown}
-        onRequestCode={() => void requestLoginCode()}
+        onRequestCode={requestLoginCode}
       />
       <LoginAgreementRow agreement={agreement} />
       <div className={styles.gap40} />
-      <ActionButton onPress={() => void submitSmsLogin()}>下一步</ActionButton>
+      <ActionButton onPress={submitSmsLogin}>下一步</ActionButton>
     </form>
   );
 }

@@ -1,3 +1,5 @@
+import { observer } from 'mobx-react-lite';
+import { useGuardedPress } from '../../platform/oneAtATime';
 import lockIcon from '@material-design-icons/svg/outlined/lock.svg';
 import phoneIcon from '@material-design-icons/svg/filled/phone_android.svg';
 import visibilityOffIcon from '@material-design-icons/svg/outlined/visibility_off.svg';
@@ -109,25 +111,28 @@ export function ObscureToggle({ obscured, onToggle }: { obscured: boolean; onTog
 }
 
 /** The code button at the end of a code row; it stays pressable during the countdown. */
-export function CodeButton({
+/** Asks for a code; a press while the last request is under way sends nothing. */
+export const CodeButton = observer(function CodeButton({
   label,
   counting,
   onPress,
 }: {
   label: string;
   counting: boolean;
-  onPress: () => void;
+  onPress: () => unknown;
 }) {
+  const press = useGuardedPress(onPress);
   return (
     <button
       type="button"
       className={counting ? `${styles.codeButton} ${styles.counting}` : styles.codeButton}
-      onClick={onPress}
+      aria-busy={press.guard.busy}
+      onClick={press.onPress}
     >
       {label}
     </button>
   );
-}
+});
 
 export interface CodeRowProps {
   code: string;
@@ -135,7 +140,8 @@ export interface CodeRowProps {
   error?: string;
   /** Seconds left before another code may be asked for; 0 when none is counting. */
   countdown: number;
-  onRequestCode: () => void;
+  /** Its promise holds the button until the request is answered. */
+  onRequestCode: () => unknown;
 }
 
 /** The code row: the six-digit field and the button that asks for a code. */
@@ -161,11 +167,21 @@ export function CodeRow({ code, onCodeChange, error, countdown, onRequestCode }:
   );
 }
 
-/** The full-width filled button of the account forms. */
-export function ActionButton({ children, onPress }: { children: ReactNode; onPress: () => void }) {
+/**
+ * The full-width filled button of the account forms. Its press runs one at a time: while the
+ * promise `onPress` answers is pending, another press sends nothing.
+ */
+export const ActionButton = observer(function ActionButton({
+  children,
+  onPress,
+}: {
+  children: ReactNode;
+  onPress: () => unknown;
+}) {
+  const press = useGuardedPress(onPress);
   return (
-    <button type="button" className={styles.action} onClick={onPress}>
+    <button type="button" className={styles.action} aria-busy={press.guard.busy} onClick={press.onPress}>
       {children}
     </button>
   );
-}
+});

@@ -33,7 +33,7 @@ import {
 
 const TOKENS = { accessToken: 'acc-1', refreshToken: 'ref-1', expiresIn: 7200, unit: 'SECONDS' };
 const tokens = (t: Partial<AuthTokens> = {}): AuthTokens => ({ ...TOKENS, ...t });
-const onScreen = { isMounted: () => true };
+const onScreen = { isOnTop: () => true };
 
 let store: MemoryPreferenceStore;
 let log: string[];
@@ -171,9 +171,9 @@ describe('completeLogin', () => {
     expect(currentToast()?.message).toBe(LOGIN_WITHOUT_TOKEN);
   });
 
-  it('after the form has gone updates the session but navigates nowhere', async () => {
+  it('after the user left the login page updates the session but navigates nowhere', async () => {
     installRoutes(signedInRoutes);
-    await completeLogin(tokens(), false, { isMounted: () => false });
+    await completeLogin(tokens(), false, { isOnTop: () => false });
     expect(sessionStore().isGuest).toBe(false);
     expect(stackPaths()).toEqual(['/home', '/newsDetail', '/login']);
   });

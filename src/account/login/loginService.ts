@@ -11,7 +11,7 @@ import {
 } from '../../records/user';
 import { authApiClient } from '../../net';
 import { debugLog } from '../../platform/debugLog';
-import { navigator } from '../../platform/navigator';
+import { navigator, type AskingPage } from '../../platform/navigator';
 import {
   cacheLoginTokens,
   HOME_ROUTE,
@@ -142,10 +142,8 @@ export async function signOut(): Promise<boolean> {
 
 const SIGNED_OUT_TOAST_MS = 3000;
 
-/** The login form that asked, consulted only for whether it is still on screen. */
-export interface LoginFormPresence {
-  isMounted(): boolean;
-}
+/** The login page that asked (`navigator.askingPage()`), consulted only for whether it is still on top. */
+export type LoginFormPresence = Pick<AskingPage, 'isOnTop'>;
 
 /**
  * After a login answer: only the token step is awaited (its failure reaches the caller); the
@@ -169,7 +167,8 @@ export async function completeLogin(
     if (user?.id) bindUserAlias(user.id);
   });
   void loadRoleColumns(session);
-  if (!form.isMounted()) return;
+  // The user may have gone on meanwhile: the session is kept, no other page is popped.
+  if (!form.isOnTop()) return;
   if (routeBack) navigator.back();
   else void navigator.offAll(HOME_ROUTE);
 }

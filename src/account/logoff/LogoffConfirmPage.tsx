@@ -20,7 +20,7 @@ export const LogoffConfirmPage = observer(function LogoffConfirmPage() {
             phoneLocked={phone !== ''}
             phone={phone}
             buttonText="确认注销"
-            onSubmit={(values) => void controller.confirmAccountCancel(values)}
+            onSubmit={(values) => controller.confirmAccountCancel(values)}
           />
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appConfig, resetAppConfigForTests, setColumnTree } from '../../common/config/appConfig';
@@ -19,8 +19,11 @@ import {
   signedInRoutes,
   stackPaths,
   USER_INFO,
+  type FakeAnswer,
   type Routes,
 } from '../testing/accountTestKit';
+import { deferred } from '../../net/testing/fakeServer';
+import { navigator } from '../../platform/navigator';
 import { LogoffConfirmPage } from './LogoffConfirmPage';
 import { LogoffPage } from './LogoffPage';
 
@@ -148,6 +151,27 @@ describe('confirming the deletion', () => {
     expect(sessionStore().isGuest).toBe(true);
     expect(sessionStore().userInfo).toBeNull();
     expect(log).toContain('Account cancellation successful');
+  });
+
+  it('sends one deletion for a double press on "确认注销"', async () => {
+    const held = deferred<FakeAnswer>();
+    const { requests } = openConfirm({ ...confirmRoutes, [`POST ${CANCEL}`]: () => held.promise });
+    await userEvent.type(screen.getByLabelText('验证码'), '246810');
+    await userEvent.dblClick(screen.getByRole('button', { name: '确认注销' }));
+    await waitFor(() => expect(requestsTo(requests, 'POST', CANCEL)).toHaveLength(1));
+    held.resolve(envelope(200, true));
+    await waitFor(() => expect(stackPaths()).toEqual(['/home']));
+    expect(requestsTo(requests, 'POST', CANCEL)).toHaveLength(1);
+  });
+
+  it('after the user left the page keeps the deletion but leads nowhere', async () => {
+    const held = deferred<FakeAnswer>();
+    openConfirm({ ...confirmRoutes, [`POST ${CANCEL}`]: () => held.promise });
+    await confirmWithCode();
+    act(() => void navigator.back());
+    held.resolve(envelope(200, true));
+    await waitFor(() => expect(sessionStore().isGuest).toBe(true));
+    expect(stackPaths()).toEqual(['/home', '/profileSetting', '/logoff']);
   });
 
   it('without a number on the account the field is editable, but the request carries none', async () => {

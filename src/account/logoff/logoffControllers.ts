@@ -64,6 +64,7 @@ export class LogoffController {
   /** The request always carries the account's number, whatever the form shows. */
   async confirmAccountCancel(formValues: Record<string, string>): Promise<void> {
     const request = phoneCodeRequest(this.phone, formValues.code ?? '');
+    const asking = navigator.askingPage();
     try {
       const cancelled = await cancelAccount(request);
       if (!cancelled) {
@@ -71,9 +72,10 @@ export class LogoffController {
         return;
       }
       debugLog('Account cancellation successful');
-      // The account is gone: the app is signed out even when no guest session could be had.
+      // The account is gone: the app is signed out even when no guest session could be had;
+      // only the page that asked leads home.
       await signOut();
-      void navigator.offAll(HOME_ROUTE);
+      asking.offAll(HOME_ROUTE);
     } catch (error) {
       debugLog('Error during account cancellation: ', error);
     }

@@ -43,9 +43,9 @@ export function UpdatePasswordPage() {
           codeKey={VerifyCodeKeys.updatePassword}
           phoneLocked={phone !== ''}
           phone={phone}
-          onSubmit={(values) => void onPhoneVerified(values)}
+          onSubmit={onPhoneVerified}
         />,
-        <NewPasswordForm key="password" onSubmit={(values) => void onNewPassword(values)} />,
+        <NewPasswordForm key="password" onSubmit={onNewPassword} />,
       ]}
     />
   );

@@ -48,13 +48,9 @@ export function UpdatePhonePage() {
           codeKey={VerifyCodeKeys.updatePhone}
           phoneLocked={phone !== ''}
           phone={phone}
-          onSubmit={(values) => void onCurrentVerified(values)}
+          onSubmit={onCurrentVerified}
         />,
-        <PhoneCodeForm
-          key="new"
-          codeKey={VerifyCodeKeys.updateNowPhone}
-          onSubmit={(values) => void onNewVerified(values)}
-        />,
+        <PhoneCodeForm key="new" codeKey={VerifyCodeKeys.updateNowPhone} onSubmit={onNewVerified} />,
       ]}
     />
   );

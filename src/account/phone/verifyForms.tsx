@@ -20,8 +20,8 @@ export interface PhoneCodeFormProps {
   codeKey: string;
   /** Exactly true: the number cannot be edited. */
   phoneLocked?: boolean;
-  /** Gets {"phone", "code"} once both fields are filled in. */
-  onSubmit: (values: Record<string, string>) => void;
+  /** Gets {"phone", "code"} once both fields are filled in; its promise holds the button. */
+  onSubmit: (values: Record<string, string>) => unknown;
   phone?: string;
   buttonText?: string;
 }
@@ -66,7 +66,7 @@ export function PhoneCodeForm({
 
   const submitPhoneCodeForm = () => {
     if (!validate({ phone: [phone, accountValidators.phone], code: [code, accountValidators.code] })) return;
-    onSubmit({ phone, code });
+    return onSubmit({ phone, code });
   };
 
   return (
@@ -91,7 +91,7 @@ export function PhoneCodeForm({
         onCodeChange={setCode}
         error={errors.code}
         countdown={countdown}
-        onRequestCode={() => void requestPhoneCode()}
+        onRequestCode={requestPhoneCode}
       />
       <div className={styles.gap30} />
       <ActionButton onPress={submitPhoneCodeForm}>{buttonText ?? '下一步'}</ActionButton>
@@ -101,7 +101,7 @@ export function PhoneCodeForm({
 
 export interface NewPasswordFormProps {
   /** Gets {"password", "surePassword"} once both are filled in; whether they agree is the server's word. */
-  onSubmit: (values: Record<string, string>) => void;
+  onSubmit: (values: Record<string, string>) => unknown;
 }
 
 export function NewPasswordForm({ onSubmit }: NewPasswordFormProps) {
@@ -116,7 +116,7 @@ export function NewPasswordForm({ onSubmit }: NewPasswordFormProps) {
       password: [password, accountValidators.password],
       surePassword: [surePassword, accountValidators.password],
     });
-    if (valid) onSubmit({ password, surePassword });
+    if (valid) return onSubmit({ password, surePassword });
   };
 
   const row = (

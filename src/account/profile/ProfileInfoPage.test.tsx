@@ -208,6 +208,44 @@ describe('the avatar', () => {
     await waitFor(() => expect(updates(requests)).toHaveLength(1));
   });
 
+  it.each([
+    ['the older upload finishes last', [1, 0]],
+    ['the uploads finish in order', [0, 1]],
+  ])('lets the last pick win on the page and on the server when %s', async (_label, order) => {
+    picker.next = new File(['jpeg'], 'a.jpg', { type: 'image/jpeg' });
+    const held = [deferred<FakeAnswer>(), deferred<FakeAnswer>()];
+    let n = 0;
+    const { requests } = openProfile(USER_INFO, {
+      ...routes,
+      [`POST ${UPLOAD_PATH}`]: () => held[n++].promise,
+    });
+    await userEvent.click(row('头像'));
+    await userEvent.click(row('头像'));
+    await waitFor(() => expect(requestsTo(requests, 'POST', UPLOAD_PATH)).toHaveLength(2));
+    const answers = [
+      { ...UPLOADED, object: 'app/20260101/older.jpg' },
+      { ...UPLOADED, object: 'app/20260101/newer.jpg' },
+    ];
+    for (const i of order) {
+      held[i].resolve(envelope(200, answers[i]));
+      // While one upload still runs, "提交修改" waits for it.
+      if (i === order[0]) {
+        await waitFor(() => expect(requestsTo(requests, 'POST', UPLOAD_PATH)).toHaveLength(2));
+        await submit();
+        expect(currentToast()?.message).toBe('正在上传头像，请稍后');
+      }
+    }
+    await waitFor(() =>
+      expect(screen.getByTestId('avatar-image').querySelector('img')).toHaveAttribute(
+        'src',
+        expect.stringContaining('newer.jpg'),
+      ),
+    );
+    await submit();
+    await waitFor(() => expect(updates(requests)).toHaveLength(1));
+    expect(updates(requests)[0].body).toMatchObject({ avatar: '/vd-grid/app/20260101/newer.jpg' });
+  });
+
   it('a failed upload keeps the old path and lets the submit through', async () => {
     picker.next = new File(['jpeg'], 'a.jpg', { type: 'image/jpeg' });
     const { requests } = openProfile(USER_INFO, {

@@ -4,6 +4,7 @@ import { AppDialog } from '../../common/dialog/AppDialog';
 import { AvatarImage } from '../../common/widgets/images';
 import { Icon } from '../../common/widgets/Icon';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
+import { useGuardedPress } from '../../platform/oneAtATime';
 import { fileUploadForm, uploadedPath, uploadFile } from '../../net';
 import { debugLog } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialogHost';
@@ -63,18 +64,23 @@ export function ProfileInfoPage() {
       introduction: user?.introduction ?? null,
     });
   });
-  const uploading = useRef(false);
+  // Uploads under way, and the picks by number: the latest pick that uploaded is the avatar,
+  // whatever order the uploads finish in, and "提交修改" waits for all of them.
+  const uploads = useRef({ running: 0, picked: 0, shown: 0 });
   const presence = useMountedFlag();
 
-  const uploadAvatar = async (picture: Blob, fileName: string) => {
+  const uploadAvatar = async (picture: Blob, fileName: string, pick: number) => {
     try {
       const result = await uploadFile(fileUploadForm(picture, fileName, AVATAR_TYPE));
       const path = uploadedPath(result);
-      if (path !== null && presence.isMounted()) setEditCopy((copy) => ({ ...copy, avatar: path }));
+      if (path !== null && pick > uploads.current.shown && presence.isMounted()) {
+        uploads.current.shown = pick;
+        setEditCopy((copy) => ({ ...copy, avatar: path }));
+      }
     } catch (error) {
       debugLog('头像上传失败: ', error);
     } finally {
-      uploading.current = false;
+      uploads.current.running -= 1;
     }
   };
 
@@ -83,8 +89,9 @@ export function ProfileInfoPage() {
     if (!file) return;
     const cropped = await openImageCrop(file);
     if (!cropped) return;
-    uploading.current = true;
-    void uploadAvatar(new Blob([cropped.bytes.slice()]), lastPathSegment(file.name));
+    uploads.current.running += 1;
+    uploads.current.picked += 1;
+    void uploadAvatar(new Blob([cropped.bytes.slice()]), lastPathSegment(file.name), uploads.current.picked);
   };
 
   const openProfileFieldDialog = (label: ProfileField) => {
@@ -118,7 +125,7 @@ export function ProfileInfoPage() {
   };
 
   const submitProfileInfo = async (): Promise<boolean> => {
-    if (uploading.current) {
+    if (uploads.current.running > 0) {
       showToast('正在上传头像，请稍后');
       return false;
     }
@@ -133,6 +140,8 @@ export function ProfileInfoPage() {
     if (saved) showToast('修改成功');
     return saved;
   };
+
+  const submit = useGuardedPress(submitProfileInfo);
 
   return (
     <div className={styles.page} data-page="ProfileInfoPage">
@@ -152,7 +161,7 @@ export function ProfileInfoPage() {
           </ProfileRow>
         </div>
       </div>
-      <button type="button" className={styles.submit} onClick={() => void submitProfileInfo()}>
+      <button type="button" className={styles.submit} onClick={submit.onPress}>
         提交修改
       </button>
     </div>

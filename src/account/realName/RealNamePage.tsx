@@ -2,6 +2,8 @@ import Skeleton from 'antd-mobile/es/components/skeleton';
 import { useEffect, useState, type ReactNode } from 'react';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { debugLog } from '../../platform/debugLog';
+import { useGuardedPress } from '../../platform/oneAtATime';
+import { observer } from 'mobx-react-lite';
 import { useMountedFlag } from '../login/useCodeCountdown';
 import { maskIdCard, maskName, validateIdCard, validateRealName } from './idCard';
 import { fetchRealNameInfo, RealNameState, submitRealName } from './realNameService';
@@ -99,7 +101,7 @@ export interface RealNameFormProps {
 }
 
 /** Checked only when "立即认证" is pressed; a refused application keeps what was typed. */
-export function RealNameForm({ onSubmitted }: RealNameFormProps) {
+export const RealNameForm = observer(function RealNameForm({ onSubmitted }: RealNameFormProps) {
   const [name, setName] = useState('');
   const [idCard, setIdCard] = useState('');
   const [errors, setErrors] = useState<{ name: string | null; idCard: string | null }>({
@@ -108,7 +110,8 @@ export function RealNameForm({ onSubmitted }: RealNameFormProps) {
   });
   const presence = useMountedFlag();
 
-  const submitRealNameForm = async () => {
+  const press = useGuardedPress(() => submitRealNameForm());
+  async function submitRealNameForm() {
     const found = { name: validateRealName(name), idCard: validateIdCard(idCard) };
     setErrors(found);
     if (found.name || found.idCard) return;
@@ -119,7 +122,7 @@ export function RealNameForm({ onSubmitted }: RealNameFormProps) {
       // A refusal was toasted by the envelope; the values stay for another try.
       debugLog('实名认证提交失败: ', error);
     }
-  };
+  }
 
   return (
     <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
@@ -152,12 +155,12 @@ export function RealNameForm({ onSubmitted }: RealNameFormProps) {
         </FormRow>
       </div>
       <p className={styles.notice}>申请信息仅作为个人身份信息验证，平台不会向外泄露，请放心填写</p>
-      <button type="button" className={styles.submit} onClick={() => void submitRealNameForm()}>
+      <button type="button" className={styles.submit} aria-busy={press.guard.busy} onClick={press.onPress}>
         立即认证
       </button>
     </form>
   );
-}
+});
 
 function FormRow({ label, error, children }: { label: string; error: string | null; children: ReactNode }) {
   return (

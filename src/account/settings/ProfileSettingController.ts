@@ -3,6 +3,7 @@ import { parseSystemUser, type SystemUser } from '../../records/user';
 import { EnumGender } from '../../records/enums';
 import { debugLog } from '../../platform/debugLog';
 import { closeDialog } from '../../platform/dialogHost';
+import { OneAtATime } from '../../platform/oneAtATime';
 import type { Controller } from '../../platform/registry';
 import { loadUserInfo, restartAtLogin, sessionStore, type SessionStore } from '../../session';
 import { signOut } from '../login/loginService';
@@ -48,11 +49,12 @@ export class ProfileSettingController implements Controller {
   user: SystemUser = emptyUser();
   personalized = false;
   private closed = false;
+  private readonly loggingOut = new OneAtATime();
 
   constructor(private readonly session: SessionStore = sessionStore()) {
-    makeAutoObservable<ProfileSettingController, 'session' | 'closed'>(
+    makeAutoObservable<ProfileSettingController, 'session' | 'closed' | 'loggingOut'>(
       this,
-      { user: observableRef, session: false, closed: false },
+      { user: observableRef, session: false, closed: false, loggingOut: false },
       { autoBind: true },
     );
   }
@@ -130,15 +132,18 @@ export class ProfileSettingController implements Controller {
   }
 
   /**
-   * Back to a guest session; the home frame opens afresh with the login page above it. The
-   * user is signed out even when the guest login fails, so the page is left in both cases.
+   * "退出登录": back to a guest session, one at a time however often it is pressed; the home frame
+   * opens afresh with the login page above it. The user is signed out even when the guest login
+   * fails, so the page is left in both cases.
    */
   async logout(): Promise<void> {
-    try {
-      await signOut();
-      restartAtLogin();
-    } catch (error) {
-      debugLog('退出登录失败: ', error);
-    }
+    await this.loggingOut.run(async () => {
+      try {
+        await signOut();
+        restartAtLogin();
+      } catch (error) {
+        debugLog('退出登录失败: ', error);
+      }
+    });
   }
 }

@@ -66,7 +66,7 @@ describe('a launch whose column tree request fails', () => {
     await initApp();
     expect(appConfig().columns).toEqual([]);
 
-    await completeLogin(USER_TOKENS, false, { isMounted: () => true });
+    await completeLogin(USER_TOKENS, false, { isOnTop: () => true });
     await vi.waitFor(() =>
       expect(appConfig().columns.map((c) => c.identification)).toEqual(['home', 'news']),
     );

@@ -8,11 +8,13 @@ import { loadColumnTreeIfEmpty } from '../../common/column';
 import { wireCollectedPostCard } from './collectedPostWiring';
 import { wireMediaViewers } from './mediaWiring';
 import { wireNetHooks } from './netWiring';
+import { clearActionsOnUserChange } from '../../community/action/sessionWatch';
 
 /** A browser has no embedded web view to switch: the pages' own devtools serve instead. */
 export async function enableWebContentsDebugging(): Promise<void> {}
 
 let observer: AppLifecycleObserver | null = null;
+let stopActionWatch: (() => void) | null = null;
 
 export interface MainOptions {
   /** Attaches the root view (RootApp's). */
@@ -35,6 +37,8 @@ export async function main({ runRootApp }: MainOptions): Promise<void> {
   wireNetHooks();
   wireMediaViewers();
   wireCollectedPostCard();
+  stopActionWatch?.();
+  stopActionWatch = clearActionsOnUserChange();
   const startPage = preloadStartPage();
   try {
     await initApp();

@@ -1,3 +1,5 @@
+import { actionStore } from './actionStore';
+
 /**
  * The app-wide event holder: one value, a map, replaced by each event. Listeners are called
  * without arguments and read the current value; one added later hears only the next event.
@@ -51,6 +53,8 @@ export interface FollowChangeData {
 
 /** Raised by the post detail page after its author's follow button changed. */
 export function emitFollowChanged(data: FollowChangeData): void {
+  // Every view of the author's follow state reads the store.
+  if (data.createBy) actionStore().confirm('user', data.createBy, { followed: data.value === 1 });
   appEventBus().value = { event: FOLLOW_CHANGED, data: { value: data.value, createBy: data.createBy } };
 }
 

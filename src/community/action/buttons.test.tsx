@@ -5,6 +5,7 @@ import { MemoryHistory, navigator } from '../../platform/navigator';
 import { currentToast, dismissToast } from '../../platform/toast';
 import { parseSystemUser } from '../../records/user';
 import { resetSessionStore, sessionStore } from '../../session';
+import { actionStore } from './actionStore';
 
 const service = vi.hoisted(() => ({
   submitCollection: vi.fn(),
@@ -12,7 +13,7 @@ const service = vi.hoisted(() => ({
   followTarget: vi.fn(),
   unfollowTarget: vi.fn(),
 }));
-vi.mock('./service', () => service);
+vi.mock('./service', async (original) => ({ ...(await original<typeof import('./service')>()), ...service }));
 
 import {
   COLLECT_ICON,
@@ -102,29 +103,73 @@ describe('LikeButton', () => {
     expect(icon('like-button')).toBe(LIKED_ICON);
   });
 
-  it('applies each answer from the state at its own tap', async () => {
-    const first = held<boolean>();
-    const second = held<boolean>();
-    service.submitLike.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    render(<LikeButton targetId="p9" likeCount={3} />);
-    await tap('like-button');
-    await tap('like-button');
-    await act(async () => first.resolve(true));
-    await act(async () => second.resolve(true));
-    // Both taps saw 3 unliked: each answer sets 4 liked.
-    expect(label('like-button')).toBe('4');
-  });
-
-  it('keeps a like across a rebuild with the same values and takes changed ones', async () => {
+  it('keeps a like across a rebuild and a remount (a recycled row) with the old record', async () => {
     service.submitLike.mockResolvedValue(true);
-    const { rerender } = render(<LikeButton targetId="p9" likeCount={3} isLiked={false} />);
+    const { rerender, unmount } = render(<LikeButton targetId="p9" likeCount={3} isLiked={false} />);
     await tap('like-button');
     expect(label('like-button')).toBe('4');
     rerender(<LikeButton targetId="p9" likeCount={3} isLiked={false} />);
     expect(label('like-button')).toBe('4');
-    rerender(<LikeButton targetId="p9" likeCount={4} isLiked={false} />);
+    unmount();
+    render(<LikeButton targetId="p9" likeCount={3} isLiked={false} />);
     expect(label('like-button')).toBe('4');
-    expect(icon('like-button')).toBe(LIKE_ICON);
+    expect(icon('like-button')).toBe(LIKED_ICON);
+    // The next tap unlikes: it starts from the confirmed state, not from the record.
+    await tap('like-button');
+    expect(label('like-button')).toBe('3');
+  });
+
+  it('shows a newer answer over the record it was built with', () => {
+    render(<LikeButton targetId="p9" likeCount={3} isLiked={false} />);
+    act(() => actionStore().seed('post', 'p9', { liked: true, likeCount: 9 }));
+    expect(label('like-button')).toBe('9');
+    expect(icon('like-button')).toBe(LIKED_ICON);
+  });
+});
+
+describe.each([
+  [
+    'CollectButton',
+    'collect-button',
+    service.submitCollection,
+    () => <CollectButton targetId="p9" />,
+    '已收藏',
+  ],
+  ['LikeButton', 'like-button', service.submitLike, () => <LikeButton targetId="p9" />, '1'],
+  [
+    'FollowButton',
+    'follow-button',
+    service.followTarget,
+    () => <FollowButton targetId="u7" followType={1} isFollowed={false} />,
+    '已关注',
+  ],
+])('%s', (_name, testId, request, build, after) => {
+  it('sends one request for a double tap, and flips once', async () => {
+    const answer = held<boolean>();
+    request.mockReturnValue(answer.promise);
+    render(build());
+    await tap(testId);
+    await tap(testId);
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(true));
+    expect(label(testId)).toBe(after);
+  });
+
+  it('shows the same state in two views of the item, and the second view sends nothing meanwhile', async () => {
+    const answer = held<boolean>();
+    request.mockReturnValue(answer.promise);
+    render(
+      <>
+        <div data-testid="one">{build()}</div>
+        <div data-testid="two">{build()}</div>
+      </>,
+    );
+    const [first, second] = screen.getAllByTestId(testId);
+    await userEvent.click(first.querySelector('button') ?? first);
+    await userEvent.click(second.querySelector('button') ?? second);
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(true));
+    expect(screen.getAllByTestId(testId).map((b) => b.textContent)).toEqual([after, after]);
   });
 });
 
@@ -180,17 +225,15 @@ describe('FollowButton', () => {
     expect(label('follow-button')).toBe('已关注');
   });
 
-  it('changes nothing when its answer arrives after it has gone', async () => {
+  it('keeps an answer that arrives after it has gone: the next view of the user shows it', async () => {
     const answer = held<boolean>();
     service.followTarget.mockReturnValue(answer.promise);
-    const onChanged = vi.fn();
-    const { unmount } = render(
-      <FollowButton targetId="u7" followType={1} isFollowed={false} onChanged={onChanged} />,
-    );
+    const { unmount } = render(<FollowButton targetId="u7" followType={1} isFollowed={false} />);
     await tap('follow-button');
     unmount();
     await act(async () => answer.resolve(true));
-    expect(onChanged).not.toHaveBeenCalled();
+    render(<FollowButton targetId="u7" followType={1} isFollowed={false} />);
+    expect(label('follow-button')).toBe('已关注');
   });
 });
 

@@ -1,4 +1,7 @@
-/** The collect, like and follow buttons and their requests, and the follow-change events. */
+/**
+ * The collect, like and follow buttons, their requests, the store of the user's actions per item
+ * and the follow-change events.
+ */
 export { IconTextAction, buildIconTextAction, type IconTextActionProps } from './IconTextAction';
 export {
   CollectButton,
@@ -10,6 +13,27 @@ export {
   type FollowButtonProps,
   type IconPosition,
 } from './buttons';
+export {
+  ActionStore,
+  actionStore,
+  resetActionStore,
+  type ActionKind,
+  type ActionState,
+  type ActionSeed,
+} from './actionStore';
+export {
+  toggleCollect,
+  toggleLike,
+  toggleFollow,
+  addLike,
+  followKind,
+  followState,
+  type ActionSourceKind,
+  type FollowKind,
+  type ToggleOutcome,
+} from './actions';
+export { clearActionsOnUserChange } from './sessionWatch';
+export { actionStamp, seedActionState, seedFollowState, type PostActionFields } from './seed';
 export { submitCollection, submitLike, followTarget, unfollowTarget } from './service';
 export {
   AppEventBus,

@@ -162,7 +162,7 @@ describe('CommentDetailPage', () => {
     await waitFor(() => expect(service.fetchCommentPage).toHaveBeenCalledTimes(4));
   });
 
-  it('keeps the reply target when the sheet is closed without sending', async () => {
+  it('ends the reply target with its sheet: the bottom bar then answers the parent, keeping the text', async () => {
     mount();
     await screen.findByText('已上报');
     await userEvent.click(screen.getByText('已上报'));
@@ -173,8 +173,22 @@ describe('CommentDetailPage', () => {
     expect(input().value).toBe('先不发');
     await userEvent.click(screen.getByRole('button', { name: '发送' }));
     expect(service.insertComment).toHaveBeenCalledWith(
-      expect.objectContaining({ replyId: 'r5', content: '先不发' }),
+      expect.objectContaining({ replyId: 'c1', content: '先不发' }),
     );
+  });
+
+  it('posts one reply for a double tap on "发送"', async () => {
+    let answer!: (v: unknown) => void;
+    service.insertComment.mockReturnValue(new Promise((r) => (answer = r)));
+    mount();
+    await screen.findByText('已上报');
+    await userEvent.click(screen.getByTestId('comment-entry'));
+    await userEvent.type(input(), '一次');
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await act(async () => answer({}));
+    expect(service.insertComment).toHaveBeenCalledTimes(1);
+    expect(sheet()).toBeNull();
   });
 
   it.each<[string, string, () => void]>([

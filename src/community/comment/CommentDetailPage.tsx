@@ -74,10 +74,7 @@ const CommentDetailBody = observer(function CommentDetailBody({
               comment={reply}
               hideReplyCount
               showReplyTarget={reply.replyUserId !== parentUserId}
-              onTap={() => {
-                model.replyTarget = reply;
-                void showInputSheet(sheet);
-              }}
+              onTap={() => void model.answerInSheet(reply, () => showInputSheet(sheet))}
             />
           )}
         />

@@ -6,7 +6,7 @@ import { insertComment } from './service';
 /** The parent comment of the detail page with its replies and the reply the next post answers. */
 export class CommentDetailViewModel {
   readonly replyList: CommentListController;
-  /** Set by a tap on a reply; cleared only by a successful post. Changing it redraws nothing. */
+  /** Set by a tap on a reply for its sheet; cleared by a post or when that sheet closes. */
   replyTarget: Comment | null = null;
 
   constructor(
@@ -15,6 +15,19 @@ export class CommentDetailViewModel {
     readonly sourceType: number,
   ) {
     this.replyList = new CommentListController(sourceId, sourceType, parent.id);
+  }
+
+  /**
+   * A reply's sheet answers that reply; once the sheet is gone (sent or closed), the bottom bar
+   * answers the parent again.
+   */
+  async answerInSheet(reply: Comment, openSheet: () => Promise<void>): Promise<void> {
+    this.replyTarget = reply;
+    try {
+      await openSheet();
+    } finally {
+      if (this.replyTarget === reply) this.replyTarget = null;
+    }
   }
 
   /**

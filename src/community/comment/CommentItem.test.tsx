@@ -95,20 +95,34 @@ describe('CommentItem', () => {
   });
 
   describe('when the parent rebuilds it', () => {
-    it('keeps its record (and the like made on it) when the new comment is equal', async () => {
+    it('keeps the like made on it across a rebuild with the old record and a remount', async () => {
       service.likeComment.mockResolvedValue({});
       service.unlikeComment.mockResolvedValue(true);
       const c = comment('{"id":"c1","likeCount":3}');
-      const { rerender } = render(<CommentItem comment={c} />);
+      const { rerender, unmount } = render(<CommentItem comment={c} />);
       await userEvent.click(likeButton());
       expect(likeText()).toBe('4');
-      const copy = { ...c };
-      rerender(<CommentItem comment={copy} />);
+      const old = comment('{"id":"c1","likeCount":3}');
+      rerender(<CommentItem comment={old} />);
       expect(likeText()).toBe('4');
-      // Still the first record on show: the next toggle changes it, not the copy.
+      unmount();
+      render(<CommentItem comment={old} />);
+      expect(likeIcon()).toBe(LIKED_ICON);
+      // The next tap starts from the confirmed like: it unlikes.
       await userEvent.click(likeButton());
-      expect(c).toMatchObject({ isLike: false, likeCount: 3 });
-      expect(copy).toMatchObject({ isLike: true, likeCount: 4 });
+      expect(service.unlikeComment).toHaveBeenCalledWith('c1');
+      expect(likeText()).toBe('3');
+    });
+
+    it('sends one like for a double tap', async () => {
+      let answer!: (v: unknown) => void;
+      service.likeComment.mockReturnValue(new Promise((r) => (answer = r)));
+      render(<CommentItem comment={comment('{"id":"c1","likeCount":3}')} />);
+      await userEvent.click(likeButton());
+      await userEvent.click(likeButton());
+      await act(async () => answer({}));
+      expect(service.likeComment).toHaveBeenCalledTimes(1);
+      expect(likeText()).toBe('4');
     });
 
     it('shows the new comment when a value differs', () => {

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { AvatarImage } from '../../common/widgets/images';
 import { assetImage } from '../../common/widgets/assets';
+import { actionStore } from '../action/actionStore';
 import { likeComment, unlikeComment } from './service';
-import { sameComment, type Comment } from './records';
+import type { Comment } from './records';
 import styles from './comment.module.css';
 
 export const LIKE_ICON = assetImage('voice/like.png');
@@ -19,57 +20,48 @@ export interface CommentItemProps {
 }
 
 /**
- * Likes or unlikes the comment on the record itself, so the list that holds it (and a detail page
- * opened from it) sees the change; no login guard, the server decides. Resolves true when the
- * record changed, false when the server declined, and rejects when the request failed.
+ * Likes or unlikes the comment, one request at a time whichever row of it was tapped; the
+ * action store carries the result to every row and page of the comment, and the record is kept
+ * in step (a detail page opened from it gets it). No login guard, the server decides. Resolves
+ * true when the state changed, false when the server declined or another tap was under way, and
+ * rejects when the request failed.
  */
 export async function toggleCommentLike(comment: Comment): Promise<boolean> {
   const id = comment.id ?? '';
-  if (comment.isLike === true) {
-    if (!(await unlikeComment(id))) return false;
-    comment.isLike = false;
-    comment.likeCount = (comment.likeCount ?? 0) - 1;
+  const store = actionStore();
+  const changed = await store.run('comment', id, 'like', async () => {
+    const liked = store.liked('comment', id, comment.isLike);
+    const count = store.likeCount('comment', id, comment.likeCount);
+    if (liked) {
+      if (!(await unlikeComment(id))) return false;
+    } else {
+      await likeComment({ commentId: comment.id });
+    }
+    const next = { liked: !liked, likeCount: liked ? count - 1 : count + 1 };
+    store.confirm('comment', id, next);
+    comment.isLike = next.liked;
+    comment.likeCount = next.likeCount;
     return true;
-  }
-  await likeComment({ commentId: comment.id });
-  comment.isLike = true;
-  comment.likeCount = (comment.likeCount ?? 0) + 1;
-  return true;
+  });
+  return changed === true;
 }
 
 /** One comment: avatar, name, optional reply target, content, like toggle, time and reply count. */
-export function CommentItem({
-  comment,
+export const CommentItem = observer(function CommentItem({
+  comment: shown,
   onTap,
   hideReplyCount = false,
   showReplyTarget = false,
 }: CommentItemProps) {
-  const [shown, setShown] = useState(comment);
-  const [given, setGiven] = useState(comment);
-  const [, redraw] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // A rebuild with an equal comment keeps the record on show (and the like made on it).
-  if (comment !== given) {
-    setGiven(comment);
-    if (!sameComment(given, comment)) setShown(comment);
-  }
+  const id = shown.id ?? '';
+  const stored = actionStore().state('comment', id);
+  const liked = stored.liked ?? shown.isLike === true;
+  const likeCount = stored.likeCount ?? shown.likeCount;
 
   const onLike = () => {
-    toggleCommentLike(shown).then(
-      (changed) => {
-        if (changed && mounted.current) redraw((n) => n + 1);
-      },
-      () => {
-        // The request layer has shown its toast; the row stays as it was.
-      },
-    );
+    toggleCommentLike(shown).catch(() => {
+      // The request layer has shown its toast; the row stays as it was.
+    });
   };
 
   const target = showReplyTarget && shown.replyNickName !== null ? shown.replyNickName : null;
@@ -94,22 +86,15 @@ export function CommentItem({
             type="button"
             className={styles.like}
             data-testid="comment-like"
-            aria-pressed={shown.isLike === true}
-            aria-label={shown.isLike === true ? '取消点赞' : '点赞'}
+            aria-pressed={liked}
+            aria-label={liked ? '取消点赞' : '点赞'}
             onClick={(e) => {
               e.stopPropagation();
               onLike();
             }}
           >
-            <span className={styles.likeCount}>
-              {shown.likeCount === null ? '' : String(shown.likeCount)}
-            </span>
-            <img
-              src={shown.isLike === true ? LIKED_ICON : LIKE_ICON}
-              alt=""
-              className={styles.likeIcon}
-              draggable={false}
-            />
+            <span className={styles.likeCount}>{likeCount === null ? '' : String(likeCount)}</span>
+            <img src={liked ? LIKED_ICON : LIKE_ICON} alt="" className={styles.likeIcon} draggable={false} />
           </button>
         </div>
         <div className={styles.itemBottom}>
@@ -123,4 +108,4 @@ export function CommentItem({
       </div>
     </div>
   );
-}
+});

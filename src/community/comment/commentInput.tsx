@@ -2,6 +2,7 @@ import editIcon from '@material-design-icons/svg/filled/edit.svg';
 import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
 import { useDialogClose } from '../../platform/dialogHost';
+import { useOneAtATime } from '../../platform/oneAtATime';
 import { Icon } from '../../common/widgets/Icon';
 import type { TextController } from './TextController';
 import styles from './commentInput.module.css';
@@ -44,18 +45,15 @@ export const CommentInputSheet = observer(function CommentInputSheet({
   testId = 'comment-input',
 }: CommentInputSheetProps) {
   const close = useDialogClose();
-  const sent = (ok: boolean) => {
-    if (!ok) return;
-    close?.();
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    text.clear();
-  };
-  // A sender that answers at once (the live chat's) closes the sheet in the same tap.
-  const send = () => {
-    const answer = onSend(text.text);
-    if (typeof answer === 'boolean') sent(answer);
-    else void answer.then(sent);
-  };
+  const guard = useOneAtATime();
+  // One post at a time; the text stays in the field until the server has taken it.
+  const send = () =>
+    guard.run(async () => {
+      if (!(await onSend(text.text))) return;
+      close?.();
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      text.clear();
+    });
   return (
     <div className={styles.sheet}>
       <textarea
@@ -73,7 +71,13 @@ export const CommentInputSheet = observer(function CommentInputSheet({
         data-testid={testId}
       />
       <div className={styles.actions}>
-        <Button color="primary" size="small" className={styles.send} onClick={send}>
+        <Button
+          color="primary"
+          size="small"
+          className={styles.send}
+          aria-busy={guard.busy}
+          onClick={() => void send()}
+        >
           发送
         </Button>
       </div>

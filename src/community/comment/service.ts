@@ -5,6 +5,7 @@
  */
 import { appApiClient } from '../../net';
 import { numberSegment, pathSegment } from '../../news/content/pathSegment';
+import { actionStore } from '../action/actionStore';
 import {
   readCommentLikeRecord,
   readCommentPageResult,
@@ -32,11 +33,17 @@ export async function fetchCommentPage(
   page: number,
   size: number,
 ): Promise<CommentPageResult> {
+  const store = actionStore();
+  const askedAt = store.stamp();
   const res = await appApiClient().post(
     `/app/comment/appGetPage/${numberSegment(page)}/${numberSegment(size)}`,
     writeCommentPageQuery(query),
   );
-  return required(readCommentPageResult(res.data), 'comment page');
+  const result = required(readCommentPageResult(res.data), 'comment page');
+  result.records?.forEach((c) =>
+    store.seed('comment', c.id, { liked: c.isLike, likeCount: c.likeCount }, askedAt),
+  );
+  return result;
 }
 
 export async function insertComment(request: CommentInsertRequest): Promise<CommentRecord> {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { isLosslessNumber } from 'lossless-json';
 import { debugLog } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
+import { KeyedOneAtATime } from '../../platform/oneAtATime';
 import { isJsonObject, parseJson, stringifyJson } from '../../records/json';
 import { PagedList, type LoadMoreOutcome } from '../../common/refresh/PagedList';
 import { lookupRoutePath } from '../../records/routeNames';
@@ -54,6 +55,7 @@ export class MessageRecordList {
     label: '获取消息列表失败: ',
     noMoreDelayMs: MESSAGE_NO_MORE_DELAY_MS,
   });
+  private readonly marking = new KeyedOneAtATime();
   /** Bumped when a record changes in place (read). */
   revision = 0;
   private closed = false;
@@ -109,17 +111,21 @@ export class MessageRecordList {
     if (params === null) return;
     const path = lookupRoutePath(record.route);
     if (path === null) return;
-    if (record.read !== true && record.id !== null) {
-      markMessageRead(record.id).then(
-        (read) => {
-          if (!read) return;
-          this.update(() => {
-            record.read = true;
-            this.revision += 1;
-          });
-        },
-        (error: unknown) => debugLog('消息已读失败: ', error),
-      );
+    const id = record.id;
+    if (record.read !== true && id !== null) {
+      // One read request per record at a time, however often its row is tapped.
+      this.marking
+        .run(id, () => markMessageRead(id))
+        .then(
+          (read) => {
+            if (read !== true) return;
+            this.update(() => {
+              record.read = true;
+              this.revision += 1;
+            });
+          },
+          (error: unknown) => debugLog('消息已读失败: ', error),
+        );
     }
     void navigator.push(path, params);
   }

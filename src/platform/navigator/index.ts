@@ -5,6 +5,7 @@ export {
   readLocation,
   setRouteResolver,
   subscribeRouteEvents,
+  type AskingPage,
   type BackHandler,
   type PageEntry,
   type RouteEvent,

@@ -33,6 +33,15 @@ export type RouteResolver = (entry: PageEntry) => ReactNode;
 /** Returns true when it has dealt with the back. */
 export type BackHandler = () => boolean;
 
+/** The page that asked; see `Navigator.askingPage`. */
+export interface AskingPage {
+  isOnTop(): boolean;
+  /** Pops that page with the result while it is on top; false (nothing done) otherwise. */
+  back(result?: unknown): boolean;
+  /** Clears the stack for the page only while the asking page is on top. */
+  offAll(path: string, params?: Record<string, string>): void;
+}
+
 const STATE_KEY = 'lumoraNav';
 const FLOOR = '~floor';
 /** How long a traversal may take before the history is read afresh. */
@@ -147,6 +156,22 @@ export class Navigator {
 
   current(): PageEntry | undefined {
     return this.stack.length ? this.stack[this.stack.length - 1] : undefined;
+  }
+
+  /**
+   * A mark of the page on top now, taken when it asks the server something: the answer acts on
+   * the page (closes it, navigates from it) only while it is still on top.
+   */
+  askingPage(): AskingPage {
+    const key = this.current()?.key;
+    const isOnTop = () => this.current()?.key === key;
+    return {
+      isOnTop,
+      back: (result?: unknown) => isOnTop() && this.back(result),
+      offAll: (path: string, params?: Record<string, string>) => {
+        if (isOnTop()) void this.offAll(path, params);
+      },
+    };
   }
 
   canPop(): boolean {

@@ -7,7 +7,11 @@ import { resetSessionStore, sessionStore } from '../../session';
 import type { SystemUser } from '../../records/user';
 
 const action = vi.hoisted(() => ({ submitLike: vi.fn() }));
-vi.mock('../../community/action', () => action);
+// The real like rule over a stand-in request.
+vi.mock('../../community/action/service', async (original) => ({
+  ...(await original<typeof import('../../community/action/service')>()),
+  submitLike: action.submitLike,
+}));
 const service = vi.hoisted(() => ({ sendLiveChatText: vi.fn() }));
 vi.mock('./service', () => service);
 
@@ -70,26 +74,35 @@ describe('the chat side', () => {
     expect(isDialogOpen()).toBe(false);
   });
 
-  it('keeps the sheet and its text when the text is blank', () => {
+  it.each([
+    ['blank', '   '],
+    ['refused by the server', '大家好'],
+  ])('keeps the sheet and its text when the message is %s', async (_label, text) => {
     signIn();
-    service.sendLiveChatText.mockReturnValue(false);
+    service.sendLiveChatText.mockResolvedValue(false);
     bar();
     openSheet();
-    fireEvent.change(input(), { target: { value: '   ' } });
+    fireEvent.change(input(), { target: { value: text } });
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(isDialogOpen()).toBe(true);
-    expect(input().value).toBe('   ');
+    expect(input().value).toBe(text);
   });
 
-  it('closes the sheet and clears the text once the message is under way, handing over onSent', () => {
+  it('keeps the text until the server has taken it, sends once for a double tap, then closes', async () => {
     signIn();
-    service.sendLiveChatText.mockReturnValue(true);
+    let answer: (ok: boolean) => void = () => {};
+    service.sendLiveChatText.mockReturnValue(new Promise<boolean>((r) => (answer = r)));
     const onSent = vi.fn();
     bar({ onSent });
     openSheet();
     fireEvent.change(input(), { target: { value: '大家好' } });
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(service.sendLiveChatText).toHaveBeenCalledTimes(1);
     expect(service.sendLiveChatText).toHaveBeenCalledWith('9001', '大家好', onSent);
+    expect(input().value).toBe('大家好');
+    await act(async () => answer(true));
     expect(isDialogOpen()).toBe(false);
     openSheet();
     expect(input().value).toBe('');
@@ -129,7 +142,7 @@ describe('the like button', () => {
     expect(action.submitLike).toHaveBeenCalledWith({ id: '9001', sourceType: 3 });
   });
 
-  it('posts one like for three quick taps, and another for a tap after the heart has gone', async () => {
+  it('posts one like for three quick taps, and none for taps once the room is liked', async () => {
     signIn();
     bar();
     like();
@@ -139,6 +152,20 @@ describe('the like button', () => {
     like();
     await act(() => vi.advanceTimersByTimeAsync(LIKE_ANIMATION_MS));
     expect(action.submitLike).toHaveBeenCalledTimes(1);
+    // The server toggles: a second request would take the like away again.
+    like();
+    expect(screen.getByTestId('like-float')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(LIKE_ANIMATION_MS));
+    expect(action.submitLike).toHaveBeenCalledTimes(1);
+  });
+
+  it('likes again when the toggle answered that it removed an earlier like', async () => {
+    signIn();
+    action.submitLike.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    bar();
+    like();
+    await act(() => vi.advanceTimersByTimeAsync(LIKE_ANIMATION_MS));
+    expect(action.submitLike).toHaveBeenCalledTimes(2);
     like();
     await act(() => vi.advanceTimersByTimeAsync(LIKE_ANIMATION_MS));
     expect(action.submitLike).toHaveBeenCalledTimes(2);

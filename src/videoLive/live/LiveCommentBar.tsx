@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { clock, type TimerId } from '../../platform/clock';
-import { debugLog } from '../../platform/debugLog';
 import { CommentEntryBar, Icon } from '../../common/widgets';
 import { assetImage } from '../../common/widgets/assets';
-import { ActionSourceType } from '../../records/userAction';
 import { requireLogin, sessionStore } from '../../session';
 import { buildCommentPlaceholder, CommentInputSheet, TextController } from '../../community/comment';
-import { submitLike } from '../../community/action';
+import { addLike } from '../../community/action';
 import { liveIcons } from '../liveIcons';
 import { sendLiveChatText } from './service';
 import styles from './LiveCommentBar.module.css';
@@ -59,9 +57,8 @@ export const LiveCommentBar = observer(function LiveCommentBar({
   const onLikeAnimationStatus = () => {
     running.current = false;
     setShowLikeFloat(false);
-    submitLike({ id: latest.current.roomId, sourceType: ActionSourceType.liveRoom }).catch((e: unknown) =>
-      debugLog('Error liking live room: ', e),
-    );
+    // The server toggles; addLike only ever adds the user's like.
+    void addLike('liveRoom', latest.current.roomId, 'Error liking live room: ');
   };
 
   const startLikeAnimation = requireLogin(() => {

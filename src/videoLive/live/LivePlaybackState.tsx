@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { debugLog } from '../../platform/debugLog';
 import { showDialog, type CloseDialog } from '../../platform/dialogHost';
 import { navigator } from '../../platform/navigator';
+import { OneAtATime } from '../../platform/oneAtATime';
 import { showToast } from '../../platform/toast';
 import { AppDialog } from '../../common/dialog';
 import type { Pagination } from '../../records/pagination';
@@ -40,6 +41,7 @@ export class LivePlaybackState {
   readonly passwordInput = new PasswordInput();
   private closeDialog: CloseDialog | null = null;
   private closed = false;
+  private readonly confirming = new OneAtATime();
 
   constructor() {
     makeObservable(this, { rooms: observableRef });
@@ -137,24 +139,28 @@ export class LivePlaybackState {
     this.closeDialog?.();
   }
 
+  /** "确定" and Enter: one check at a time, so a double confirm opens one room page. */
   async confirmPassword(route: string, roomId: string, watchType: number): Promise<void> {
     const typed = this.passwordInput.text;
     if (typed === '') return;
-    let ok: boolean;
-    try {
-      ok = await checkLiveRoomPassword({ roomPwd: typed, roomId });
-    } catch (e) {
-      debugLog('直播间密码校验失败: ', e);
-      return;
-    }
-    if (this.closed) return;
-    if (!ok) {
-      showToast(WRONG_PASSWORD_TOAST);
-      return;
-    }
-    this.closeDialog?.();
-    this.passwordInput.clear();
-    navigateToLiveRoom(route, roomId, watchType, typed);
+    await this.confirming.run(async () => {
+      const asking = navigator.askingPage();
+      let ok: boolean;
+      try {
+        ok = await checkLiveRoomPassword({ roomPwd: typed, roomId });
+      } catch (e) {
+        debugLog('直播间密码校验失败: ', e);
+        return;
+      }
+      if (this.closed || !asking.isOnTop()) return;
+      if (!ok) {
+        showToast(WRONG_PASSWORD_TOAST);
+        return;
+      }
+      this.closeDialog?.();
+      this.passwordInput.clear();
+      navigateToLiveRoom(route, roomId, watchType, typed);
+    });
   }
 
   close(): void {

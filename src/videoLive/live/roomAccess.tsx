@@ -11,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { showDialog, type CloseDialog } from '../../platform/dialogHost';
+import { OneAtATime } from '../../platform/oneAtATime';
 import { showToast } from '../../platform/toast';
 import { AppDialog } from '../../common/dialog';
 import { needsRoomPassword } from './roomRecords';
@@ -67,7 +68,7 @@ export class RoomAccessController {
   password: string | null;
   passwordDialogOpen = false;
   readonly input = new PasswordInput();
-  private checking = false;
+  private readonly checking = new OneAtATime();
   private closed = false;
   private closeDialog: CloseDialog | null = null;
 
@@ -125,22 +126,20 @@ export class RoomAccessController {
     });
   }
 
-  /** "确定": an empty field does nothing; while a check runs a second press waits for it. */
+  /** "确定": an empty field does nothing; while a check runs a second press sends nothing. */
   async confirm(): Promise<void> {
     const typed = this.input.text;
-    if (typed === '' || this.checking) return;
-    this.checking = true;
-    let ok: boolean;
-    try {
-      ok = await this.verifyRoomPassword(typed);
-    } catch (e) {
-      // A failed check leaves the dialog as it is.
-      debugLog('直播间密码校验失败: ', e);
-      return;
-    } finally {
-      this.checking = false;
-    }
-    if (this.closed) return;
+    if (typed === '') return;
+    const ok = await this.checking.run(async () => {
+      try {
+        return await this.verifyRoomPassword(typed);
+      } catch (e) {
+        // A failed check leaves the dialog as it is.
+        debugLog('直播间密码校验失败: ', e);
+        return undefined;
+      }
+    });
+    if (ok === undefined || this.closed) return;
     if (!ok) {
       showToast(WRONG_PASSWORD_TOAST);
       return;

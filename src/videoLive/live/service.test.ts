@@ -176,7 +176,7 @@ describe('sendLiveChatText', () => {
       return envelope(200, false);
     });
     const onSent = vi.fn();
-    expect(sendLiveChatText('r1', '  大家好 \n', onSent)).toBe(true);
+    const sent = sendLiveChatText('r1', '  大家好 \n', onSent);
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     expect(requests[0].url).toBe(`${APP()}/liveChat/insert`);
     expect(requests[0].rawBody).toBe(
@@ -184,21 +184,22 @@ describe('sendLiveChatText', () => {
     );
     expect(onSent).not.toHaveBeenCalled();
     hold.resolve();
-    await vi.waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
+    // Taken only once answered: the input keeps its text until then.
+    await expect(sent).resolves.toBe(true);
+    expect(onSent).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['', '   ', '\n\t '])('sends nothing for %j', (text) => {
+  it.each(['', '   ', '\n\t '])('sends nothing for %j', async (text) => {
     const requests = serve(envelope(200, true));
-    expect(sendLiveChatText('r1', text, vi.fn())).toBe(false);
+    await expect(sendLiveChatText('r1', text, vi.fn())).resolves.toBe(false);
     expect(requests).toHaveLength(0);
   });
 
-  it('leaves onSent alone when the request fails, after the envelope’s toast', async () => {
+  it('answers false for a refused message and leaves onSent alone, after the envelope’s toast', async () => {
     serve(envelope(500, null, '直播间已关闭评论'));
     const onSent = vi.fn();
-    expect(sendLiveChatText('r1', '在吗', onSent)).toBe(true);
-    await vi.waitFor(() => expect(currentToast()?.message).toBe('直播间已关闭评论'));
-    await new Promise((r) => setTimeout(r, 0));
+    await expect(sendLiveChatText('r1', '在吗', onSent)).resolves.toBe(false);
+    expect(currentToast()?.message).toBe('直播间已关闭评论');
     expect(onSent).not.toHaveBeenCalled();
   });
 });

@@ -106,23 +106,20 @@ export async function insertLiveChatMessage(request: LiveChatInsert): Promise<bo
 }
 
 /**
- * Sends one text message: false for a blank text (nothing sent), true as soon as the request
- * is under way. `onSent` runs once the server has answered, not when the request failed.
+ * Sends one text message and waits for the server: false for a blank text (nothing sent) and
+ * for a refused or failed request, so that the text can stay where the user typed it; true once
+ * the server has taken it, after `onSent` ran.
  */
-export function sendLiveChatText(roomId: string, text: string, onSent?: () => void): boolean {
+export async function sendLiveChatText(roomId: string, text: string, onSent?: () => void): Promise<boolean> {
   const trimmed = text.trim();
   if (trimmed === '') return false;
-  let pending: Promise<boolean>;
   try {
-    pending = insertLiveChatMessage({ roomId, msgBody: encodeChatText(trimmed) });
+    await insertLiveChatMessage({ roomId, msgBody: encodeChatText(trimmed) });
   } catch (e) {
     debugLog('发送聊天消息失败: ', e);
     return false;
   }
-  pending.then(
-    () => onSent?.(),
-    (e: unknown) => debugLog('发送聊天消息失败: ', e),
-  );
+  onSent?.();
   return true;
 }
 

@@ -1,5 +1,6 @@
 import type { LoadMoreOutcome } from '../../../common/refresh/PagedList';
 import { action, makeObservable, observableRef } from 'mobx';
+import { actionStamp, seedFollowState } from '../../action/seed';
 import { debugLog } from '../../../platform/debugLog';
 import { fetchColumnInfo } from '../../../news/content/service';
 import { readColumnInfo, type ColumnInfo } from '../../../news/content/records';
@@ -88,8 +89,12 @@ export class ColumnPageController {
 
   /** Created with the page: the header record and page 1 start together, neither awaited. */
   onInit(): void {
+    const askedAt = actionStamp();
     fetchColumnInfo(this.columnId).then(
-      (info) => this.applyColumnInfo(info),
+      (info) => {
+        if (info.isFollow !== null) seedFollowState(2, info.id ?? this.columnId, info.isFollow, askedAt);
+        this.applyColumnInfo(info);
+      },
       (error: unknown) => debugLog('获取栏目信息失败: ', error),
     );
     void this.list.refresh();

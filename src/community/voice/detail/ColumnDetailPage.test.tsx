@@ -25,8 +25,9 @@ const actions = vi.hoisted(() => ({
   followTarget: vi.fn(),
   unfollowTarget: vi.fn(),
 }));
-vi.mock('../../action/service', () => actions);
+vi.mock('../../action/service', async (original) => ({ ...(await original<object>()), ...actions }));
 
+import { seedVoicePost } from '../post/service';
 import { ColumnDetailPage } from './ColumnDetailPage';
 
 const POST = samplePost({
@@ -91,6 +92,25 @@ describe('ColumnDetailPage', () => {
     );
     expect(screen.getByTestId('like-button').dataset.on).toBe('true');
     expect(screen.getByTestId('collect-button').dataset.on).toBe('false');
+  });
+
+  it("moves the header's like count with the like button, and once for a double tap", async () => {
+    let answer!: (v: boolean) => void;
+    actions.submitLike.mockReturnValue(new Promise<boolean>((r) => (answer = r)));
+    // The detail answer seeds the store, as the real request does.
+    posts.fetchVoicePostInfo.mockImplementation(async () => {
+      seedVoicePost(POST);
+      return POST;
+    });
+    mount();
+    await screen.findByText('同感');
+    const like = within(screen.getByTestId('like-button')).getByRole('button');
+    await userEvent.click(like);
+    await userEvent.click(like);
+    answer(true);
+    await vi.waitFor(() => expect(header()).toHaveTextContent('点赞7'));
+    expect(screen.getByTestId('like-button').dataset.on).toBe('false');
+    expect(actions.submitLike).toHaveBeenCalledTimes(1);
   });
 
   it('asks for sortType 2 and bolds "热门" at once', async () => {

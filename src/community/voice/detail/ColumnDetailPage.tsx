@@ -6,7 +6,7 @@ import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { PageAppBar } from '../../../common/widgets/PageAppBar';
 import { CommentEntryBar, PinnedHeader } from '../../../common/widgets/smallViews';
 import { NoDataView } from '../../../common/widgets/statusViews';
-import { CollectButton, emitFollowChanged, LikeButton } from '../../action';
+import { actionStore, CollectButton, emitFollowChanged, LikeButton } from '../../action';
 import {
   buildCommentInputSheet,
   buildCommentPlaceholder,
@@ -33,7 +33,9 @@ const CommentSortHeader = observer(function CommentSortHeader({ model }: { model
       <div className={styles.sortHeader} data-testid="comment-sort-header">
         <div className={styles.counts}>
           <span>回复{post.commNum ?? 0}</span>
-          <span className={styles.likes}>点赞{post.likesNum ?? 0}</span>
+          <span className={styles.likes}>
+            点赞{actionStore().likeCount('post', model.postId, post.likesNum)}
+          </span>
         </div>
         <div className={styles.sorts} role="tablist">
           {[SORT_NEWEST, SORT_HOTTEST].map((label, i) => (

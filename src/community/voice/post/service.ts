@@ -4,6 +4,7 @@
  */
 import { appApiClient } from '../../../net';
 import { numberSegment, pathSegment } from '../../../news/content/pathSegment';
+import { actionStamp, seedActionState } from '../../action/seed';
 import {
   parseVoicePostPageResult,
   readVoicePost,
@@ -14,6 +15,23 @@ import {
   type VoicePostPageResult,
   type VoicePostQuery,
 } from './records';
+
+/** The collect, like and follow state a post answer carries, for every view of the post. */
+export function seedVoicePost(post: VoicePost, askedAt?: number): void {
+  seedActionState(
+    {
+      id: post.id,
+      createBy: post.createBy,
+      isCollection: post.isCollection,
+      isLikes: post.isLikes,
+      likesNum: post.likesNum,
+      isFollowUser: post.isFollowUser,
+      columnId: post.columnId,
+      isFollowColumn: post.isFollowColumn,
+    },
+    askedAt,
+  );
+}
 
 export class VoiceAnswerError extends Error {}
 
@@ -30,16 +48,22 @@ export async function fetchVoicePostPage(
   page: number,
   size: number,
 ): Promise<VoicePostPageResult> {
+  const askedAt = actionStamp();
   const res = await appApiClient().post(
     `/app/peopleVoice/page/${numberSegment(page)}/${numberSegment(size)}`,
     writeVoicePostQuery(query),
   );
-  return required(parseVoicePostPageResult(res.data), 'peopleVoice page');
+  const result = required(parseVoicePostPageResult(res.data), 'peopleVoice page');
+  result.records?.forEach((post) => seedVoicePost(post, askedAt));
+  return result;
 }
 
 export async function fetchVoicePostInfo(id: string): Promise<VoicePost> {
+  const askedAt = actionStamp();
   const res = await appApiClient().get(`app/peopleVoice/getInfo/${pathSegment(id)}`);
-  return required(readVoicePost(res.data), 'peopleVoice info');
+  const post = required(readVoicePost(res.data), 'peopleVoice info');
+  seedVoicePost(post, askedAt);
+  return post;
 }
 
 /** Answers the stored post; callers do not use it. */

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { OneAtATime } from '../../../platform/oneAtATime';
 import { debugLog } from '../../../platform/debugLog';
 import { showToast } from '../../../platform/toast';
 import { openMediaPicker, writePickedMedia, type PickedMedia } from '../../../common/picker';
@@ -74,7 +75,7 @@ export class PublishUpdatesController {
   latitude: number | null = null;
   longitude: number | null = null;
   private nextKey = 0;
-  private publishing = false;
+  private readonly publishing = new OneAtATime();
   private closed = false;
 
   constructor(private readonly services: PublishServices) {
@@ -144,25 +145,24 @@ export class PublishUpdatesController {
       return false;
     }
     // A second tap while the first insert runs would publish the post twice.
-    if (this.publishing) return false;
-    this.publishing = true;
-    try {
-      await this.services.insert({
-        columnId,
-        content,
-        resourcesUrl: writeMediaListText(this.uploadedMedia),
-        address: this.address,
-        longitude: this.longitude,
-        latitude: this.latitude,
-      });
-      return true;
-    } catch (error) {
-      // The request layer has shown the server's message; everything entered stays.
-      debugLog('发布动态失败: ', error);
-      return false;
-    } finally {
-      this.publishing = false;
-    }
+    const published = await this.publishing.run(async () => {
+      try {
+        await this.services.insert({
+          columnId,
+          content,
+          resourcesUrl: writeMediaListText(this.uploadedMedia),
+          address: this.address,
+          longitude: this.longitude,
+          latitude: this.latitude,
+        });
+        return true;
+      } catch (error) {
+        // The request layer has shown the server's message; everything entered stays.
+        debugLog('发布动态失败: ', error);
+        return false;
+      }
+    });
+    return published === true;
   }
 
   async pickVoiceMedia(): Promise<void> {

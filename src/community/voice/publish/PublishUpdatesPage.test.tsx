@@ -10,7 +10,7 @@ import { navigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { currentToast, dismissToast } from '../../../platform/toast';
 import { mountRoutes } from '../testing/mountPage';
-import { emptyVoicePost } from '../post/records';
+import { emptyVoicePost, type VoicePost } from '../post/records';
 import type { PublishServices } from './PublishUpdatesController';
 import { PublishUpdatesPage } from './PublishUpdatesPage';
 
@@ -114,6 +114,23 @@ describe('PublishUpdatesPage', () => {
       }),
     );
     expect(await result).toBe(true);
+  });
+
+  it('publishes once for a double tap, and an answer after the user left pops no other page', async () => {
+    let answer!: () => void;
+    services.insert = vi.fn(() => new Promise<VoicePost>((r) => (answer = () => r(emptyVoicePost()))));
+    await open();
+    await userEvent.type(screen.getByTestId('publish-text'), '路灯坏了');
+    await userEvent.click(screen.getByRole('button', { name: '发布' }));
+    await userEvent.click(screen.getByRole('button', { name: '发布' }));
+    expect(services.insert).toHaveBeenCalledTimes(1);
+    // The user goes back and on to another page before the answer comes.
+    navigator.back();
+    void navigator.push('/columnSearch', { id: '4001' });
+    answer();
+    await expect(result).resolves.toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigator.stack.map((e) => e.path)).toEqual(['/column', '/columnSearch']);
   });
 
   it('shows "你在哪儿?" until a place is chosen, and limits the text to 200 characters', async () => {

@@ -83,7 +83,9 @@ export const PublishUpdatesPage = observer(function PublishUpdatesPage({
   }, [form]);
 
   const publish = async () => {
-    if (await form.publishVoicePost(id)) navigator.back(true);
+    // An answer that comes after the user left keeps the post but closes no other page.
+    const asking = navigator.askingPage();
+    if (await form.publishVoicePost(id)) asking.back(true);
   };
 
   return (
