@@ -17,7 +17,8 @@ const OPEN_ROOM = liveRooms.find((r) => r.watchType === 1 && r.chatAllowd === 1 
 const CONTENT =
   '[data-testid="news-item"], [data-testid="entry-item"], [data-testid="slide"], [data-testid="notice-ticker"], ' +
   '[data-testid="video-card"], [data-testid="matrix-grid"], [data-testid="towns-list"], iframe, ' +
-  '[data-testid="voice-post-card"], [data-testid="live-room-card"], [data-testid="service-tile"]';
+  '[data-testid="voice-post-card"], [data-testid="live-room-card"], [data-testid="service-tile"], ' +
+  '[data-testid="channel-banner"] img, [data-testid="banner-section"] img';
 
 const tab = (page: Page, name: string) =>
   page.getByTestId('home-tabbar').getByRole('tab', { name, exact: true });
