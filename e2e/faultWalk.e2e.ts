@@ -407,21 +407,31 @@ test.describe('the app under a bad network', () => {
     }
     const search = () => page.getByTestId('search-page');
     const keyword = () => search().getByRole('textbox', { name: '搜索关键词' });
-    await w.screen('search offline', search, () => search().getByTestId('news-item'), {
-      open: async () => {
+    const pageFailed = () => page.getByRole('alert').filter({ hasText: '页面加载失败' });
+    const openSearch = async () => {
+      if (await shown(pageFailed())) await pageFailed().getByRole('button', { name: '返回' }).tap();
+      if (!(await shown(search()))) {
         await r.feed();
         await page.getByTestId('search-entry').tap();
-        await keyword().fill('清河');
-        await search().getByRole('button', { name: '搜索', exact: true }).tap();
-      },
-      accept: ['error'],
-      tries: 0,
-    });
-    await w.kept('search keyword offline', async () => (await keyword().inputValue()) === '清河');
+      }
+      await expect(search().or(pageFailed())).toBeVisible();
+      if (await shown(pageFailed())) return;
+      await keyword().fill('清河');
+      await search().getByRole('button', { name: '搜索', exact: true }).tap();
+    };
+    // A page whose code never came shows the page's own error view; one that loaded keeps the keyword.
+    await openSearch();
+    expect(await settle(page), 'search settles offline').toBe(true);
+    if (!(await shown(pageFailed()))) {
+      await expect(
+        search().getByTestId('load-error').or(search().getByTestId('empty-view')).first(),
+      ).toBeVisible();
+      await w.kept('search keyword offline', async () => (await keyword().inputValue()) === '清河');
+    }
 
     await context.setOffline(false);
     await w.screen('search back online', search, () => search().getByTestId('news-item'), {
-      open: () => search().getByRole('button', { name: '搜索', exact: true }).tap(),
+      open: openSearch,
     });
     for (const [name, open, scope, content] of screens) {
       await w.screen(`${name} back online`, scope, content, { open });
