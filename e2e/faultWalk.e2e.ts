@@ -4,7 +4,7 @@ import { liveRooms } from '../devserver/data/live';
 import { SAMPLE_USER } from './support/account';
 import { drag } from './support/gestures';
 import { API, button, guideTitle } from './support/shell';
-import { FaultWalk, setFaults, settle, tryAgain, type FaultSetting } from './support/walk';
+import { FaultWalk, outcomeOf, setFaults, settle, tryAgain, type FaultSetting } from './support/walk';
 
 /**
  * The main paths of the app walked with a fifth of the API's answers turned into faults (errors,
@@ -355,7 +355,6 @@ function report(figures: Figures, w: FaultWalk) {
 }
 
 test.describe('the app under a bad network', () => {
-  test.describe.configure({ retries: 0 });
   test.setTimeout(15 * 60_000);
   test.use({
     actionTimeout: 10_000,
@@ -404,6 +403,10 @@ test.describe('the app under a bad network', () => {
     // Offline, a screen keeps what it showed or shows its error view, and never waits for ever.
     for (const [name, open, scope, content] of screens) {
       await w.screen(`${name} offline`, scope, content, { open, accept: ['content', 'error'], tries: 1 });
+      // A pull while offline ends, and leaves what was shown or the error view.
+      await tryAgain(page, scope());
+      expect(await settle(page), `${name}: the pull offline ends`).toBe(true);
+      expect(['content', 'error']).toContain(await outcomeOf(scope(), content()));
     }
     const search = () => page.getByTestId('search-page');
     const keyword = () => search().getByRole('textbox', { name: '搜索关键词' });
