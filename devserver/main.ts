@@ -1,9 +1,11 @@
 // The stand-in API server: `tsx devserver/main.ts [--port N]`.
 import { buildServer } from './server';
+import { setStartingFaults } from './core/switches';
 
 const portArg = process.argv.indexOf('--port');
 const port = portArg > 0 ? Number(process.argv[portArg + 1]) : Number(process.env.DEVSERVER_PORT ?? 3100);
 
 const app = await buildServer();
+setStartingFaults(process.env.DEVSERVER_FAULTS);
 await app.listen({ host: '127.0.0.1', port });
 console.info(`stand-in API server on http://127.0.0.1:${port}`);

@@ -23,6 +23,7 @@ import {
   takeSwitch,
 } from './switches';
 import { resetTokens } from './tokens';
+import { drawFault, faultReport, type InjectedFault } from './faults';
 import { withSiteOrigin } from './site';
 
 export { ok, fail, float, Codes, type Envelope } from './envelope';
@@ -87,7 +88,41 @@ async function applyFaults(request: FastifyRequest, reply: FastifyReply): Promis
   }
   const answer = takeSwitch('answer', path);
   if (answer) return reply.code(200).send(fail(answer.code, answer.msg));
+  const fault = drawFault(path);
+  if (fault) return injectFault(fault, reply, true);
   return undefined;
+}
+
+const MALFORMED_KINDS = ['not-json', 'no-code', 'code-text', 'empty'] as const;
+let malformedTurn = 0;
+
+/** Answers with the fault the fault mode drew; undefined lets the request go on (late, for "slow"). */
+async function injectFault(
+  fault: InjectedFault,
+  reply: FastifyReply,
+  api: boolean,
+): Promise<FastifyReply | undefined> {
+  switch (fault.kind) {
+    case 'slow':
+      await new Promise((r) => setTimeout(r, fault.ms));
+      return undefined;
+    case 'drop':
+      reply.hijack();
+      reply.raw.socket?.destroy();
+      return reply;
+    case 'error-bare':
+      return api ? reply.code(500).send(fail(500, null)) : reply.code(500).send('');
+    case 'error-msg':
+      return reply.code(200).send(fail(500, '服务器繁忙，请稍后再试'));
+    case 'malformed': {
+      const { contentType, body } = malformedBody(MALFORMED_KINDS[malformedTurn++ % MALFORMED_KINDS.length]);
+      return reply.code(200).header('content-type', contentType).send(body);
+    }
+    case 'expired':
+      return reply.code(200).send(fail(4001, '访问令牌已过期'));
+    case 'guest':
+      return reply.code(200).send(fail(5001, '请以游客身份继续'));
+  }
 }
 
 export async function registerCore(app: FastifyInstance): Promise<void> {
@@ -117,6 +152,12 @@ export async function registerCore(app: FastifyInstance): Promise<void> {
 
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });
 
+  // The fault mode outside the API (pictures, videos, H5 pages), only where it was asked for.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isApi(request) || request.method === 'OPTIONS' || request.url.startsWith('/__')) return;
+    const fault = drawFault(request.url.split('?')[0]);
+    if (fault) return injectFault(fault, reply, false);
+  });
   app.addHook('preHandler', async (request, reply) => {
     if (isMapService(request)) return holdMapAnswer(request);
     if (!isApi(request) || request.method === 'OPTIONS' || request.is404) return;
@@ -145,6 +186,7 @@ export async function registerCore(app: FastifyInstance): Promise<void> {
     return { ok: true };
   });
   app.get('/__requests', async () => loggedRequests());
+  app.get('/__faults', async () => faultReport());
 
   await registerMedia(app);
 }

@@ -8,7 +8,18 @@
  *   {"delay": {"ms": 3000, "path": "..."}}                 hold the answer back (with the path
  *                                                          "/map/geocoder/" also the map's geocoder)
  *   {"malformed": {"kind": "not-json" | "no-code" | "code-text" | "empty", "path": "..."}}
+ *   {"faults": {"share": 0.2, "seed": 7, "kinds": [...], "paths": [...]}} | {"faults": null}
+ *                                                          the fault mode (faults.ts)
  */
+import {
+  currentFaultMode,
+  FaultModeError,
+  parseFaultSetting,
+  readFaultMode,
+  resetFaultMode,
+  setFaultMode,
+  type FaultMode,
+} from './faults';
 import { expireTokens, type ExpireWhich } from './tokens';
 
 interface Scoped {
@@ -38,6 +49,14 @@ interface SwitchState {
 }
 
 const state: SwitchState = { answer: null, delay: null, malformed: null };
+
+/** The fault mode the server started with (DEVSERVER_FAULTS); a reset returns to it. */
+let startingFaults: FaultMode | null = null;
+
+export function setStartingFaults(setting: string | undefined): void {
+  startingFaults = parseFaultSetting(setting);
+  resetFaultMode(startingFaults);
+}
 
 export class SwitchError extends Error {}
 
@@ -69,7 +88,7 @@ const EXPIRE: ExpireWhich[] = ['access', 'refresh', 'all'];
 /** Applies one POST /__switch body; throws SwitchError on a body it does not understand. */
 export function applySwitches(body: unknown): SwitchState {
   const b = object(body, 'body');
-  const known = ['expireTokens', 'answer', 'delay', 'malformed'];
+  const known = ['expireTokens', 'answer', 'delay', 'malformed', 'faults'];
   const unknown = Object.keys(b).filter((k) => !known.includes(k));
   if (unknown.length) throw new SwitchError(`unknown switch ${unknown.join(', ')}`);
 
@@ -108,14 +127,23 @@ export function applySwitches(body: unknown): SwitchState {
       state.malformed = { kind: m.kind as MalformedKind, ...scope(m) };
     }
   }
+  if (b.faults !== undefined) {
+    try {
+      setFaultMode(readFaultMode(b.faults));
+    } catch (e) {
+      if (e instanceof FaultModeError) throw new SwitchError(e.message);
+      throw e;
+    }
+  }
   return currentSwitches();
 }
 
-export function currentSwitches(): SwitchState {
+export function currentSwitches(): SwitchState & { faults: FaultMode | null } {
   return {
     answer: state.answer && { ...state.answer },
     delay: state.delay && { ...state.delay },
     malformed: state.malformed && { ...state.malformed },
+    faults: currentFaultMode(),
   };
 }
 
@@ -123,6 +151,7 @@ export function resetSwitches(): void {
   state.answer = null;
   state.delay = null;
   state.malformed = null;
+  resetFaultMode(startingFaults);
 }
 
 /** The switch of that kind for this path, used up once. */

@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { retryingLazy } from '../../platform/retryingLazy';
 
 /** The agreement pages, opened by route and pushed directly by the consent guide. */
-export const PrivacyPolicyPage = lazy(() =>
+export const PrivacyPolicyPage = retryingLazy(() =>
   import('../consent/PrivacyPolicyPage').then((m) => ({ default: m.PrivacyPolicyPage })),
 );
-export const ServiceAgreementPage = lazy(() =>
+export const ServiceAgreementPage = retryingLazy(() =>
   import('../consent/ServiceAgreementPage').then((m) => ({ default: m.ServiceAgreementPage })),
 );

@@ -1,15 +1,15 @@
-import { lazy } from 'react';
+import { retryingLazy } from '../../platform/retryingLazy';
 
 /** The tab pages of the home frame, which are routes of their own too. */
-export const VoicePage = lazy(() =>
+export const VoicePage = retryingLazy(() =>
   import('../../community/voice/home/VoicePage').then((m) => ({ default: m.VoicePage })),
 );
-export const ServerPage = lazy(() =>
+export const ServerPage = retryingLazy(() =>
   import('../../community/services/ServerPage').then((m) => ({ default: m.ServerPage })),
 );
-export const IvideoPage = lazy(() =>
+export const IvideoPage = retryingLazy(() =>
   import('../../videoLive/ivideo/IvideoPage').then((m) => ({ default: m.IvideoPage })),
 );
-export const MinePage = lazy(() =>
+export const MinePage = retryingLazy(() =>
   import('../../account/mine/MinePage').then((m) => ({ default: m.MinePage })),
 );

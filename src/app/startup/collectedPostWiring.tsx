@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { retryingLazy } from '../../platform/retryingLazy';
 import { setCollectedPostCard, type CollectedPostCardProps } from '../../account/collect/postCardSlot';
 
 // The board's card loads with the first collected post, not at start-up.
-const BoardCard = lazy(() =>
+const BoardCard = retryingLazy(() =>
   import('../../community/voice/post').then((m) => ({
     default: ({ post, onFollowChanged }: CollectedPostCardProps) => {
       const record = m.readVoicePost(post);

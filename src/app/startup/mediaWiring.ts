@@ -1,9 +1,10 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
+import { retryingLazy } from '../../platform/retryingLazy';
 import { setMediaViewers, type VideoPlayerProps } from '../../common/widgets/mediaViewers';
 import { debugLog } from '../../platform/debugLog';
 
 // Both load on first use, so the start-up chunk carries neither the gallery nor the player.
-const LazyPlayer = lazy(() =>
+const LazyPlayer = retryingLazy(() =>
   import('../../videoLive/player').then((m) => ({ default: m.NetworkVideoPlayer })),
 );
 

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { retryingLazy } from '../../platform/retryingLazy';
 import { ColumnDisplayType, columnDisplayTypeOf } from '../../records/enums';
 import type { ColumnNode } from '../../records/column';
 import { EmptyView } from '../../common/widgets/statusViews';
@@ -13,7 +14,7 @@ import { ChannelHuanDengPianModule } from './huanDengPian';
 import { ChannelTongZhiModule } from './tongZhi';
 
 // A web-page channel brings the web view and its bridge: loaded when such a channel is shown.
-const LianJieModule = lazy(() =>
+const LianJieModule = retryingLazy(() =>
   import('../webview/LianJieModule').then((m) => ({ default: m.LianJieModule })),
 );
 

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { retryingLazy } from '../retryingLazy';
 import { BrowserLocationService } from './browserLocation';
 import { HttpReverseGeocoder } from './httpGeocoder';
 import { configureMapService, mapServiceConfig, setMapPrivacyAgreed } from './settings';
@@ -13,7 +13,7 @@ export { mapServiceConfig, isMapPrivacyAgreed } from './settings';
 
 /** The browser's map: leaflet (loaded with the first map shown), geolocation and a web geocoder. */
 export const browserMapPlatform: MapPlatform = {
-  MapView: lazy(() => import('./LeafletMapView')),
+  MapView: retryingLazy(() => import('./LeafletMapView')),
   createLocationService: () => new BrowserLocationService(),
   createGeocoder: () => new HttpReverseGeocoder(() => mapServiceConfig()?.geocodeUrl ?? ''),
   async setMapAgreePrivacy(agreed) {

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { navigator } from '../../platform/navigator';
 import { ActionSourceType } from '../../records/userAction';
 import { recordContentView } from '../../news/router';
+import { LoadErrorView } from '../../common/widgets/statusViews';
 import { LivePlayerView } from '../livePlayer/LivePlayerView';
 import { LiveTabBar, LiveTabViews } from '../liveTabs';
 import { LiveChatTab } from './LiveChatTab';
@@ -23,6 +24,8 @@ export interface LiveRoomPageProps {
 /** The page's state: the access check, then the room record once it has loaded. */
 export class LiveRoomPageState {
   room: LiveRoom | null = null;
+  /** The room request failed or came back empty: the page offers a retry instead of staying blank. */
+  failed = false;
   tabIndex = 0;
   readonly access: RoomAccessController;
   private closed = false;
@@ -32,7 +35,7 @@ export class LiveRoomPageState {
     roomPwd: string | null,
     watchType: string | null,
   ) {
-    makeObservable(this, { room: observableRef, tabIndex: observable });
+    makeObservable(this, { room: observableRef, failed: observable, tabIndex: observable });
     this.access = new RoomAccessController({
       roomId,
       roomPwd,
@@ -47,12 +50,25 @@ export class LiveRoomPageState {
     this.access.start();
   }
 
-  /** The room with the password that worked; a null answer (or a failure) changes nothing. */
+  private loading = false;
+
+  /** The room with the password that worked; a null answer (or a failure) leaves the retry view. */
   async loadLiveRoomInfo(): Promise<void> {
-    const room = await fetchLiveRoomInfo({ roomPwd: this.access.password, roomId: this.roomId });
-    if (room === null || this.closed) return;
-    runInAction(() => (this.room = room));
-    recordContentView(this.roomId, ActionSourceType.liveRoom);
+    if (this.loading) return;
+    this.loading = true;
+    runInAction(() => (this.failed = false));
+    try {
+      const room = await fetchLiveRoomInfo({ roomPwd: this.access.password, roomId: this.roomId });
+      if (this.closed) return;
+      if (room === null) {
+        runInAction(() => (this.failed = true));
+        return;
+      }
+      runInAction(() => (this.room = room));
+      recordContentView(this.roomId, ActionSourceType.liveRoom);
+    } finally {
+      this.loading = false;
+    }
   }
 
   selectTab(index: number): void {
@@ -92,21 +108,27 @@ const LiveRoomView = observer(function LiveRoomView({ state }: { state: LiveRoom
         onChange={(i) => state.selectTab(i)}
         testId="live-room-tabs"
       />
-      <LiveTabViews
-        index={state.tabIndex}
-        onChange={(i) => state.selectTab(i)}
-        className={styles.body}
-        pages={[
-          room ? (
-            <LiveChatTab
-              roomId={state.roomId}
-              chatAllowd={room.chatAllowd ?? 0}
-              liveUserId={room.liveUserId}
-            />
-          ) : null,
-          room ? <LiveNoticeTab roomId={state.roomId} /> : null,
-        ]}
-      />
+      {state.failed && !room ? (
+        <div className={styles.body}>
+          <LoadErrorView message="直播间信息加载失败" onRetry={() => void state.loadLiveRoomInfo()} />
+        </div>
+      ) : (
+        <LiveTabViews
+          index={state.tabIndex}
+          onChange={(i) => state.selectTab(i)}
+          className={styles.body}
+          pages={[
+            room ? (
+              <LiveChatTab
+                roomId={state.roomId}
+                chatAllowd={room.chatAllowd ?? 0}
+                liveUserId={room.liveUserId}
+              />
+            ) : null,
+            room ? <LiveNoticeTab roomId={state.roomId} /> : null,
+          ]}
+        />
+      )}
     </div>
   );
 });

@@ -244,3 +244,32 @@ describe('the replay page’s variant', () => {
     expect(kept.filter((text) => text.includes('8888'))).toEqual([]);
   });
 });
+
+describe('a room request that fails', () => {
+  it('leaves a retry instead of a blank page; the retry loads the room once, however often it is tapped', async () => {
+    roomInfo.mockResolvedValueOnce(null);
+    const page = await openRoom(null, '1');
+    expect(page.room).toBeNull();
+    expect(page.failed).toBe(true);
+
+    let answer!: (room: unknown) => void;
+    roomInfo.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    void page.loadLiveRoomInfo();
+    void page.loadLiveRoomInfo();
+    expect(page.failed).toBe(false);
+    expect(roomInfo).toHaveBeenCalledTimes(2);
+    await act(async () => answer(newLiveRoom({ id: '9002', title: '运动会' })));
+    expect(page.room?.title).toBe('运动会');
+    expect(router.recordContentView).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes nothing when it answers after the page was closed', async () => {
+    let answer!: (room: unknown) => void;
+    roomInfo.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const page = await openRoom(null, '1');
+    page.close();
+    await act(async () => answer(null));
+    expect(page.failed).toBe(false);
+    expect(page.room).toBeNull();
+  });
+});

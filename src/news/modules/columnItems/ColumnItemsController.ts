@@ -1,10 +1,11 @@
 /**
  * All items of one column in one request (page 1, size -1): the notice ticker and the
- * slideshow. A failed load empties the list, so the module takes no room until the next
- * load succeeds.
+ * slideshow. A failed load empties the list, so a feed section takes no room until the next
+ * load succeeds; a channel that is nothing but the module shows `loadError` with a retry.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../platform/debugLog';
+import { requestErrorText } from '../../../net';
 import type { ContentItem } from '../../content/records';
 import { fetchContentPage } from '../../content/service';
 import { LatestLoad } from './latestLoad';
@@ -18,6 +19,8 @@ export abstract class ColumnItemsController {
   columnId: string | null = null;
   /** Whether a load has ended (with items, none or failed); later loads keep it. */
   firstLoadEnded = false;
+  /** Why the last load failed (its error view's words); null after a load that answered. */
+  loadError: string | null = null;
 
   private readonly loads = new LatestLoad<string>();
 
@@ -28,6 +31,7 @@ export abstract class ColumnItemsController {
       hasItems: observable,
       columnId: observable,
       firstLoadEnded: observable,
+      loadError: observable,
     });
   }
 
@@ -42,6 +46,7 @@ export abstract class ColumnItemsController {
           this.items = items;
           this.hasItems = items.length > 0;
           this.firstLoadEnded = true;
+          this.loadError = null;
         });
       } catch (error) {
         if (!isCurrent()) return;
@@ -50,6 +55,7 @@ export abstract class ColumnItemsController {
           this.items = [];
           this.hasItems = false;
           this.firstLoadEnded = true;
+          this.loadError = requestErrorText(error);
         });
       }
     });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LoadErrorView } from '../../../common/widgets/statusViews';
 import { openContent } from '../../router';
 import { useModuleController } from '../controllerScope';
 import { ChannelDongTaiRuKouController } from './DongTaiRuKouController';
@@ -20,7 +21,15 @@ export const ChannelDongTaiRuKouModule = observer(function ChannelDongTaiRuKouMo
   );
   useEntryLoad(controller, columnId);
 
-  if (controller.items.length === 0) return null;
+  // The channel has no pull: a failed load offers its retry.
+  if (controller.items.length === 0) {
+    return controller.loadError === null ? null : (
+      <LoadErrorView
+        message={controller.loadError}
+        onRetry={() => void controller.loadEntryItems(columnId)}
+      />
+    );
+  }
   return (
     <div className={styles.channel} data-testid="channel-entries" data-column={columnId}>
       <div className={styles.channelBox}>

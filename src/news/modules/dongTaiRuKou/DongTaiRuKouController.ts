@@ -7,6 +7,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { reloadColumnTree } from '../../../common/column';
 import { debugLog } from '../../../platform/debugLog';
+import { requestErrorText } from '../../../net';
 import type { Controller } from '../../../platform/registry';
 import type { ContentItem } from '../../content/records';
 import { fetchContentPage } from '../../content/service';
@@ -23,11 +24,18 @@ export abstract class EntryItemsController {
   columnId: string | null = null;
   /** Whether a load has ended (with entries, none or failed); later loads keep it. */
   firstLoadEnded = false;
+  /** Why the last load failed; null after a load that answered. */
+  loadError: string | null = null;
 
   private readonly loads = new LatestLoad<string>();
 
   constructor() {
-    makeObservable(this, { items: observableRef, columnId: observable, firstLoadEnded: observable });
+    makeObservable(this, {
+      items: observableRef,
+      columnId: observable,
+      firstLoadEnded: observable,
+      loadError: observable,
+    });
   }
 
   /** The column's items, then a reload of the column tree that nobody waits for. */
@@ -40,6 +48,7 @@ export abstract class EntryItemsController {
         runInAction(() => {
           this.items = page.records ?? [];
           this.firstLoadEnded = true;
+          this.loadError = null;
         });
         startColumnTreeReload();
       } catch (error) {
@@ -48,6 +57,7 @@ export abstract class EntryItemsController {
         runInAction(() => {
           this.items = [];
           this.firstLoadEnded = true;
+          this.loadError = requestErrorText(error);
         });
       }
     });

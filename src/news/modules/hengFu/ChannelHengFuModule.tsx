@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LoadErrorView } from '../../../common/widgets/statusViews';
 import { useEffect } from 'react';
 import { useModuleController } from '../controllerScope';
 import { BannerBox } from './BannerBox';
@@ -21,6 +22,12 @@ export const ChannelHengFuModule = observer(function ChannelHengFuModule({
   useEffect(() => {
     void controller.setColumnAndLoadBanner(columnId);
   }, [controller, columnId]);
+  // The channel has no pull: a banner that never came offers its retry.
+  if (controller.loadError !== null && controller.columnInfo === null && !controller.loading) {
+    return (
+      <LoadErrorView message={controller.loadError} onRetry={() => void controller.loadBannerColumn()} />
+    );
+  }
   return (
     <div className={styles.channel}>
       <BannerBox controller={controller} testId="channel-banner" columnId={columnId} />

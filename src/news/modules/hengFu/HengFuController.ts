@@ -4,6 +4,7 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../platform/debugLog';
+import { requestErrorText } from '../../../net';
 import type { Controller } from '../../../platform/registry';
 import type { ColumnInfo } from '../../content/records';
 import { fetchColumnInfo } from '../../content/service';
@@ -17,11 +18,18 @@ export abstract class BannerColumnController {
   loading = true;
   columnInfo: ColumnInfo | null = null;
   columnId: string | null = null;
+  /** Why the last load failed; null after a load that answered. */
+  loadError: string | null = null;
 
   private readonly loads = new LatestLoad<string>();
 
   constructor() {
-    makeObservable(this, { loading: observable, columnInfo: observableRef, columnId: observable });
+    makeObservable(this, {
+      loading: observable,
+      columnInfo: observableRef,
+      columnId: observable,
+      loadError: observable,
+    });
   }
 
   setColumnAndLoadBanner(columnId: string): Promise<void> {
@@ -36,9 +44,15 @@ export abstract class BannerColumnController {
       runInAction(() => (this.loading = true));
       try {
         const info = await fetchColumnInfo(columnId);
-        if (isCurrent()) runInAction(() => (this.columnInfo = info));
+        if (isCurrent())
+          runInAction(() => {
+            this.columnInfo = info;
+            this.loadError = null;
+          });
       } catch (error) {
-        if (isCurrent()) debugLog(BANNER_FAILURE_LABEL, error);
+        if (!isCurrent()) return;
+        debugLog(BANNER_FAILURE_LABEL, error);
+        runInAction(() => (this.loadError = requestErrorText(error)));
       } finally {
         if (isCurrent()) runInAction(() => (this.loading = false));
       }

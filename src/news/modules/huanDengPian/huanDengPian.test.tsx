@@ -117,7 +117,7 @@ describe.each(variants)('the slides of a $name', ({ module, testId }) => {
     expect(opened).toEqual(['S-3']);
   });
 
-  it('a failed load takes no room and writes its log line', async () => {
+  it('a failed load shows no slides and writes its log line', async () => {
     server.current.failures.set('S', new Error('幻灯服务暂不可用'));
     hostModules(module('S'));
     await afterFrame();

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LoadErrorView } from '../../../common/widgets/statusViews';
 import { openContent } from '../../router';
 import { useModuleController } from '../controllerScope';
 import { useLoadAfterPaint } from '../columnItems/useLoadAfterPaint';
@@ -21,7 +22,15 @@ export const ChannelTongZhiModule = observer(function ChannelTongZhiModule({
   );
   useLoadAfterPaint(() => void controller.loadNoticeItems(columnId), [controller, columnId]);
 
-  if (!controller.hasItems || controller.items.length === 0) return null;
+  // The channel has no pull: a failed load offers its retry.
+  if (!controller.hasItems || controller.items.length === 0) {
+    return controller.loadError === null ? null : (
+      <LoadErrorView
+        message={controller.loadError}
+        onRetry={() => void controller.loadNoticeItems(columnId)}
+      />
+    );
+  }
   return (
     <div className={styles.channel} data-testid="channel-notice" data-column={columnId}>
       <NoticeTicker items={controller.items} onTap={openContent} />
