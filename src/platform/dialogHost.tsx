@@ -1,6 +1,16 @@
-import { createContext, Fragment, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { clock, type TimerId } from './clock';
 import { navigator } from './navigator';
+import { focusPageStart } from './navigator/pageFocus';
 import styles from './dialogHost.module.css';
 
 /**
@@ -207,6 +217,27 @@ export function showNotice(render: (leaving: boolean) => ReactNode, opts: Notice
 
 // ---- host ----
 
+/** Takes the focus when it opens and gives it back to where it was when it closes. */
+function DialogBody({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const opener = document.activeElement;
+    const body = ref.current;
+    const stop = body ? focusPageStart(body, { overDialogs: true }) : undefined;
+    return () => {
+      stop?.();
+      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, []);
+  return (
+    <div ref={ref} className={styles.body} role="dialog" aria-modal="true">
+      {children}
+    </div>
+  );
+}
+
 const currentDialogs = () => dialogs;
 const currentNotices = () => notices;
 
@@ -228,9 +259,9 @@ export function DialogHost() {
               if (d.dismissible) d.close(undefined);
             }}
           />
-          <div className={styles.body} role="dialog" aria-modal="true">
+          <DialogBody>
             <CloseContext.Provider value={d.close}>{d.render(d.close)}</CloseContext.Provider>
-          </div>
+          </DialogBody>
         </div>
       ))}
       {shownNotices.length > 0 && (

@@ -12,5 +12,5 @@ export {
   type StartEntry,
 } from './navigator';
 export { NavigatorView, type NavigatorViewProps, type PageErrorView } from './NavigatorView';
-export { useBackHandler, useIsTopPage, usePageEntry, usePageShown } from './hooks';
+export { useBackHandler, useIsTopPage, usePageEntry, usePageShown, usePageTitle } from './hooks';
 export { browserHistory, MemoryHistory, type HistoryPort } from './history';
