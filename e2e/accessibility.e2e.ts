@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { liveRooms } from '../devserver/data/live';
 import { voiceColumns } from '../devserver/data/voice';
 import { homeTab, openMine, SAMPLE_USER, signInOnLoginPage } from './support/account';
@@ -25,6 +25,16 @@ async function seriousFindings(page: Page): Promise<string[]> {
 
 async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect(await seriousFindings(page), screen).toEqual([]);
+}
+
+/** Tabs (forwards or back) until `target` has the focus. */
+async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  const handle = await target.elementHandle();
+  for (let i = 0; i < 400; i++) {
+    if (await page.evaluate((el) => document.activeElement === el, handle)) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error('never reached by the keyboard');
 }
 
 /** The top page, once it is the only one a reader can reach. */
@@ -73,6 +83,18 @@ test('the screens of the app pass axe-core without serious findings', async ({ p
   await page.getByRole('button', { name: '设置' }).tap();
   await expect(page).toHaveTitle('设置');
   await expectAccessible(page, 'settings');
+  // A dialog takes the focus when it opens and gives it back when it closes.
+  const gender = page.getByRole('button', { name: /^性别/ });
+  await gender.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('dialog-layer');
+  await expect(dialog.getByRole('dialog', { name: '请选择性别' })).toBeVisible();
+  await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  await expectAccessible(page, 'gender dialog');
+  await tabTo(page, dialog.getByRole('button', { name: '保密' }));
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(gender).toBeFocused();
   await page.goBack();
 
   await page.goto(`/publishUpdates?id=${BOARD_COLUMN.id}`);
@@ -93,17 +115,7 @@ test('a keyboard alone opens an article, goes back, opens the mine tab and signs
   await expect(first).toBeVisible();
   await expect(page).toHaveTitle('首页');
 
-  /** Tabs (forwards or back) until `target` has the focus. */
-  async function tabTo(target: ReturnType<Page['locator']>, key: 'Tab' | 'Shift+Tab' = 'Tab') {
-    const handle = await target.elementHandle();
-    for (let i = 0; i < 400; i++) {
-      if (await page.evaluate((el) => document.activeElement === el, handle)) return;
-      await page.keyboard.press(key);
-    }
-    throw new Error('never reached by the keyboard');
-  }
-
-  await tabTo(first);
+  await tabTo(page, first);
   const title = (await first.locator('p').first().textContent())!;
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-page="NewsDetailPage"]')).toBeVisible();
@@ -118,26 +130,26 @@ test('a keyboard alone opens an article, goes back, opens the mine tab and signs
 
   // The tab bar comes last on the page: backwards is the short way there.
   const mineTab = homeTab(page, '个人中心');
-  await tabTo(mineTab, 'Shift+Tab');
+  await tabTo(page, mineTab, 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(mineTab).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveTitle('个人中心');
 
-  await tabTo(page.getByRole('button', { name: '登录/注册' }), 'Tab');
+  await tabTo(page, page.getByRole('button', { name: '登录/注册' }), 'Tab');
   await page.keyboard.press('Enter');
   await expect(page).toHaveTitle('登录');
   await expect(topPage(page).getByRole('heading', { name: '登录' })).toBeFocused();
 
-  await tabTo(page.getByRole('tab', { name: '密码登录' }));
+  await tabTo(page, page.getByRole('tab', { name: '密码登录' }));
   await page.keyboard.press('Enter');
-  await tabTo(page.getByLabel('手机号', { exact: true }));
+  await tabTo(page, page.getByLabel('手机号', { exact: true }));
   await page.keyboard.type(SAMPLE_USER.phone);
-  await tabTo(page.getByLabel('密码', { exact: true }));
+  await tabTo(page, page.getByLabel('密码', { exact: true }));
   await page.keyboard.type(SAMPLE_USER.password);
-  await tabTo(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }));
+  await tabTo(page, page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }));
   await page.keyboard.press('Space');
   await expect(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toBeChecked();
-  await tabTo(page.getByRole('button', { name: '下一步', exact: true }));
+  await tabTo(page, page.getByRole('button', { name: '下一步', exact: true }));
   await page.keyboard.press('Enter');
 
   // Signed in, the app starts over on its first tab.

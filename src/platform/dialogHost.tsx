@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -217,12 +218,35 @@ export function showNotice(render: (leaving: boolean) => ReactNode, opts: Notice
 
 // ---- host ----
 
-/** Takes the focus when it opens and gives it back to where it was when it closes. */
+let dialogSerial = 0;
+
+/** How the layer is named: after a dialog drawn inside it, its heading, or the word itself. */
+function dialogNaming(body: HTMLElement): DialogNaming {
+  if (body.querySelector('[role="dialog"], [role="alertdialog"]')) return { inner: true };
+  const heading = body.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+  if (!heading) return { label: '对话框' };
+  if (!heading.id) heading.id = `dialog-title-${++dialogSerial}`;
+  return { labelledBy: heading.id };
+}
+
+interface DialogNaming {
+  /** The content is a named dialog of its own. */
+  inner?: boolean;
+  labelledBy?: string;
+  label?: string;
+}
+
+/**
+ * A dialog for assistive technology, named after its title; it takes the focus when it opens and
+ * gives it back to where it was when it closes.
+ */
 function DialogBody({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  const [naming, setNaming] = useState<DialogNaming>({});
   useLayoutEffect(() => {
     const opener = document.activeElement;
     const body = ref.current;
+    if (body) setNaming(dialogNaming(body));
     const stop = body ? focusPageStart(body, { overDialogs: true }) : undefined;
     return () => {
       stop?.();
@@ -232,7 +256,14 @@ function DialogBody({ children }: { children: ReactNode }) {
     };
   }, []);
   return (
-    <div ref={ref} className={styles.body} role="dialog" aria-modal="true">
+    <div
+      ref={ref}
+      className={styles.body}
+      role={naming.inner ? undefined : 'dialog'}
+      aria-modal={naming.inner ? undefined : true}
+      aria-labelledby={naming.labelledBy}
+      aria-label={naming.label}
+    >
       {children}
     </div>
   );
