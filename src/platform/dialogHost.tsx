@@ -1,6 +1,17 @@
-import { createContext, Fragment, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { clock, type TimerId } from './clock';
 import { navigator } from './navigator';
+import { focusPageStart } from './navigator/pageFocus';
 import styles from './dialogHost.module.css';
 
 /**
@@ -238,6 +249,57 @@ export function handleNoticeBack(): boolean {
 
 // ---- host ----
 
+let dialogSerial = 0;
+
+/** How the layer is named: after a dialog drawn inside it, its heading, or the word itself. */
+function dialogNaming(body: HTMLElement): DialogNaming {
+  if (body.querySelector('[role="dialog"], [role="alertdialog"]')) return { inner: true };
+  const heading = body.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+  if (!heading) return { label: '对话框' };
+  if (!heading.id) heading.id = `dialog-title-${++dialogSerial}`;
+  return { labelledBy: heading.id };
+}
+
+interface DialogNaming {
+  /** The content is a named dialog of its own. */
+  inner?: boolean;
+  labelledBy?: string;
+  label?: string;
+}
+
+/**
+ * A dialog for assistive technology, named after its title; it takes the focus when it opens and
+ * gives it back to where it was when it closes.
+ */
+function DialogBody({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [naming, setNaming] = useState<DialogNaming>({});
+  useLayoutEffect(() => {
+    const opener = document.activeElement;
+    const body = ref.current;
+    if (body) setNaming(dialogNaming(body));
+    const stop = body ? focusPageStart(body, { overDialogs: true }) : undefined;
+    return () => {
+      stop?.();
+      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, []);
+  return (
+    <div
+      ref={ref}
+      className={styles.body}
+      role={naming.inner ? undefined : 'dialog'}
+      aria-modal={naming.inner ? undefined : true}
+      aria-labelledby={naming.labelledBy}
+      aria-label={naming.label}
+    >
+      {children}
+    </div>
+  );
+}
+
 const currentDialogs = () => dialogs;
 const currentNotices = () => notices;
 
@@ -260,9 +322,9 @@ export function DialogHost() {
               if (d.dismissible) d.close(undefined);
             }}
           />
-          <div className={styles.body} role="dialog" aria-modal="true">
+          <DialogBody>
             <CloseContext.Provider value={d.close}>{d.render(d.close)}</CloseContext.Provider>
-          </div>
+          </DialogBody>
         </div>
       ))}
       {shownNotices.length > 0 && (

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Fields } from '../../records/json';
 import { AvatarImage } from '../../common/widgets/images';
+import { tapProps } from '../../common/widgets/Tappable';
 import { CollectButton, FollowButton, FollowType, LikeButton } from '../../community/action';
 import { navigator } from '../../platform/navigator';
 import { wiredPostCard, type CollectedPostCardProps } from './postCardSlot';
@@ -26,9 +27,13 @@ export function PlainPostCard({ post, onFollowChanged }: CollectedPostCardProps)
     <div
       className={styles.postCard}
       data-testid="collected-post"
-      onClick={() => {
-        if (id) void navigator.push('/columnDetail', { id });
-      }}
+      // A link to the post; it holds the follow button.
+      {...tapProps(
+        () => {
+          if (id) void navigator.push('/columnDetail', { id });
+        },
+        { role: 'link' },
+      )}
     >
       <div className={styles.postHeader}>
         <AvatarImage url={f.text('avatar')} width={40} height={40} />

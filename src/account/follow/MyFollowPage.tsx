@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
 import { VirtualRows } from '../../common/refresh/VirtualRows';
 import { AvatarImage } from '../../common/widgets/images';
+import { tapProps } from '../../common/widgets/Tappable';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { FollowButton, FollowType } from '../../community/action';
 import { navigator } from '../../platform/navigator';
@@ -87,7 +88,12 @@ function ServiceAccountRow({ column }: { column: FollowUser }) {
     else showToast('服务号不存在');
   };
   return (
-    <div className={`${styles.row} ${styles.tappable}`} data-testid="follow-row" onClick={open}>
+    // A link to the column's page; it holds the follow button.
+    <div
+      className={`${styles.row} ${styles.tappable}`}
+      data-testid="follow-row"
+      {...tapProps(open, { role: 'link' })}
+    >
       <AvatarImage url={column.avatar} width={40} height={40} />
       <span className={styles.name}>{column.nickName ?? ''}</span>
       {column.id && <FollowButton targetId={column.id} followType={FollowType.column} isFollowed />}

@@ -2,6 +2,7 @@ import imageNotSupported from '@material-design-icons/svg/filled/image_not_suppo
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { resolveMediaUrl } from '../../records/media';
 import { Icon } from '../../common/widgets/Icon';
+import { tapProps } from '../../common/widgets/Tappable';
 import { clock } from '../../platform/clock';
 import { navigator, usePageEntry } from '../../platform/navigator';
 import { GalleryHeroImage } from './GalleryHeroImage';
@@ -125,7 +126,8 @@ export function ImageGalleryPage({ current, list, loader = cacheImage }: ImageGa
           data-testid="gallery-pager"
           data-start={start}
           onScroll={onScroll}
-          onClick={onTap}
+          // Scrolled by the keyboard too; a tap, Enter or Space closes the gallery.
+          {...tapProps(onTap, { label: '关闭' })}
         >
           {list.map((entry, i) => (
             <div key={i} className={styles.slot} data-testid="gallery-page" data-index={i}>

@@ -6,6 +6,7 @@ import { resolveMediaUrl } from '../../records/media';
 import { parsePersonalStatistics, type PersonalStatistics } from '../../records/user';
 import { IndicatorController, PullRefreshView } from '../../common/refresh';
 import { Icon } from '../../common/widgets/Icon';
+import { Tappable } from '../../common/widgets/Tappable';
 import { PERSON_IMAGE } from '../../common/widgets/assets';
 import { navigator, useDidPopNext } from '../../platform/navigator';
 import { loadPersonalStatistics, requireLogin, sessionStore } from '../../session';
@@ -72,6 +73,15 @@ export const MinePage = observer(function MinePage() {
   const isGuest = sessionStore().isGuest;
   const avatar = isGuest ? PERSON_IMAGE : resolveMediaUrl(statistics.avatar ?? '');
 
+  const user = (
+    <>
+      <MineAvatar key={avatar} src={avatar} />
+      <span className={styles.name} data-testid="mine-name">
+        {isGuest ? '登录/注册' : (statistics.nickName ?? '')}
+      </span>
+    </>
+  );
+
   return (
     <div className={styles.page} data-page="MinePage">
       <PullRefreshView
@@ -99,18 +109,20 @@ export const MinePage = observer(function MinePage() {
                 <Icon src={messageIcon} size={24} color="#ffffff" />
               </button>
             </div>
-            <div
-              className={styles.user}
-              data-testid="mine-user"
-              onClick={() => {
-                if (sessionStore().isGuest) void navigator.push('/login');
-              }}
-            >
-              <MineAvatar key={avatar} src={avatar} />
-              <span className={styles.name} data-testid="mine-name">
-                {isGuest ? '登录/注册' : (statistics.nickName ?? '')}
-              </span>
-            </div>
+            {/* Only a guest's name row opens something (the login page). */}
+            {isGuest ? (
+              <Tappable
+                className={styles.user}
+                data-testid="mine-user"
+                onTap={() => void navigator.push('/login')}
+              >
+                {user}
+              </Tappable>
+            ) : (
+              <div className={styles.user} data-testid="mine-user">
+                {user}
+              </div>
+            )}
             <div className={styles.counters}>
               {mineCounters.map((c) => (
                 <MineCounterTile

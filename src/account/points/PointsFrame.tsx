@@ -1,11 +1,12 @@
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import type { ReactNode } from 'react';
 import { Icon } from '../../common/widgets/Icon';
-import { navigator } from '../../platform/navigator';
+import { navigator, usePageTitle } from '../../platform/navigator';
 import styles from './points.module.css';
 
 /** The red frame of the sign-in and task pages: a see-through bar with a white title over the gradient. */
 export function PointsFrame({ title, page, children }: { title: string; page: string; children: ReactNode }) {
+  usePageTitle(title);
   return (
     <div className={styles.frame} data-page={page}>
       <div className={styles.frameBar}>

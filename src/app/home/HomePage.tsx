@@ -7,6 +7,7 @@ import { Suspense, useState, type ComponentType } from 'react';
 import { DoubleBackExitScope } from '../../common/widgets/DoubleBackExitScope';
 import { Icon } from '../../common/widgets/Icon';
 import { KeepAliveWrapper } from '../../common/widgets/KeepAliveWrapper';
+import { usePageTitle } from '../../platform/navigator';
 import { NewsPage } from '../../news/newsTab/NewsPage';
 import { IvideoPage, MinePage, ServerPage, VoicePage } from '../routes/tabPages';
 import styles from './HomePage.module.css';
@@ -36,6 +37,7 @@ export const homeTabPages: readonly ComponentType[] = homeTabs.map((t) => t.page
 export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const selectTab = (index: number) => setCurrentIndex(index);
+  usePageTitle(homeTabs[currentIndex].label);
 
   return (
     <DoubleBackExitScope>
@@ -49,23 +51,26 @@ export function HomePage() {
             </KeepAliveWrapper>
           ))}
         </div>
-        <nav className={styles.tabbar} data-testid="home-tabbar" role="tablist">
-          {homeTabs.map(({ label, icon }, index) => {
-            const selected = index === currentIndex;
-            return (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className={selected ? `${styles.item} ${styles.selected}` : styles.item}
-                onClick={() => selectTab(index)}
-              >
-                <Icon src={icon} size={24} />
-                <span className={styles.label}>{label}</span>
-              </button>
-            );
-          })}
+        {/* A navigation landmark holding the tab list; the list itself adds no box. */}
+        <nav className={styles.tabbar} data-testid="home-tabbar" aria-label="主导航">
+          <div role="tablist" className={styles.tablist}>
+            {homeTabs.map(({ label, icon }, index) => {
+              const selected = index === currentIndex;
+              return (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+                  onClick={() => selectTab(index)}
+                >
+                  <Icon src={icon} size={24} />
+                  <span className={styles.label}>{label}</span>
+                </button>
+              );
+            })}
+          </div>
         </nav>
       </div>
     </DoubleBackExitScope>

@@ -25,7 +25,11 @@ export function AppDialog({ content, confirmText, title, cancelText, onCancel, o
   const hasCancel = cancelText !== undefined;
   return (
     <div className={styles.dialog} data-testid="app-dialog">
-      {title !== undefined && <div className={styles.title}>{title}</div>}
+      {title !== undefined && (
+        <div className={styles.title} role="heading" aria-level={2}>
+          {title}
+        </div>
+      )}
       <div className={styles.content}>{content}</div>
       <div className={styles.bar}>
         {hasCancel && (

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import styles from './Icon.module.css';
+import { tapProps } from './Tappable';
 import arrowDownward from '@material-design-icons/svg/round/arrow_downward.svg';
 import arrowUpward from '@material-design-icons/svg/round/arrow_upward.svg';
 import refresh from '@material-design-icons/svg/round/refresh.svg';
@@ -34,6 +35,7 @@ export interface IconProps {
   mirrorInRtl?: boolean;
   className?: string;
   style?: CSSProperties;
+  /** Read out; an icon that takes taps needs one. */
   label?: string;
   onClick?: () => void;
 }
@@ -57,7 +59,7 @@ export function Icon({ src, size = 24, color, mirrorInRtl, className, style, lab
       aria-label={label}
       aria-hidden={label ? undefined : true}
       data-icon={src}
-      onClick={onClick}
+      {...(onClick && tapProps(onClick, { label }))}
     />
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ImageGrid } from './images';
+import { Tappable } from './Tappable';
 import styles from './contentTiles.module.css';
 
 /**
@@ -58,18 +59,19 @@ export interface ContentTileProps {
 export function ContentTile({ item, margin = '5px 0', elevation = 0, onTap }: ContentTileProps) {
   const label = <ReadCountLabel source={item.createUserName} time={item.publishTime} views={item.viewsNum} />;
   return (
-    <div
+    <Tappable
       className={`${styles.card} ${styles.tile}`}
       style={{ margin, boxShadow: shadow(elevation) }}
       data-testid="news-item"
       data-layout={item.coverType === 3 ? 'grid' : 'row'}
-      onClick={onTap}
+      onTap={onTap}
     >
       {item.coverType === 3 ? (
         <div className={styles.column}>
           <ContentTitleText text={item.title} />
           <div style={{ height: 8 }} />
-          <ImageGrid imageUrls={item.coverImages} onTap={onTap} />
+          {/* The pictures are part of the row: their taps reach it. */}
+          <ImageGrid imageUrls={item.coverImages} />
           <div style={{ height: 8 }} />
           {label}
         </div>
@@ -81,11 +83,11 @@ export function ContentTile({ item, margin = '5px 0', elevation = 0, onTap }: Co
             {label}
           </div>
           <div className={styles.coverBox} data-testid="cover-box">
-            <ImageGrid imageUrls={item.coverImages} onTap={onTap} />
+            <ImageGrid imageUrls={item.coverImages} />
           </div>
         </div>
       )}
-    </div>
+    </Tappable>
   );
 }
 
@@ -107,25 +109,25 @@ export function ContentCardTile({
   onTap,
   margin = 4,
 }: ContentCardTileProps) {
-  return (
-    <div
-      className={`${styles.card} ${styles.cardTile}`}
-      style={{ margin, boxShadow: shadow(elevation) }}
-      data-testid="news-item"
-      data-layout="card"
-      onClick={onTap}
-    >
-      <div className={styles.column}>
-        <ImageGrid
-          imageUrls={item?.coverImages}
-          borderRadius="12px 12px 0 0"
-          height={imageHeight}
-          onTap={onTap}
-        />
-        <div className={styles.cardTitle}>
-          <ContentTitleText text={item?.title} />
-        </div>
+  const body = (
+    <div className={styles.column}>
+      <ImageGrid imageUrls={item?.coverImages} borderRadius="12px 12px 0 0" height={imageHeight} />
+      <div className={styles.cardTitle}>
+        <ContentTitleText text={item?.title} />
       </div>
+    </div>
+  );
+  const look = {
+    className: `${styles.card} ${styles.cardTile}`,
+    style: { margin, boxShadow: shadow(elevation) },
+  };
+  return onTap ? (
+    <Tappable {...look} data-testid="news-item" data-layout="card" onTap={onTap}>
+      {body}
+    </Tappable>
+  ) : (
+    <div {...look} data-testid="news-item" data-layout="card">
+      {body}
     </div>
   );
 }

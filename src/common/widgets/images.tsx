@@ -3,6 +3,7 @@ import { resolveMediaUrl } from '../../records/media';
 import { PERSON_IMAGE } from './assets';
 import { Icon, icons } from './Icon';
 import { mediaViewers } from './mediaViewers';
+import { tapProps, type TapEvent } from './Tappable';
 import styles from './images.module.css';
 
 /** A length in px, or any CSS length; an infinite width means "as wide as offered". */
@@ -70,8 +71,20 @@ export interface NetworkImageBoxProps {
   onTap?: () => void;
   /** A tap opens the gallery when there is no `onTap`. */
   preview?: boolean;
+  /** What the picture is, read out when it takes taps. */
+  label?: string;
   className?: string;
 }
+
+/** The box takes the tap; a card around it must not run its own as well. */
+const ownTap = (tap: () => void, label: string) =>
+  tapProps(
+    (e: TapEvent) => {
+      e.stopPropagation();
+      tap();
+    },
+    { label },
+  );
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -118,6 +131,7 @@ export function NetworkImageBox({
   border,
   onTap,
   preview = false,
+  label = '图片',
   className,
 }: NetworkImageBoxProps) {
   const style: CSSProperties = {
@@ -133,14 +147,7 @@ export function NetworkImageBox({
       className={[styles.box, tap ? styles.tappable : '', className ?? ''].filter(Boolean).join(' ')}
       style={style}
       data-testid="network-image"
-      onClick={
-        tap &&
-        ((e) => {
-          // The box takes the tap; a card around it must not run its own as well.
-          e.stopPropagation();
-          tap();
-        })
-      }
+      {...(tap && ownTap(tap, label))}
     >
       {src ? (
         // A new address starts loading afresh.
@@ -219,13 +226,7 @@ export function AvatarImage({
         backgroundImage: `url("${PERSON_IMAGE}")`,
       }}
       data-testid="avatar-image"
-      onClick={
-        onTap &&
-        ((e) => {
-          e.stopPropagation();
-          onTap();
-        })
-      }
+      {...(onTap && ownTap(onTap, '头像'))}
     >
       {src && <AvatarPicture key={src} src={src} />}
     </div>

@@ -1,4 +1,5 @@
 export { Icon, icons, type IconProps } from './Icon';
+export { Tappable, tapProps, type TappableProps, type TapEvent, type TapOptions } from './Tappable';
 export {
   EmptyView,
   NoDataView,

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { requireLogin } from '../../session';
 import { showInputSheet } from '../dialog/inputSheet';
 import { Icon, icons } from './Icon';
+import { Tappable } from './Tappable';
 import styles from './statusViews.module.css';
 
 export interface SectionHeaderProps {
@@ -63,9 +64,9 @@ export interface CommentEntryBarProps {
 export function CommentEntryBar({ children, sheetBody }: CommentEntryBarProps) {
   const open = requireLogin(() => void showInputSheet(sheetBody), true);
   return (
-    <div role="button" tabIndex={0} className={styles.commentBar} onClick={open} data-testid="comment-entry">
+    <Tappable className={styles.commentBar} onTap={open} data-testid="comment-entry">
       {children}
-    </div>
+    </Tappable>
   );
 }
 

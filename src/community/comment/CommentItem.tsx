@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AvatarImage } from '../../common/widgets/images';
+import { tapProps } from '../../common/widgets/Tappable';
 import { assetImage } from '../../common/widgets/assets';
 import { actionStore } from '../action/actionStore';
 import { likeComment, unlikeComment } from './service';
@@ -66,11 +67,12 @@ export const CommentItem = observer(function CommentItem({
 
   const target = showReplyTarget && shown.replyNickName !== null ? shown.replyNickName : null;
   return (
+    // With a tap it opens the comment's page, so it is a link (it holds the like button).
     <div
       className={styles.item}
       data-testid="comment-item"
       data-comment-id={shown.id ?? ''}
-      onClick={() => onTap?.()}
+      {...(onTap && tapProps(onTap, { role: 'link' }))}
     >
       <AvatarImage url={shown.avatar} width={40} height={40} borderRadius="50%" />
       <div className={styles.itemBody}>

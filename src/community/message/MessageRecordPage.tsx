@@ -4,6 +4,7 @@ import { useController } from '../../platform/registry';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
 import { VirtualRows } from '../../common/refresh/VirtualRows';
 import { AvatarImage } from '../../common/widgets/images';
+import { Tappable } from '../../common/widgets/Tappable';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { MessageRecordList } from './MessageRecordList';
@@ -47,17 +48,7 @@ export const MessageRecordPage = observer(function MessageRecordPage() {
 function MessageRow({ record, onTap }: { record: MessageRecord; onTap: () => void }) {
   const unread = record.read !== true;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={styles.row}
-      data-testid="message-row"
-      data-unread={unread}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-    >
+    <Tappable className={styles.row} data-testid="message-row" data-unread={unread} onTap={onTap}>
       <div className={styles.iconBox}>
         <AvatarImage url={record.icon} width={40} height={40} />
         {unread && <span className={styles.dot} data-testid="unread-dot" />}
@@ -70,6 +61,6 @@ function MessageRow({ record, onTap }: { record: MessageRecord; onTap: () => voi
         </div>
       </div>
       <div className={styles.time}>{record.createTime ?? ''}</div>
-    </div>
+    </Tappable>
   );
 }

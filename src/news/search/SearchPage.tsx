@@ -1,7 +1,6 @@
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import historyIcon from '@material-design-icons/svg/filled/history.svg';
 import cancelIcon from '@material-design-icons/svg/round/cancel.svg';
-import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
@@ -9,7 +8,8 @@ import { VirtualRows } from '../../common/refresh/VirtualRows';
 import { NO_CONTENT_IMAGE } from '../../common/widgets/assets';
 import { ContentCardTile, ContentTile } from '../../common/widgets/contentTiles';
 import { Icon } from '../../common/widgets/Icon';
-import { navigator } from '../../platform/navigator';
+import { navigator, usePageTitle } from '../../platform/navigator';
+import { AppNavBar } from '../../common/widgets/PageAppBar';
 import type { ContentItem } from '../content/records';
 import { ContentType, openContent } from '../router';
 import { SearchPageState } from './SearchPageState';
@@ -18,6 +18,7 @@ import styles from './SearchPage.module.css';
 
 /** The keyword search over all contents, with the device's search history until the first search. */
 export const SearchPage = observer(function SearchPage() {
+  usePageTitle('搜索');
   const [state] = useState(() => new SearchPageState());
 
   useEffect(() => {
@@ -32,7 +33,7 @@ export const SearchPage = observer(function SearchPage() {
 
   return (
     <div className={searchBarStyles.page} data-testid="search-page">
-      <NavBar className={searchBarStyles.bar} back="" onBack={() => navigator.back()}>
+      <AppNavBar className={searchBarStyles.bar} onBack={() => navigator.back()}>
         <div className={`${searchBarStyles.searchBar} ${styles.fill}`} data-testid="search-bar">
           <Icon src={searchIcon} size={20} color="#999" />
           <input
@@ -58,7 +59,7 @@ export const SearchPage = observer(function SearchPage() {
             搜索
           </button>
         </div>
-      </NavBar>
+      </AppNavBar>
       <div className={styles.body}>{body}</div>
     </div>
   );

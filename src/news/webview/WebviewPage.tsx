@@ -9,7 +9,7 @@ import { openExternalLink, withoutTokenParams } from '../../common/links';
 import { Icon, icons } from '../../common/widgets/Icon';
 import { SheetActionTile } from '../../common/widgets/smallViews';
 import { debugLog } from '../../platform/debugLog';
-import { navigator, useBackHandler } from '../../platform/navigator';
+import { navigator, useBackHandler, usePageTitle } from '../../platform/navigator';
 import type { WebViewController } from '../../platform/webview';
 import { AppWebView } from './AppWebView';
 import { releaseWebView } from './bridge';
@@ -26,6 +26,7 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
   const [resolved, setResolved] = useState<WebviewAddress | null>(null);
   const [pageTitle, setPageTitle] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
+  usePageTitle(pageTitle !== '' ? pageTitle : title);
   const controller = useRef<WebViewController | null>(null);
   const mounted = useRef(false);
 

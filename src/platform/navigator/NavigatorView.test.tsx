@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppHost, setAppHost, type AppHost } from '../host';
-import { useBackHandler, useIsTopPage, usePageEntry } from './hooks';
+import { useBackHandler, useIsTopPage, usePageEntry, usePageTitle } from './hooks';
 import { MemoryHistory } from './history';
 import { Navigator, type PageEntry } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -50,7 +50,27 @@ function setup(resolver?: (e: PageEntry) => React.ReactNode) {
   return { history, nav, build, view, layer };
 }
 
+function TitledPage() {
+  const entry = usePageEntry();
+  usePageTitle(entry.params.title);
+  return <span>{entry.path}</span>;
+}
+
 describe('NavigatorView', () => {
+  it('names the document after the top page, and after the app for a page without a title', () => {
+    document.title = 'Lumora';
+    const { nav } = setup(() => <TitledPage />);
+    expect(document.title).toBe('Lumora');
+    act(() => void nav.push('/a', { title: '搜索' }));
+    expect(document.title).toBe('搜索');
+    act(() => void nav.push('/b'));
+    expect(document.title).toBe('Lumora');
+    act(() => void nav.back());
+    expect(document.title).toBe('搜索');
+    act(() => void nav.back());
+    expect(document.title).toBe('Lumora');
+  });
+
   it('keeps the page beneath mounted with its state, and shows only the top one to input', () => {
     const { nav, layer } = setup();
     fireEvent.click(screen.getByText('/home taps 0'));

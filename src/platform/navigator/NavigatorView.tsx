@@ -14,6 +14,8 @@ import {
 import { clock } from '../clock';
 import { debugLog } from '../debugLog';
 import { navigator as appNavigator, type Navigator, type PageEntry } from './navigator';
+import { pageTitles } from './hooks';
+import { focusPageStart } from './pageFocus';
 import { PageContext } from './pageContext';
 import styles from './NavigatorView.module.css';
 
@@ -80,7 +82,7 @@ const PageLayer = memo(function PageLayer({
   onSettled,
   errorView,
 }: LayerProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   // Built once: the page keeps its element (and so its state) while others come and go.
   const content = useMemo(() => navigator.render(entry), [navigator, entry]);
   const scope = useMemo(() => ({ navigator, entry }), [navigator, entry]);
@@ -99,8 +101,9 @@ const PageLayer = memo(function PageLayer({
   const className = [styles.layer, sliding && styles.slideIn, !shown && styles.hidden]
     .filter(Boolean)
     .join(' ');
+  // Each page is the main landmark while it is on top; the ones beneath are hidden from readers.
   return (
-    <div
+    <main
       ref={ref}
       className={className}
       data-page={entry.path}
@@ -115,7 +118,7 @@ const PageLayer = memo(function PageLayer({
           <Suspense fallback={null}>{content}</Suspense>
         </PageBoundary>
       </PageContext.Provider>
-    </div>
+    </main>
   );
 });
 
@@ -129,8 +132,24 @@ export const NavigatorView = observer(function NavigatorView({
   const top = stack[stack.length - 1];
   // While a pushed page slides in, the page beneath stays in view behind it.
   const sliding = top !== undefined && navigator.slidesIn(top.key) && settled !== top.key;
+
+  const hostRef = useRef<HTMLDivElement>(null);
+  const baseTitle = useRef(document.title);
+  // Set by a push, a back or a replace (the pages of the start are not one).
+  const moved = useRef(false);
+  useEffect(() => navigator.subscribe(() => void (moved.current = true)), [navigator]);
+  const topKey = top?.key;
+  useLayoutEffect(() => {
+    if (topKey === undefined) return;
+    document.title = pageTitles(navigator).get(topKey) ?? baseTitle.current;
+    if (!moved.current) return;
+    moved.current = false;
+    const layer = hostRef.current?.querySelector<HTMLElement>(':scope > [data-top="true"]');
+    return layer ? focusPageStart(layer) : undefined;
+  }, [navigator, topKey]);
+
   return (
-    <div className={styles.host}>
+    <div className={styles.host} ref={hostRef}>
       {stack.map((entry, i) => {
         const isTop = i === stack.length - 1;
         return (

@@ -13,7 +13,7 @@ export {
   type StartEntry,
 } from './navigator';
 export { NavigatorView, type NavigatorViewProps, type PageErrorView } from './NavigatorView';
-export { useBackHandler, useIsTopPage, usePageEntry } from './hooks';
+export { useBackHandler, useIsTopPage, usePageEntry, usePageTitle } from './hooks';
 export {
   AppRouteObserver,
   appRouteObserver,

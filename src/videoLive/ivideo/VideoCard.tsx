@@ -1,4 +1,5 @@
 import { NetworkImageBox, splitImageUrls } from '../../common/widgets/images';
+import { Tappable } from '../../common/widgets/Tappable';
 import type { ContentItem } from '../../news/content/records';
 import type { VideoInfo } from '../shortVideo/videoInfo';
 import styles from './VideoCard.module.css';
@@ -32,7 +33,7 @@ export interface VideoCardProps {
 /** One card of the video grid: the picture at its ratio, the title, the source and the views. */
 export function VideoCard({ item, ratio, onOpen }: VideoCardProps) {
   return (
-    <div className={styles.card} data-testid="video-card" onClick={onOpen}>
+    <Tappable className={styles.card} data-testid="video-card" onTap={onOpen}>
       <div className={styles.picture} style={{ aspectRatio: String(ratio) }}>
         <NetworkImageBox
           url={cardPicture(item)}
@@ -40,7 +41,6 @@ export function VideoCard({ item, ratio, onOpen }: VideoCardProps) {
           height="100%"
           fit="cover"
           borderRadius="8px 8px 0 0"
-          onTap={onOpen}
         />
       </div>
       <div className={styles.text}>
@@ -50,6 +50,6 @@ export function VideoCard({ item, ratio, onOpen }: VideoCardProps) {
           <span className={styles.views}>{viewCountText(item)}</span>
         </div>
       </div>
-    </div>
+    </Tappable>
   );
 }

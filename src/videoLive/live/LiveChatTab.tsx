@@ -69,6 +69,10 @@ const ChatTabView = observer(function ChatTabView({ controller }: { controller: 
             className={styles.list}
             onScroll={controller.listening ? onScroll : undefined}
             data-testid="chat-list"
+            // Focusable, so that the keyboard scrolls it too.
+            role="region"
+            aria-label="聊天消息"
+            tabIndex={0}
           >
             <ScrollerContext.Provider value={listEl}>
               <ChatRows messages={controller.messages} />

@@ -3,7 +3,14 @@ import { useEffect, useState } from 'react';
 import { navigator } from '../../platform/navigator';
 import { parseJson } from '../../records/json';
 import { readMediaResourceList, type MediaResource } from '../../records/mediaResource';
-import { AvatarImage, Icon, mediaViewers, NetworkImageBox, openVideoPreview } from '../../common/widgets';
+import {
+  AvatarImage,
+  Icon,
+  mediaViewers,
+  NetworkImageBox,
+  openVideoPreview,
+  tapProps,
+} from '../../common/widgets';
 import { liveIcons } from '../liveIcons';
 import type { LiveNotice } from './chatRecords';
 import { LiveNoticeController } from './LiveNoticeController';
@@ -79,7 +86,7 @@ function NoticeMediaGrid({ media }: { media: MediaResource[] }) {
           <div
             key={i}
             className={styles.tile}
-            onClick={() => void openVideoPreview(m)}
+            {...tapProps(() => void openVideoPreview(m), { label: '播放视频' })}
             data-testid="notice-video"
           >
             <NetworkImageBox url={m.poster ?? m.thumbnail} width="100%" height="100%" borderRadius={4} />

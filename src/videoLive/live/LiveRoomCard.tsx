@@ -1,4 +1,4 @@
-import { NetworkImageBox } from '../../common/widgets';
+import { NetworkImageBox, Tappable } from '../../common/widgets';
 import styles from './livePlayback.module.css';
 
 export interface LiveRoomCardProps {
@@ -11,17 +11,11 @@ export interface LiveRoomCardProps {
 /** A cover over a two-line title; the whole card, the picture included, runs onTap. */
 export function LiveRoomCard({ title, cover, imageHeight, onTap }: LiveRoomCardProps) {
   return (
-    <div className={styles.card} onClick={onTap} role="button" tabIndex={0} data-testid="live-room-card">
-      <NetworkImageBox
-        url={cover}
-        width="100%"
-        height={imageHeight}
-        borderRadius="8px 8px 0 0"
-        onTap={onTap}
-      />
+    <Tappable className={styles.card} onTap={onTap} data-testid="live-room-card">
+      <NetworkImageBox url={cover} width="100%" height={imageHeight} borderRadius="8px 8px 0 0" />
       <div className={styles.cardTitleBox}>
         <span className={styles.cardTitle}>{title ?? ''}</span>
       </div>
-    </div>
+    </Tappable>
   );
 }

@@ -1,8 +1,8 @@
-import NavBar from 'antd-mobile/es/components/nav-bar';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { navigator } from '../../platform/navigator';
+import { navigator, usePageTitle } from '../../platform/navigator';
+import { AppNavBar } from '../../common/widgets/PageAppBar';
 import { ActionSourceType } from '../../records/userAction';
 import { recordContentView } from '../../news/router';
 import { LoadErrorView } from '../../common/widgets/statusViews';
@@ -94,11 +94,12 @@ export function LiveRoomPage({ roomId, roomPwd, watchType }: LiveRoomPageProps) 
 const LiveRoomView = observer(function LiveRoomView({ state }: { state: LiveRoomPageState }) {
   const room = state.room;
   const urls = room?.playUrlInfo ?? null;
+  usePageTitle(room?.title ?? undefined);
   return (
     <div className={styles.page} data-testid="live-room-page">
-      <NavBar className={styles.darkBar} onBack={() => navigator.back()}>
+      <AppNavBar className={styles.darkBar} onBack={() => navigator.back()} heading>
         {room?.title ?? ''}
-      </NavBar>
+      </AppNavBar>
       <div className={styles.player} data-testid="live-room-player">
         {room && urls && <LivePlayerView url={urls.m3u8 ?? ''} />}
       </div>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Pagination } from '../../records/pagination';
 import type { ContentItem } from '../../news/content/records';
-import { useIsTopPage } from '../../platform/navigator';
+import { useIsTopPage, usePageTitle } from '../../platform/navigator';
 import { useController } from '../../platform/registry/useController';
 import { FeedController } from './FeedController';
 import { ShortVideoItem } from './ShortVideoItem';
@@ -29,6 +29,8 @@ export const IvideoInfoPage = observer(function IvideoInfoPage(props: IvideoInfo
   const feed = useController(FeedController, () => new FeedController(props), tag);
   const pages = feed.pages;
   const covered = !useIsTopPage();
+  // Named after the video on screen.
+  usePageTitle(pages[feed.currentIndex]?.content.title ?? undefined);
   return (
     <div className={styles.page} data-testid="short-video-feed">
       <div className={styles.safe}>

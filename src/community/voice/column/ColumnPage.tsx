@@ -2,7 +2,7 @@ import backIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg';
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import { navigator } from '../../../platform/navigator';
+import { navigator, usePageTitle } from '../../../platform/navigator';
 import { useController } from '../../../platform/registry';
 import { resolveMediaUrl } from '../../../records/media';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
@@ -37,6 +37,7 @@ function HeaderPicture({ path, className }: { path: string | null; className: st
 export const ColumnPage = observer(function ColumnPage({ id }: ColumnPageProps) {
   const page = useController(ColumnPageController, () => new ColumnPageController(id), useId());
   const info = page.columnInfo;
+  usePageTitle(info.title ?? undefined);
   const publish = requireLogin(() => void navigator.push(PUBLISH_ROUTE, { id }), false);
 
   return (
@@ -51,7 +52,9 @@ export const ColumnPage = observer(function ColumnPage({ id }: ColumnPageProps) 
           <div className={styles.titleRow}>
             <HeaderPicture path={info.image} className={styles.image} />
             <div className={styles.titleText}>
-              <div className={styles.title}>{info.title ?? '-'}</div>
+              <div className={styles.title} role="heading" aria-level={1}>
+                {info.title ?? '-'}
+              </div>
               <div className={styles.followers} data-testid="column-followers">
                 {info.followNum ?? 0}人关注
               </div>

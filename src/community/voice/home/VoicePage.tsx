@@ -8,6 +8,7 @@ import type { ColumnNode } from '../../../records/column';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
 import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { NetworkImageBox } from '../../../common/widgets/images';
+import { Tappable } from '../../../common/widgets/Tappable';
 import { NoDataView } from '../../../common/widgets/statusViews';
 import { openVoicePost, POST_CARD_ESTIMATE, VoiceFeaturedPostCard } from '../post/cards';
 import { VoiceController } from './VoiceController';
@@ -24,19 +25,10 @@ export function loadVoiceColumns(): ColumnNode[] {
 function ColumnEntry({ column }: { column: ColumnNode }) {
   const open = () => void navigator.push(COLUMN_ROUTE, { id: column.id ?? '' });
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={styles.entry}
-      data-testid="voice-column-entry"
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
-    >
-      <NetworkImageBox url={column.image ?? ''} width={40} height={40} borderRadius={8} onTap={open} />
+    <Tappable className={styles.entry} data-testid="voice-column-entry" onTap={open}>
+      <NetworkImageBox url={column.image ?? ''} width={40} height={40} borderRadius={8} />
       <span className={styles.entryTitle}>{column.title ?? ''}</span>
-    </div>
+    </Tappable>
   );
 }
 

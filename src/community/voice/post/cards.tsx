@@ -4,6 +4,7 @@ import { navigator } from '../../../platform/navigator';
 import type { MediaResource } from '../../../records/mediaResource';
 import { assetImage } from '../../../common/widgets/assets';
 import { Icon } from '../../../common/widgets/Icon';
+import { Tappable } from '../../../common/widgets/Tappable';
 import { AvatarImage, NetworkImageBox } from '../../../common/widgets/images';
 import { openVideoPreview } from '../../../common/widgets/VideoPreviewPage';
 import { buildIconTextAction, CollectButton, FollowButton, FollowType, LikeButton } from '../../action';
@@ -188,17 +189,10 @@ export function VoicePostActions({ post }: VoicePostActionsProps) {
 
 function CardFrame({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
-    <div
-      className={styles.card}
-      data-testid="voice-post-card"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && e.target === e.currentTarget) onTap();
-      }}
-      tabIndex={0}
-    >
+    // A link: it opens the post, and holds buttons of its own.
+    <Tappable className={styles.card} data-testid="voice-post-card" role="link" onTap={onTap}>
       {children}
-    </div>
+    </Tappable>
   );
 }
 

@@ -1,9 +1,9 @@
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import cancelIcon from '@material-design-icons/svg/round/cancel.svg';
-import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { navigator } from '../../../platform/navigator';
+import { navigator, usePageTitle } from '../../../platform/navigator';
+import { AppNavBar } from '../../../common/widgets/PageAppBar';
 import { useController } from '../../../platform/registry';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
 import { VirtualRows } from '../../../common/refresh/VirtualRows';
@@ -25,12 +25,13 @@ const blurField = () => {
 
 /** The posts of one column by keyword; only "搜索" starts a search. */
 export const ColumnSearchPage = observer(function ColumnSearchPage({ id }: ColumnSearchPageProps) {
+  usePageTitle('搜索');
   const search = useController(ColumnSearchController, () => new ColumnSearchController(id), useId());
   const field = search.textController;
 
   return (
     <div className={searchBarStyles.page} data-page="ColumnSearchPage" data-testid="column-search-page">
-      <NavBar className={searchBarStyles.bar} back="" onBack={() => navigator.back()}>
+      <AppNavBar className={searchBarStyles.bar} onBack={() => navigator.back()}>
         <div className={`${searchBarStyles.searchBar} ${styles.fill}`} data-testid="voice-search-bar">
           <Icon src={searchIcon} size={20} color="#999999" />
           <input
@@ -67,7 +68,7 @@ export const ColumnSearchPage = observer(function ColumnSearchPage({ id }: Colum
             搜索
           </button>
         </div>
-      </NavBar>
+      </AppNavBar>
       <div className={styles.body}>
         <RefreshListView
           refreshState={search.refreshState}

@@ -1,4 +1,5 @@
 import { NetworkImageBox } from '../../../common/widgets/images';
+import { Tappable } from '../../../common/widgets/Tappable';
 import type { ContentItem } from '../../content/records';
 import { SkeletonBlock } from '../SectionPlaceholder';
 import styles from './dongTaiRuKou.module.css';
@@ -22,21 +23,20 @@ export function EntryGrid({ items, onTap }: EntryGridProps) {
   return (
     <div className={styles.grid} style={{ gridTemplateColumns: gridColumns }} data-testid="entry-grid">
       {items.map((item, i) => (
-        <div
+        <Tappable
           key={`${item.contentsId ?? ''}#${i}`}
           className={styles.cell}
           data-testid="entry-item"
-          onClick={() => onTap(item)}
+          onTap={() => onTap(item)}
         >
           <NetworkImageBox
             url={item.coverImages}
             width={ENTRY_ICON_SIZE}
             height={ENTRY_ICON_SIZE}
             borderRadius={6}
-            onTap={() => onTap(item)}
           />
           <span className={styles.entryTitle}>{item.title ?? ''}</span>
-        </div>
+        </Tappable>
       ))}
     </div>
   );

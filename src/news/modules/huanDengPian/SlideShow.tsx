@@ -1,5 +1,6 @@
 import { useState, type UIEvent } from 'react';
 import { NetworkImageBox } from '../../../common/widgets/images';
+import { Tappable } from '../../../common/widgets/Tappable';
 import type { ContentItem } from '../../content/records';
 import styles from './huanDengPian.module.css';
 
@@ -60,19 +61,21 @@ export function SlideShow({ items, onTap }: SlideShowProps) {
   };
   return (
     <div className={styles.swiper}>
-      <div className={styles.track} data-testid="slide-track" onScroll={onScroll}>
+      {/* A scroll region of its own, so that the keyboard can move it too. */}
+      <div
+        className={styles.track}
+        data-testid="slide-track"
+        onScroll={onScroll}
+        role="region"
+        aria-label="幻灯片"
+        tabIndex={0}
+      >
         {items.map((item, i) => (
           <div key={`${item.contentsId ?? ''}#${i}`} className={styles.page}>
-            <div className={styles.slide} data-testid="slide" onClick={() => onTap(item)}>
-              <NetworkImageBox
-                url={item.coverImages}
-                width="100%"
-                height="100%"
-                borderRadius={6}
-                onTap={() => onTap(item)}
-              />
+            <Tappable className={styles.slide} data-testid="slide" onTap={() => onTap(item)}>
+              <NetworkImageBox url={item.coverImages} width="100%" height="100%" borderRadius={6} />
               <div className={styles.slideTitle}>{item.title ?? ''}</div>
-            </div>
+            </Tappable>
           </div>
         ))}
       </div>

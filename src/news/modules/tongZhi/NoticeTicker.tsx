@@ -1,5 +1,6 @@
 import campaign from '@material-design-icons/svg/filled/campaign.svg';
 import { useEffect, useState } from 'react';
+import { Tappable } from '../../../common/widgets/Tappable';
 import { Icon } from '../../../common/widgets/Icon';
 import { useTabActive } from '../../../common/widgets/KeepAliveWrapper';
 import { clock, type TimerId } from '../../../platform/clock';
@@ -75,18 +76,19 @@ export function NoticeTicker({ items, onTap }: NoticeTickerProps) {
           const index = i % count;
           const copy = i >= count;
           return (
-            <div
+            <Tappable
               key={copy ? 'copy' : `${item.contentsId ?? ''}#${i}`}
               className={styles.notice}
               style={{ height: NOTICE_HEIGHT }}
               data-testid={copy ? undefined : 'notice-item'}
               data-current={!copy && index === shown ? true : undefined}
               aria-hidden={copy || index !== shown ? true : undefined}
-              onClick={() => onTap(item)}
+              unfocusable={copy || index !== shown}
+              onTap={() => onTap(item)}
             >
               <Icon src={campaign} size={22} color={NOTICE_ICON_COLOR} className={styles.icon} />
               <span className={styles.noticeTitle}>{item.title ?? ''}</span>
-            </div>
+            </Tappable>
           );
         })}
       </div>
