@@ -1,8 +1,44 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The built app is precached so that a later launch takes its code from the phone. The worker
+    // waits for every window of the old version to close: new code comes with the next launch.
+    VitePWA({
+      registerType: 'prompt',
+      // The app registers the worker itself, once its first screen is up (src/app/startup/appWorker.ts).
+      injectRegister: null,
+      manifest: {
+        name: 'Lumora',
+        short_name: 'Lumora',
+        description: '县融媒体中心客户端：新闻、视频、直播、民声与便民服务',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#D90F20',
+        background_color: '#FFFFFF',
+        icons: [{ src: '/images/logo.png', sizes: '220x220', type: 'image/png', purpose: 'any' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,gif,svg,webp,jpg,woff2,ico}'],
+        // Every chunk of the app, the large lazy ones included, so that any page opens offline.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        // The API and the bench's own pages are never answered with the app's page.
+        navigateFallbackDenylist: [/^\/api\//, /^\/__/],
+        // API answers and media are not cached here: what is kept is decided by the app itself.
+        runtimeCaching: [],
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

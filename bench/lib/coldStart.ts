@@ -20,6 +20,8 @@ export interface LoadRun {
   chainDepth: number;
   /** That chain, as "METHOD path" texts. */
   chain: string[];
+  /** Every request sent before the first item, in sending order, with its times. */
+  sent: string[];
   /** Gzip bytes of the JS and CSS fetched from the app's server before the first item. */
   jsBytes: number;
   cssBytes: number;
@@ -119,6 +121,12 @@ export async function coldLoad(browser: Browser, site: StaticSite, opts: LoadOpt
       preflights: before.filter((r) => r.method === 'OPTIONS').length,
       chainDepth: chain.length,
       chain: chain.map((r) => `${r.name} ${Math.round(r.start)}-${Math.round(r.end)}ms`),
+      sent: before
+        .sort((a, b) => a.sent - b.sent)
+        .map(
+          (r) =>
+            `${r.method} ${new URL(r.url).pathname} ${Math.round(at(r.sent))}-${r.done === null ? '' : Math.round(at(r.done))}ms`,
+        ),
       jsBytes,
       cssBytes,
       files,

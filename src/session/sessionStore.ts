@@ -123,12 +123,16 @@ export async function fetchPersonalStatistics(): Promise<PersonalStatistics> {
   return stats;
 }
 
-/** The statistics decide the guest flag: a guest exactly when userFlag is 0. Null on failure. */
+/**
+ * The statistics decide the guest flag: a guest exactly when userFlag is 0. Null on failure.
+ * `pending` is a request start-up has already sent; without it one is sent now.
+ */
 export async function loadPersonalStatistics(
   s: SessionStore = sessionStore(),
+  pending?: Promise<PersonalStatistics>,
 ): Promise<PersonalStatistics | null> {
   try {
-    const stats = await fetchPersonalStatistics();
+    const stats = await (pending ?? fetchPersonalStatistics());
     s.setPersonalStatistics(stats);
     debugLog('userFlag ??:>> ', String(stats.userFlag));
     const guest = stats.userFlag === 0;

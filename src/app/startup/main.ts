@@ -3,6 +3,7 @@ import { preloadStartPage } from '../routes/resolveStartPage';
 import { initDateFormatting } from './dateFormatting';
 import { initApp } from './initApp';
 import { AppLifecycleObserver } from './lifecycle';
+import { registerAppWorker } from './appWorker';
 import { wireCollectedPostCard } from './collectedPostWiring';
 import { wireMediaViewers } from './mediaWiring';
 import { wireNetHooks } from './netWiring';
@@ -41,5 +42,6 @@ export async function main({ runRootApp }: MainOptions): Promise<void> {
     // The start page's code is normally in by now; waiting for it spares a blank first render.
     .then(() => startPage)
     .catch(() => undefined)
-    .then(runRootApp);
+    .then(runRootApp)
+    .then(() => registerAppWorker());
 }
