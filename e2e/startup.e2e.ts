@@ -121,3 +121,43 @@ test('a failing column tree does not stop start-up', async ({ page, request }) =
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(page.getByTestId('home-tabbar')).toBeVisible();
 });
+
+test("a later launch sends the feed's first lists while the tree is on its way, each once", async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  const headline = page
+    .getByTestId('putong-section')
+    .filter({ has: page.getByTestId('news-item') })
+    .first();
+  await expect(headline).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  // What the page sends and when the tree answers, in order.
+  const events: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!path.startsWith('/api/') || r.method() === 'OPTIONS') return;
+    const body = r.postData() ?? '';
+    events.push(`${path} ${/"columnId":"(\d+)"/.exec(body)?.[1] ?? ''}`.trim());
+  });
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === COLUMN_TREE && r.request().method() === 'GET')
+      events.push('tree answered');
+  });
+  await request.post(`${API}/__switch`, { data: { delay: { ms: 1500, path: COLUMN_TREE, times: 1 } } });
+  await page.reload();
+  await expect(headline).toBeVisible();
+
+  const answered = events.indexOf('tree answered');
+  const headlineList = `/api/app/app/contents/appGetPage/1/20 1004`;
+  expect(answered).toBeGreaterThan(0);
+  expect(events.indexOf(headlineList)).toBeGreaterThanOrEqual(0);
+  expect(events.indexOf(headlineList)).toBeLessThan(answered);
+  // Sent ahead and used: the section did not ask again.
+  expect(events.filter((e) => e === headlineList)).toHaveLength(1);
+  // The tree is asked for again only by the entry module, after its items have come.
+  expect(events.slice(0, answered).filter((e) => e === COLUMN_TREE)).toHaveLength(1);
+});

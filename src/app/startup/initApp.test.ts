@@ -37,6 +37,12 @@ vi.mock('../../net', () => {
   };
 });
 
+// The feed's lists sent ahead have tests of their own; here start-up runs without them.
+vi.mock('../../news/recommend/warmStart', () => ({
+  startFeedWarmLoads: async () => null,
+  settleFeedWarmLoads: () => undefined,
+}));
+
 const GUEST = '/app/guestLogin';
 const STATS = '/app/personalCenter/statistics';
 const TREE = '/app/column/getList';

@@ -6,6 +6,7 @@ import {
 } from '../../common/config/appConfig';
 import { generateDeviceNo } from '../../common/config/deviceNo';
 import { readPackageInfo } from '../../common/config/packageInfo';
+import { settleFeedWarmLoads, startFeedWarmLoads } from '../../news/recommend/warmStart';
 import {
   fetchPersonalStatistics,
   hasNoStoredTokens,
@@ -18,7 +19,7 @@ import {
 /**
  * The ordered initialiser: identity, session, column tree and flags, then the statistics.
  * Once the session holds a token, the tree, appearance and statistics requests go out
- * together; their answers are still applied in that order.
+ * together, with the feed's first lists; their answers are still applied in that order.
  */
 export async function initApp(): Promise<void> {
   const config = appConfig();
@@ -40,7 +41,10 @@ export async function initApp(): Promise<void> {
   const configRequests = sendAppConfigRequests();
   const statistics = statisticsLoaded ? null : fetchPersonalStatistics();
   statistics?.catch(() => undefined);
+  // The feed's first lists go out beside them, for the sections of the last launch.
+  const warmSections = await startFeedWarmLoads();
 
   await loadAppConfig(config, configRequests);
+  settleFeedWarmLoads(warmSections, config.columns);
   if (statistics) await loadPersonalStatistics(session, statistics);
 }
