@@ -125,6 +125,9 @@ export async function retryWithStoredToken(response: AxiosResponse): Promise<Axi
   headers.set('X-ACCESS-TOKEN', await storedToken(ACCESS_TOKEN_KEY));
   return rootApiClient().request({
     method: config.method,
+    // The signed request's address is already whole; joined to the root base again, a
+    // relative base ("/api/") would give "/api/api/...".
+    baseURL: '',
     url: config.url,
     params: config.params,
     data: signedBody(config),

@@ -179,6 +179,31 @@ describe('token renewal on 4001', () => {
     expect(a.headers['x-signature']).toBe(signedOver(a, 'page=1&'));
   });
 
+  it.each([
+    ['an API host of its own', 'http://127.0.0.1:3100'],
+    ["the app's own origin", ''],
+  ])('with %s, a renewed request is sent again to its own address', async (_, origin) => {
+    vi.stubEnv('VITE_API_ORIGIN', origin);
+    try {
+      resetApiClients();
+      const server = expiringServer();
+      setNetHooks({
+        cacheLoginTokens: async (t: { accessToken: string | null }) => {
+          await prefs().setString('SP_ACCESSTOKEN', t.accessToken!);
+        },
+      });
+      const { data } = await appApiClient().get('/app/a');
+      expect(data.path).toBe('/api/app/app/a');
+      expect(server.requests.map((r) => r.url)).toEqual([
+        `${origin}/api/app/app/a`,
+        `${origin}/api/auth/login/refreshToken`,
+        `${origin}/api/app/app/a`,
+      ]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('renews a guest session by a fresh guest login instead of a refresh', async () => {
     const server = expiringServer();
     const switchToGuest = vi.fn(async () => {

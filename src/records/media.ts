@@ -1,4 +1,4 @@
-import { apiOrigin } from './settings';
+import { hostOrigin } from './settings';
 
 /**
  * The full address of a media path: addresses starting with "http" stay as they are, other
@@ -7,5 +7,5 @@ import { apiOrigin } from './settings';
 export function resolveMediaUrl(path: string | null | undefined): string {
   if (!path) return '';
   if (path.startsWith('http')) return path;
-  return `${apiOrigin().replace(/\/+$/, '')}/minio${path}`;
+  return `${hostOrigin()}/minio${path}`;
 }

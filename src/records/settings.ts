@@ -6,14 +6,25 @@ function trimSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
 
-/** The API host, e.g. "https://api.example.cn"; the base paths are joined to it. */
+/**
+ * Where the app calls its API, e.g. "https://api.example.cn"; the base paths ("/api/...") are
+ * joined to it. Empty: the app's own origin, whose "/api" path leads to the API (no preflights).
+ */
 export function apiOrigin(): string {
   return trimSlash(import.meta.env.VITE_API_ORIGIN ?? '');
 }
 
-/** The API host's web site (article pages, service pages); the same host here. */
+/**
+ * The API host's own origin: its web site, uploads, map and push. It is never the app's origin,
+ * also when the API is called through the app's own "/api" path (VITE_HOST_ORIGIN then).
+ */
+export function hostOrigin(): string {
+  return trimSlash(import.meta.env.VITE_HOST_ORIGIN || apiOrigin());
+}
+
+/** The API host's web site (article pages, service pages). */
 export function h5Origin(): string {
-  return apiOrigin();
+  return hostOrigin();
 }
 
 /** Sent in "X-APP-ID" and signed. */

@@ -1,9 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { apiOrigin } from '../../net';
+import { hostOrigin } from '../../net';
 
 /** The points pictures lie on the file server under "/lmr/my/". */
 export function pointsPicture(name: string): string {
-  return `${apiOrigin().replace(/\/+$/, '')}/minio/lmr/my/${name}`;
+  return `${hostOrigin()}/minio/lmr/my/${name}`;
 }
 
 export const pointsPictures = {
