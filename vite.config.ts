@@ -1,6 +1,23 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * Opens the connections to the API host while the app's code is still on its way: one for the
+ * pictures (plain requests) and, when the API is on another origin, one for its CORS requests.
+ */
+function preconnect(apiOrigin: string | undefined, hostOrigin: string | undefined): Plugin {
+  const links: HtmlTagDescriptor[] = [];
+  const add = (href: string | undefined, crossorigin: boolean) => {
+    if (!href) return;
+    const attrs: Record<string, string | boolean> = { rel: 'preconnect', href: href.replace(/\/+$/, '') };
+    if (crossorigin) attrs.crossorigin = 'anonymous';
+    links.push({ tag: 'link', attrs, injectTo: 'head-prepend' });
+  };
+  add(hostOrigin, false);
+  add(apiOrigin, true);
+  return { name: 'lumora-preconnect', transformIndexHtml: () => links };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -13,6 +30,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      preconnect(env.VITE_API_ORIGIN, env.VITE_HOST_ORIGIN || env.VITE_API_ORIGIN),
       // The built app is precached so that a later launch takes its code from the phone. The worker
       // waits for every window of the old version to close: new code comes with the next launch.
       VitePWA({

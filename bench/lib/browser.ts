@@ -44,6 +44,7 @@ export async function phoneContext(
   browser: Browser,
   origin: string,
   stored: StoredPref[],
+  opts: { serviceWorkers?: boolean } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
@@ -52,7 +53,8 @@ export async function phoneContext(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    serviceWorkers: 'block',
+    // Only the installed app's runs keep the app's worker.
+    serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
     storageState: {
       cookies: [],
       origins: [

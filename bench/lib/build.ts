@@ -1,5 +1,5 @@
 /**
- * The production build the bench measures: the project's own Vite config, pointed at the bench's
+ * The production builds the bench measures: the project's own Vite config, pointed at the bench's
  * stand-in server, with a manifest so chunks can be named by their source.
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -18,15 +18,22 @@ export interface ManifestChunk {
 
 export type Manifest = Record<string, ManifestChunk>;
 
+/** Where the built app calls its API ("" for its own origin's "/api") and finds the API host. */
+export interface BuildOrigins {
+  api: string;
+  host: string;
+}
+
 /** `extra` merges into the build options, to try a build setting before it goes into vite.config.ts. */
 export async function buildApp(
   outDir: string,
-  apiOrigin: string,
+  origins: BuildOrigins,
   extra: BuildOptions = {},
 ): Promise<Manifest> {
-  // Variables set in the environment win over the env files: only the address changes.
-  const before = process.env.VITE_API_ORIGIN;
-  process.env.VITE_API_ORIGIN = apiOrigin;
+  // Variables set in the environment win over the env files: only the addresses change.
+  const before = { api: process.env.VITE_API_ORIGIN, host: process.env.VITE_HOST_ORIGIN };
+  process.env.VITE_API_ORIGIN = origins.api;
+  process.env.VITE_HOST_ORIGIN = origins.host;
   try {
     await build({
       root: ROOT,
@@ -37,8 +44,13 @@ export async function buildApp(
       build: { ...extra, outDir, emptyOutDir: true, manifest: true },
     });
   } finally {
-    if (before === undefined) delete process.env.VITE_API_ORIGIN;
-    else process.env.VITE_API_ORIGIN = before;
+    for (const [name, value] of [
+      ['VITE_API_ORIGIN', before.api],
+      ['VITE_HOST_ORIGIN', before.host],
+    ] as const) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
   const manifestPath = join(outDir, '.vite', 'manifest.json');
   if (!existsSync(manifestPath)) return {};

@@ -71,6 +71,8 @@ export interface NetworkImageBoxProps {
   /** A tap opens the gallery when there is no `onTap`. */
   preview?: boolean;
   className?: string;
+  /** The screen's largest picture: fetched before the others. */
+  priority?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -80,17 +82,21 @@ function NetworkPicture({
   fit,
   width,
   height,
+  priority,
 }: {
   src: string;
   fit: ImageFit;
   width: Length;
   height: Length;
+  priority: boolean;
 }) {
   const [state, setState] = useState<LoadState>('loading');
   return (
     <>
       {state !== 'failed' && (
         <img
+          // Written in lower case: React 18 passes it to the element only so.
+          {...(priority ? { fetchpriority: 'high' } : {})}
           src={src}
           alt=""
           draggable={false}
@@ -119,6 +125,7 @@ export function NetworkImageBox({
   onTap,
   preview = false,
   className,
+  priority = false,
 }: NetworkImageBoxProps) {
   const style: CSSProperties = {
     width: cssLength(width),
@@ -144,7 +151,7 @@ export function NetworkImageBox({
     >
       {src ? (
         // A new address starts loading afresh.
-        <NetworkPicture key={src} src={src} fit={fit} width={width} height={height} />
+        <NetworkPicture key={src} src={src} fit={fit} width={width} height={height} priority={priority} />
       ) : (
         <ImagePlaceholderIcon size={height} />
       )}

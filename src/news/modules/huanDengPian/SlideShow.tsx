@@ -68,6 +68,8 @@ export function SlideShow({ items, onTap }: SlideShowProps) {
                 height="100%"
                 borderRadius={6}
                 onTap={() => onTap(item)}
+                // The first slide is the largest picture of the screen it opens on.
+                priority={i === 0}
               />
               <div className={styles.slideTitle}>{item.title ?? ''}</div>
             </div>
