@@ -3,8 +3,10 @@ import { API, openNewsHome } from './support/shell';
 
 const feedItem = (page: Page) => page.getByTestId('news-page').getByTestId('news-item').first();
 
-/** Waits until the app's worker has installed the whole build and is the active one. */
-async function waitForInstalledWorker(page: Page): Promise<void> {
+/** A first visit into the feed, until the app's worker has installed the whole build and is active. */
+async function installApp(page: Page): Promise<void> {
+  await openNewsHome(page);
+  await expect(feedItem(page)).toBeVisible();
   await page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
     if (!reg.active) throw new Error('no active worker');
@@ -33,9 +35,7 @@ test('installs from its manifest and worker; a second launch takes no code from 
   context,
   baseURL,
 }) => {
-  await openNewsHome(page);
-  await expect(feedItem(page)).toBeVisible();
-  await waitForInstalledWorker(page);
+  await installApp(page);
 
   // Chromium's own installability checks: manifest, icons, worker. A test browser's context is
   // a private one, where nothing installs; that one finding is not the app's.
@@ -61,9 +61,7 @@ test('offline, the installed app opens to its shell and error views, and recover
   page,
   context,
 }) => {
-  await openNewsHome(page);
-  await expect(feedItem(page)).toBeVisible();
-  await waitForInstalledWorker(page);
+  await installApp(page);
 
   await context.setOffline(true);
   const offline = await context.newPage();

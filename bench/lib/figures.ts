@@ -103,7 +103,8 @@ export function buildRows(
     { name: 'first visit (guest login)', runs: first, budget: 3 },
     { name: 'cross-origin API, stored session', runs: r.coldCross },
   ];
-  for (const { name, runs } of setUps) {
+  const withFloor = [...setUps, { name: 'floor page', runs: r.floor }];
+  for (const { name, runs } of withFloor) {
     rows.push({
       group: C,
       figure: `first item, ${name}`,
@@ -112,13 +113,6 @@ export function buildRows(
       note: `FCP ${med(runs, (x) => x.fcpMs)?.toFixed(0) ?? 'n/a'} ms`,
     });
   }
-  rows.push({
-    group: C,
-    figure: 'first item, floor page',
-    value: floorMs,
-    unit: 'ms',
-    note: `FCP ${med(r.floor, (x) => x.fcpMs)?.toFixed(0) ?? 'n/a'} ms`,
-  });
   for (const { name, runs, budget } of setUps) {
     rows.push({
       group: C,
@@ -131,8 +125,7 @@ export function buildRows(
   }
 
   const Q = 'requests';
-  const requestRows = [...setUps, { name: 'floor page', runs: r.floor }];
-  for (const { name, runs } of requestRows) {
+  for (const { name, runs } of withFloor) {
     const worker = med(runs, (x) => x.fromWorker ?? 0);
     rows.push({
       group: Q,
@@ -144,7 +137,7 @@ export function buildRows(
         (worker ? `, ${worker} more from the worker's cache` : ''),
     });
   }
-  for (const { name, runs } of requestRows) {
+  for (const { name, runs } of withFloor) {
     rows.push({
       group: Q,
       figure: `chain depth, ${name}`,

@@ -52,10 +52,14 @@ describe('the feed sent ahead', () => {
     );
   });
 
-  it('sends nothing on a first launch', async () => {
+  it('on a first launch sends the first requests once the tree is in, and they are used', async () => {
     await launchWithStored(null);
     expect(await startFeedWarmLoads()).toBeNull();
     expect(sentPaths()).toEqual([]);
+    settleFeedWarmLoads(null, LAST);
+    expect(sentPaths()).toContain('/app/contents/appGetPage/1/20');
+    expect((await fetchContentPage({ columnId: '1004' }, 1, 20)).total).toBe(1);
+    expect(client.post).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -68,10 +72,11 @@ describe('the feed sent ahead', () => {
     ],
     ['a section fewer', tree([LIST, BANNER, MATRIX].join(',')), false],
     ['no tree (its request failed)', [], false],
-  ])('with %s in the fresh tree, the answers are used: %s', async (_, fresh, used) => {
+  ])('with %s in the fresh tree, the answers sent ahead are used: %s', async (_, fresh, used) => {
     await launchWithStored(LAST);
     const sent = await startFeedWarmLoads();
     settleFeedWarmLoads(sent, fresh);
+    // Otherwise the fresh tree's own first requests (or the section's) answer.
     const first = await fetchContentPage({ columnId: '1004' }, 1, 20);
     expect(first.total).toBe(used ? 1 : 2);
     expect(client.post).toHaveBeenCalledTimes(used ? 1 : 2);

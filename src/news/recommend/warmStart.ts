@@ -90,24 +90,36 @@ export async function storedFeedSections(): Promise<FeedSection[] | null> {
   }
 }
 
+function sendFirstRequests(sections: readonly FeedSection[]): void {
+  sentAhead.record(() => {
+    for (const section of sections) sendFirstRequest(section)?.catch(() => undefined);
+  });
+}
+
 /** Sends the first requests of the stored sections; returns the sections they were sent for. */
 export async function startFeedWarmLoads(): Promise<FeedSection[] | null> {
   const stored = await storedFeedSections();
   if (!stored?.length) return null;
-  sentAhead.record(() => {
-    for (const section of stored) sendFirstRequest(section)?.catch(() => undefined);
-  });
+  sendFirstRequests(stored);
   return stored;
 }
 
 /**
  * With the fresh tree: the answers sent ahead are handed to the sections when the tree names
- * the same sections, else dropped. The fresh sections are stored for the next launch.
+ * the same sections. Else they are dropped, and the fresh sections' first requests go out at
+ * once, before the feed is drawn (so a first launch gains too). The fresh sections are stored
+ * for the next launch.
  */
 export function settleFeedWarmLoads(sent: readonly FeedSection[] | null, tree: readonly ColumnNode[]): void {
   const fresh = feedSectionsOf(tree);
   if (sent && fresh && sameSections(sent, fresh)) sentAhead.adopt();
-  else sentAhead.drop();
+  else {
+    sentAhead.drop();
+    if (fresh?.length) {
+      sendFirstRequests(fresh);
+      sentAhead.adopt();
+    }
+  }
   // A failed tree leaves the stored sections as they were.
   if (fresh === null) return;
   writePrefString(PrefKeys.feedSections, JSON.stringify(fresh)).catch((e: unknown) =>
