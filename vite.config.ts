@@ -1,12 +1,13 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildSettingsPlugin } from './config/buildSettings';
 
 /**
  * Opens the connections to the API host while the app's code is still on its way: one for the
  * pictures (plain requests) and, when the API is on another origin, one for its CORS requests.
  */
-function preconnect(apiOrigin: string | undefined, hostOrigin: string | undefined): Plugin {
+function preconnect(apiOrigin: string | undefined, h5Origin: string | undefined): Plugin {
   const links: HtmlTagDescriptor[] = [];
   const add = (href: string | undefined, crossorigin: boolean) => {
     if (!href) return;
@@ -14,23 +15,25 @@ function preconnect(apiOrigin: string | undefined, hostOrigin: string | undefine
     if (crossorigin) attrs.crossorigin = 'anonymous';
     links.push({ tag: 'link', attrs, injectTo: 'head-prepend' });
   };
-  add(hostOrigin, false);
+  add(h5Origin, false);
   add(apiOrigin, true);
   return { name: 'lumora-preconnect', transformIndexHtml: () => links };
 }
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  // With no API origin of its own the app calls "/api" on its own origin: in development the
-  // dev server (and `vite preview`) pass that on to the API host, so no request needs a preflight.
+  const apiOrigin = (env.VITE_API_ORIGIN ?? '').replace(/\/+$/, '');
+  // With no API origin of its own ("" or "/") the app calls "/api" on its own origin: the dev
+  // server (and `vite preview`) pass that on to the API host, so no request needs a preflight.
   const apiProxy =
-    !env.VITE_API_ORIGIN && env.VITE_HOST_ORIGIN
-      ? { '/api': { target: env.VITE_HOST_ORIGIN, changeOrigin: true } }
+    !apiOrigin && env.VITE_H5_ORIGIN
+      ? { '/api': { target: env.VITE_H5_ORIGIN, changeOrigin: true } }
       : undefined;
   return {
     plugins: [
       react(),
-      preconnect(env.VITE_API_ORIGIN, env.VITE_HOST_ORIGIN || env.VITE_API_ORIGIN),
+      buildSettingsPlugin(),
+      preconnect(apiOrigin, env.VITE_H5_ORIGIN),
       // The built app is precached so that a later launch takes its code from the phone. The worker
       // waits for every window of the old version to close: new code comes with the next launch.
       VitePWA({

@@ -7,7 +7,12 @@ export default defineConfig((configEnv) =>
       globals: true,
       environment: 'jsdom',
       setupFiles: ['./src/testSetup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'bench/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'devserver/**/*.test.ts',
+        'bench/**/*.test.ts',
+        'config/**/*.test.ts',
+      ],
       css: { modules: { classNameStrategy: 'non-scoped' } },
     },
   }),

@@ -94,8 +94,8 @@ async function main(): Promise<void> {
   log(
     `building the app into ${opts.dist} (API behind the app's origin) and ${crossDist} (API at ${apiOrigin})`,
   );
-  const manifest = await buildApp(opts.dist, { api: '', host: apiOrigin });
-  await buildApp(crossDist, { api: apiOrigin, host: apiOrigin });
+  const manifest = await buildApp(opts.dist, { api: '', h5: apiOrigin });
+  await buildApp(crossDist, { api: apiOrigin, h5: apiOrigin });
   const names = chunkNames(manifest);
 
   log('request pipeline in Node');

@@ -1,11 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { routeModules } from './routes';
-import { registerCore } from './core';
+import { frameworkErrors, registerCore } from './core';
 import { registerCompression } from './core/compression';
 
 export async function buildServer(): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024, frameworkErrors });
   await app.register(cors, {
     origin: true,
     allowedHeaders: '*',

@@ -64,6 +64,20 @@ test("the user's lists: history, collections, follows and fans from the mine tab
   await expect(rows.first()).toBeVisible();
   await expectItemCount(page.locator('[data-page="BrowsingHistoryPage"]'), 100);
   await shot(page, 'history.png');
+  // Each entry opens as what it is: the live room (an open one, so no password), then a post.
+  await rows.nth(1).getByText('清河县2026年春季大型招聘会现场直播').tap();
+  const room = page.getByTestId('live-room-page');
+  // The room loaded: its chat came, and no password was asked.
+  await expect(room.getByTestId('chat-message').first()).toBeVisible();
+  await expect(page.getByText('请输入直播间密码')).toHaveCount(0);
+  await page.goBack();
+  await expect(room).toHaveCount(0);
+  const postText = (await rows.nth(3).locator('p').first().textContent())!;
+  await rows.nth(3).locator('p').first().tap();
+  const post = page.getByTestId('column-detail-page');
+  await expect(post.getByText(postText)).toBeVisible();
+  await page.goBack();
+  await expect(post).toHaveCount(0);
   const firstTitle = await rows.first().locator('p').first().textContent();
   await button(page, '编辑').tap();
   await rows.first().getByRole('checkbox').tap();

@@ -1,7 +1,11 @@
 import { stat } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { contentsOfColumn } from '../devserver/data/content';
+import { openMine, signInOnLoginPage } from './support/account';
 import { agreeAndOpenHome, API, pref } from './support/shell';
+
+/** The stand-in server's sample user, as the push alias names it. */
+const USER_ID = '10001';
 
 async function serverSwitches(request: APIRequestContext, switches: Record<string, unknown>) {
   await request.post(`${API}/__reset`);
@@ -157,6 +161,31 @@ test.describe('push notifications', () => {
     const url = new URL(page.url());
     expect(url.pathname).toBe('/newsDetail');
     expect(url.searchParams.get('contentsId')).toBe(article.contentsId);
+  });
+
+  test('push keeps arriving after a relaunch, and reaches the signed-in user by the alias', async ({
+    page,
+    request,
+  }) => {
+    await serverSwitches(request, {});
+    await agreeAndOpenHome(page);
+    const subscribers = async () =>
+      (await (await request.get(`${API}/__push/subscribers`)).json()) as Array<{ alias: string | null }>;
+    await expect.poll(async () => (await subscribers()).length).toBe(1);
+
+    // A later launch sets nothing up itself; the push layer reconnects what the first one set up.
+    await page.reload();
+    await expect(page.getByTestId('home-tabbar')).toBeVisible();
+    await expect.poll(async () => (await subscribers()).length).toBe(1);
+    await request.post(`${API}/__push`, { data: { title: '第二次启动', alert: '仍能收到推送' } });
+    await expect(page.getByTestId('push-notification')).toContainText('第二次启动');
+
+    await openMine(page);
+    await page.getByTestId('mine-user').tap();
+    await signInOnLoginPage(page);
+    await expect.poll(async () => (await subscribers()).map((s) => s.alias)).toEqual([USER_ID]);
+    const sent = await request.post(`${API}/__push`, { data: { title: '给青禾', alias: USER_ID } });
+    expect(await sent.json()).toEqual({ ok: true, delivered: 1 });
   });
 
   test('a notification whose route the app does not know opens nothing', async ({ page, request }) => {

@@ -1,57 +1,8 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seen, settled, waitFor } from './support/serverLog';
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 3100}`;
 const GUEST_LOGIN = '/api/auth/app/guestLogin';
-
-interface SeenRequest {
-  id: number;
-  method: string;
-  path: string;
-  refused: string | null;
-  code: number | null;
-  headers: {
-    appId: string | null;
-    loginSource: string | null;
-    timestamp: string | null;
-    signed: boolean;
-    accessToken: 'absent' | 'empty' | 'present';
-    refreshToken: 'absent' | 'empty' | 'present';
-  };
-}
-
-async function seen(api: APIRequestContext): Promise<SeenRequest[]> {
-  const res = await api.get(`${API}/__requests`);
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as SeenRequest[];
-}
-
-/** Waits until the server has seen a request matching `want`, and returns the log. */
-async function waitFor(api: APIRequestContext, want: (r: SeenRequest) => boolean): Promise<SeenRequest[]> {
-  let log: SeenRequest[] = [];
-  await expect
-    .poll(async () => {
-      log = await seen(api);
-      return log.some(want);
-    })
-    .toBe(true);
-  return log;
-}
-
-/** Waits until the app has stopped sending (no new request between two looks). */
-async function settled(api: APIRequestContext): Promise<void> {
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        const count = (await seen(api)).length;
-        const same = count === last;
-        last = count;
-        return same;
-      },
-      { intervals: [750] },
-    )
-    .toBe(true);
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__reset`);

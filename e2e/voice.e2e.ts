@@ -10,6 +10,8 @@ import { expectItemCount, scrollToRow } from './support/lists';
 const DEVICE = { latitude: 37.0457, longitude: 115.671 };
 const HOSPITAL_ADDRESS = '河北省邢台市清河县建设街16号';
 const PICTURE = readFileSync(new URL('../public/images/no_content.png', import.meta.url));
+/** A real 5 s H.264 clip (160 x 90). */
+const CLIP = readFileSync(new URL('./fixtures/clip-5s.mp4', import.meta.url));
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
@@ -126,7 +128,7 @@ test('a reader browses the board: columns, featured posts, a post with its comme
   await shot(page, 'voice-search');
 });
 
-test('a user signs in, publishes a post with a picture and a place, and finds it in the column', async ({
+test('a user signs in, publishes a post with a picture, a video and a place, and finds it in the column', async ({
   page,
 }) => {
   await agreeAndOpenHome(page);
@@ -155,10 +157,18 @@ test('a user signs in, publishes a post with a picture and a place, and finds it
   await publish.getByTestId('publish-text').fill(text);
   const chooser = page.waitForEvent('filechooser');
   await publish.getByTestId('publish-add-media').tap();
-  await (await chooser).setFiles({ name: 'street.png', mimeType: 'image/png', buffer: PICTURE });
-  const tile = publish.getByTestId('publish-media-tile');
-  await expect(tile).toHaveCount(1);
-  await expect(tile).toHaveAttribute('data-state', 'done');
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'street.png', mimeType: 'image/png', buffer: PICTURE },
+    { name: 'night.mp4', mimeType: 'video/mp4', buffer: CLIP },
+  ]);
+  const tiles = publish.getByTestId('publish-media-tile');
+  await expect(tiles).toHaveCount(2);
+  for (const tile of await tiles.all()) await expect(tile).toHaveAttribute('data-state', 'done');
+  // The video's tile: its first frame and its length as the file tells it.
+  await expect(tiles.nth(1).locator('img')).toHaveJSProperty('complete', true);
+  await expect(tiles.nth(1)).toContainText('00:05');
 
   // The place: the device's position, geocoded.
   await publish.getByTestId('publish-location').tap();
@@ -189,9 +199,15 @@ test('a user signs in, publishes a post with a picture and a place, and finds it
     nickName: '青禾',
   });
   const media = JSON.parse(stored[0].resourcesUrl as string) as Record<string, unknown>[];
-  expect(media).toHaveLength(1);
+  expect(media).toHaveLength(2);
   expect(media[0]).toMatchObject({ type: 'image', mimeType: 'image/png', name: 'street.png' });
   expect(media[0].url).toMatch(/^\/vd-grid\/app\//);
+  expect(media[1]).toMatchObject({ type: 'video', mimeType: 'video/mp4', name: 'night.mp4', width: 160 });
+  expect(media[1].url).toMatch(/^\/vd-grid\/app\//);
+  expect(media[1].poster).toMatch(/^\/vd-grid\/app\//);
+  // Milliseconds, once: 5 s is about 5000.
+  expect(media[1].duration as number).toBeGreaterThan(4900);
+  expect(media[1].duration as number).toBeLessThan(5100);
 
   // The list is not refreshed by itself; "最新" reloads it, with the new post on top.
   await column.getByRole('tab', { name: '最新' }).tap();

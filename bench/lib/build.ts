@@ -18,10 +18,10 @@ export interface ManifestChunk {
 
 export type Manifest = Record<string, ManifestChunk>;
 
-/** Where the built app calls its API ("" for its own origin's "/api") and finds the API host. */
+/** Where the built app calls its API ("" for its own origin's "/api"), and the API host's own origin. */
 export interface BuildOrigins {
   api: string;
-  host: string;
+  h5: string;
 }
 
 /** `extra` merges into the build options, to try a build setting before it goes into vite.config.ts. */
@@ -31,9 +31,9 @@ export async function buildApp(
   extra: BuildOptions = {},
 ): Promise<Manifest> {
   // Variables set in the environment win over the env files: only the addresses change.
-  const before = { api: process.env.VITE_API_ORIGIN, host: process.env.VITE_HOST_ORIGIN };
+  const before = { api: process.env.VITE_API_ORIGIN, h5: process.env.VITE_H5_ORIGIN };
   process.env.VITE_API_ORIGIN = origins.api;
-  process.env.VITE_HOST_ORIGIN = origins.host;
+  process.env.VITE_H5_ORIGIN = origins.h5;
   try {
     await build({
       root: ROOT,
@@ -44,17 +44,17 @@ export async function buildApp(
       build: { ...extra, outDir, emptyOutDir: true, manifest: true },
     });
   } finally {
-    for (const [name, value] of [
-      ['VITE_API_ORIGIN', before.api],
-      ['VITE_HOST_ORIGIN', before.host],
-    ] as const) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
+    restoreEnv('VITE_API_ORIGIN', before.api);
+    restoreEnv('VITE_H5_ORIGIN', before.h5);
   }
   const manifestPath = join(outDir, '.vite', 'manifest.json');
   if (!existsSync(manifestPath)) return {};
   return JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
+}
+
+function restoreEnv(name: string, value: string | undefined): void {
+  if (value === undefined) delete process.env[name];
+  else process.env[name] = value;
 }
 
 /** A readable name per built file: its chunk name, else the file name without its hash. */

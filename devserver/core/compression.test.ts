@@ -3,7 +3,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { acceptsGzip, registerCompression } from './compression';
 
-const big = JSON.stringify({ records: Array.from({ length: 100 }, (_, i) => ({ id: i, title: '清河县新闻' })) });
+const big = JSON.stringify({
+  records: Array.from({ length: 100 }, (_, i) => ({ id: i, title: '清河县新闻' })),
+});
 let app: FastifyInstance;
 
 beforeAll(async () => {

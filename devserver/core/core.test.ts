@@ -4,16 +4,17 @@ import { LosslessNumber } from 'lossless-json';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import authRoutes from '../routes/auth';
 import { serverAppId, serverAppSecret } from './config';
-import { float, ok, registerCore, requestUser, resetServerState } from './index';
+import { float, frameworkErrors, ok, registerCore, requestUser, resetServerState } from './index';
 import { signatureOf } from './signature';
 import { injectSigned, loginAsGuest, signedHeaders } from './testing';
 
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = Fastify();
+  app = Fastify({ frameworkErrors });
   await registerCore(app);
   authRoutes(app);
+  app.get('/api/app/app/echo/:id', async (request) => ok(request.params));
   app.get('/api/app/app/echo', async (request) => ok({ user: requestUser(request), query: request.query }));
   app.post('/api/app/app/echo', async (request) => ok({ body: request.body, lat: float(30) }));
   await app.ready();
@@ -340,5 +341,41 @@ describe('the request log', () => {
       accessToken: 'present',
     });
     expect(JSON.stringify(log)).not.toContain(accessToken);
+  });
+
+  it.each([
+    ['a phone number', 'phoneNumber=13800000000&key=login_verify_code', 'phoneNumber=***&key=login_verify_code'],
+    ['an encoded name', 'phone%4Eumber=13800000000&page=1', 'phone%4Eumber=***&page=1'],
+    ['a number under another name', 'q=13912345678&page=2', 'q=***&page=2'],
+    ['a web token', 'token=abc&contentsId=1002', 'token=***&contentsId=1002'],
+    ['nothing secret', 'page=1&size=10&id=20001234567890', 'page=1&size=10&id=20001234567890'],
+  ])('hides %s in the query', async (_case, query, logged) => {
+    const { accessToken } = await loginAsGuest(app);
+    await injectSigned(app, { url: `/api/app/app/echo?${query}`, accessToken });
+    const log = (await app.inject({ url: '/__requests' })).json() as Array<{ query: string }>;
+    expect(log.at(-1)!.query).toBe(logged);
+  });
+
+  it('hides a phone number in the path', async () => {
+    const { accessToken } = await loginAsGuest(app);
+    await injectSigned(app, { url: '/api/app/app/echo/13800000000', accessToken });
+    const log = (await app.inject({ url: '/__requests' })).json() as Array<{ path: string }>;
+    expect(log.at(-1)!.path).toBe('/api/app/app/echo/***');
+  });
+});
+
+describe('malformed addresses', () => {
+  it.each([
+    ['a broken escape', '/api/app/app/echo/%E0%A4%A'],
+    ['a bad escape', '/api/app/app/echo/%zz'],
+    ['an id longer than the router takes', `/api/app/app/echo/${'9'.repeat(150)}`],
+  ])('answers %s under /api/ in the envelope', async (_case, url) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(answer(res)).toEqual({ code: 500, data: null, msg: '请求地址无效' });
+  });
+
+  it('leaves other addresses to the framework', async () => {
+    expect((await app.inject({ url: '/minio/%E0%A4%A' })).statusCode).toBe(400);
   });
 });

@@ -46,6 +46,22 @@ export function resetServerState(): void {
 
 const isApi = (request: FastifyRequest) => request.url.startsWith('/api/');
 
+/**
+ * Addresses the router itself refuses (a broken escape, an id longer than it allows): /api/
+ * answers them in the envelope, as the real server does; the rest as fastify would.
+ */
+export function frameworkErrors(
+  error: Error & { statusCode?: number },
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  if (!isApi(request)) {
+    void reply.code(error.statusCode ?? 400).send(error);
+    return;
+  }
+  void reply.code(200).send(fail(500, '请求地址无效'));
+}
+
 export const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
 
 async function applyFaults(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {

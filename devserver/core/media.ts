@@ -13,6 +13,21 @@ export function uploadsDir(): string {
   return join(dataDir(), 'uploads');
 }
 
+/**
+ * Files under /minio are media, never pages: the browser must not guess another type, a file
+ * that is neither a picture nor a video is only downloaded, and one opened as a document runs
+ * no script and gets no origin.
+ */
+export function mediaHeaders(type: string): Record<string, string> {
+  const inline = /^(image|video|audio)\//.test(type) || type === 'application/vnd.apple.mpegurl';
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy':
+      "sandbox; default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'",
+    ...(inline ? {} : { 'Content-Disposition': 'attachment' }),
+  };
+}
+
 export async function registerMedia(app: FastifyInstance): Promise<void> {
   mkdirSync(uploadsDir(), { recursive: true });
   const roots = [uploadsDir(), ...(existsSync(MEDIA_DIR) ? [MEDIA_DIR] : [])];
@@ -22,10 +37,11 @@ export async function registerMedia(app: FastifyInstance): Promise<void> {
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    // The lookup of the static server lacks stream types such as .m3u8 and .flv.
     setHeaders(reply, path) {
-      const type = mime.getType(path);
-      if (type) reply.header('Content-Type', type);
+      // The lookup of the static server lacks stream types such as .m3u8 and .flv.
+      const type = mime.getType(path) ?? 'application/octet-stream';
+      reply.header('Content-Type', type);
+      for (const [name, value] of Object.entries(mediaHeaders(type))) reply.header(name, value);
     },
   });
 }

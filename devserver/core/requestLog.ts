@@ -1,6 +1,7 @@
 /**
  * The last requests under /api/, for tests (GET /__requests). It keeps which identity headers
- * came and how the request was answered, never a token or the signature.
+ * came and how the request was answered, never a token, the signature or a phone number:
+ * query values of such names, and mainland mobile numbers anywhere in the address, are hidden.
  */
 import type { FastifyRequest } from 'fastify';
 
@@ -53,14 +54,36 @@ function envelopeCode(payload: unknown): number | null {
   return m ? Number(m[1]) : null;
 }
 
+const SECRET_PARAM = /phone|mobile|token|password|pwd|secret|code|user_?name|id_?card|real_?name/i;
+const MOBILE = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
+const HIDDEN = '***';
+
+function redactQuery(query: string): string {
+  return query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      let name = pair.slice(0, eq);
+      try {
+        name = decodeURIComponent(name);
+      } catch {
+        // Matched as written.
+      }
+      return SECRET_PARAM.test(name) ? `${pair.slice(0, eq)}=${HIDDEN}` : pair;
+    })
+    .join('&')
+    .replace(MOBILE, HIDDEN);
+}
+
 export function recordRequest(request: FastifyRequest, httpStatus: number, payload: unknown): void {
   const [path, query = ''] = request.url.split('?', 2);
   entries.push({
     id: nextId++,
     at: new Date().toISOString(),
     method: request.method,
-    path,
-    query,
+    path: path.replace(MOBILE, HIDDEN),
+    query: redactQuery(query),
     refused: refusals.get(request) ?? null,
     code: envelopeCode(payload),
     httpStatus,

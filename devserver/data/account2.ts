@@ -7,6 +7,8 @@ import { revokeUserTokens } from '../core/tokens';
 import { findUserById, type SampleUser } from '../core/users';
 import { followersOf, followsOf, knownAuthor } from './community';
 import { contentCatalog, contentEntry, findColumn, recordedViews, CT, type ContentJson } from './content';
+import { liveRoomViews, liveRooms } from './live';
+import { findPost, listPosts } from './voice';
 
 // ---- ID numbers ----
 
@@ -137,7 +139,17 @@ export const SAMPLE_HISTORY_SIZE = 126;
 const SAMPLE_USER_ID = '10001';
 const serverStart = Date.now();
 
-let sampleHistory: { id: string; at: number }[] | null = null;
+/** The kinds of a view: a content item, a public-feedback post, a live room. */
+const VIEW_KINDS = [1, 2, 3] as const;
+type ViewKind = (typeof VIEW_KINDS)[number];
+
+interface HistoryView {
+  id: string;
+  sourceType: ViewKind;
+  at: number;
+}
+
+let sampleHistory: HistoryView[] | null = null;
 
 function readable(json: ContentJson): boolean {
   return (
@@ -148,13 +160,22 @@ function readable(json: ContentJson): boolean {
   );
 }
 
-/** The sample user's earlier views: items spread over the catalog, one every few hours back. */
-function sampleViews(): { id: string; at: number }[] {
+/**
+ * The sample user's earlier views: items spread over the catalog, one every few hours back,
+ * with a live room and a post among the newest, so every kind of entry shows on the first page.
+ */
+function sampleViews(): HistoryView[] {
   if (sampleHistory) return sampleHistory;
   const items = contentCatalog().entries.filter((e) => readable(e.json));
+  const others: Record<number, { id: string; sourceType: ViewKind }> = {
+    1: { id: liveRooms[0].id, sourceType: 3 },
+    3: { id: listPosts({ columnId: null, sortType: null, contentLike: null })[0].id, sourceType: 2 },
+  };
+  const count = Math.min(SAMPLE_HISTORY_SIZE, items.length + Object.keys(others).length);
   const step = Math.max(1, Math.floor(items.length / SAMPLE_HISTORY_SIZE));
-  sampleHistory = Array.from({ length: Math.min(SAMPLE_HISTORY_SIZE, items.length) }, (_, i) => ({
-    id: items[(i * step) % items.length].json.contentsId,
+  let next = 0;
+  sampleHistory = Array.from({ length: count }, (_, i) => ({
+    ...(others[i] ?? { id: items[(next++ * step) % items.length].json.contentsId, sourceType: 1 }),
     at: serverStart - (i + 1) * 5.5 * 3600_000,
   }));
   return sampleHistory;
@@ -163,37 +184,93 @@ function sampleViews(): { id: string; at: number }[] {
 /** userId → contentsId → when it was deleted from the history. */
 const deletions = new Map<string, Map<string, number>>();
 
+/** One entry as the history lists it; null for an item that is gone. */
+function historyEntry(view: HistoryView): Record<string, unknown> | null {
+  switch (view.sourceType) {
+    case 1: {
+      const j = contentEntry(view.id)?.json;
+      if (!j) return null;
+      return {
+        sourceId: j.contentsId,
+        sourceType: 1,
+        title: j.title,
+        coverImages: j.coverImages,
+        coverType: j.coverType,
+        createBy: 'editor01',
+        publishTime: j.publishTime,
+        viewsNum: j.viewsNum,
+        createUserName: j.createUserName,
+      };
+    }
+    case 2: {
+      const post = findPost(view.id);
+      if (!post) return null;
+      const cover = firstPicture(post.resourcesUrl);
+      return {
+        sourceId: post.id,
+        sourceType: 2,
+        title: post.content,
+        coverImages: cover,
+        coverType: cover ? 1 : 0,
+        createBy: post.createBy,
+        publishTime: timeText(post.createdAt),
+        viewsNum: post.views,
+        createUserName: post.nickName,
+      };
+    }
+    case 3: {
+      const room = liveRooms.find((r) => r.id === view.id);
+      if (!room) return null;
+      return {
+        sourceId: room.id,
+        sourceType: 3,
+        title: room.title,
+        coverImages: room.cover,
+        coverType: 1,
+        createBy: room.liveUserId,
+        // A live room has no publication: the entry shows when it was watched.
+        publishTime: timeText(view.at),
+        viewsNum: liveRoomViews(room),
+        createUserName: '清河融媒',
+      };
+    }
+  }
+}
+
+/** The first picture of a post's media (a video's poster), or null. */
+function firstPicture(resourcesUrl: string): string | null {
+  try {
+    const list = JSON.parse(resourcesUrl) as { type?: unknown; url?: unknown; poster?: unknown }[];
+    for (const m of list) {
+      const path = m.type === 'video' ? m.poster : m.url;
+      if (typeof path === 'string' && path !== '') return path;
+    }
+  } catch {
+    // A post whose media text is no list shows without a cover.
+  }
+  return null;
+}
+
 /** The user's history, newest view first, each item once. */
 export function historyOf(userId: string): Record<string, unknown>[] {
-  const latest = new Map<string, number>();
-  const seen = (id: string, at: number) => {
-    if ((latest.get(id) ?? -Infinity) < at) latest.set(id, at);
+  const latest = new Map<string, HistoryView>();
+  const seen = (view: HistoryView) => {
+    const key = `${view.sourceType}:${view.id}`;
+    if ((latest.get(key)?.at ?? -Infinity) < view.at) latest.set(key, view);
   };
-  if (userId === SAMPLE_USER_ID) sampleViews().forEach((v) => seen(v.id, v.at));
+  if (userId === SAMPLE_USER_ID) sampleViews().forEach(seen);
   for (const v of recordedViews()) {
-    if (v.userId === userId && v.sourceType === 1) seen(v.id, Date.parse(v.at));
+    if (v.userId === userId && (VIEW_KINDS as readonly number[]).includes(v.sourceType)) {
+      seen({ id: v.id, sourceType: v.sourceType as ViewKind, at: Date.parse(v.at) });
+    }
   }
   const deleted = deletions.get(userId);
-  return [...latest]
-    .filter(([id, at]) => !deleted?.has(id) || deleted.get(id)! < at)
-    .sort((a, b) => b[1] - a[1])
-    .flatMap(([id]) => {
-      const entry = contentEntry(id);
-      if (!entry) return [];
-      const j = entry.json;
-      return [
-        {
-          sourceId: j.contentsId,
-          sourceType: 1,
-          title: j.title,
-          coverImages: j.coverImages,
-          coverType: j.coverType,
-          createBy: 'editor01',
-          publishTime: j.publishTime,
-          viewsNum: j.viewsNum,
-          createUserName: j.createUserName,
-        },
-      ];
+  return [...latest.values()]
+    .filter((v) => !deleted?.has(v.id) || deleted.get(v.id)! < v.at)
+    .sort((a, b) => b.at - a.at)
+    .flatMap((v) => {
+      const entry = historyEntry(v);
+      return entry ? [entry] : [];
     });
 }
 

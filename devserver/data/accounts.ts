@@ -92,7 +92,12 @@ interface SentCode {
 }
 
 const sentCodes = new Map<string, SentCode>();
-const provenNumbers = new Map<string, number>();
+/**
+ * The numbers proven for a change, by the session that proved them: another session (another
+ * guest, another device) cannot use them. A session is its token record, the same object for
+ * as long as its tokens are refreshed.
+ */
+let provenNumbers = new WeakMap<object, Map<string, number>>();
 
 const codeSlot = (phone: string, key: CodeKey) => `${phone}|${key}`;
 
@@ -142,20 +147,23 @@ export function expireSentCodes(): void {
 
 export type ProofPurpose = 'password' | 'phone';
 
-export function markProven(phone: string, purpose: ProofPurpose, now = Date.now()): void {
-  provenNumbers.set(`${phone}|${purpose}`, now + VERIFIED_TTL_MS);
+export function markProven(session: object, phone: string, purpose: ProofPurpose, now = Date.now()): void {
+  let proofs = provenNumbers.get(session);
+  if (!proofs) provenNumbers.set(session, (proofs = new Map()));
+  proofs.set(`${phone}|${purpose}`, now + VERIFIED_TTL_MS);
 }
 
-/** True once per proof: the change it allowed uses it up. */
-export function takeProof(phone: string, purpose: ProofPurpose, now = Date.now()): boolean {
+/** True once per proof, for the session that earned it: the change it allowed uses it up. */
+export function takeProof(session: object, phone: string, purpose: ProofPurpose, now = Date.now()): boolean {
+  const proofs = provenNumbers.get(session);
   const slot = `${phone}|${purpose}`;
-  const until = provenNumbers.get(slot);
-  provenNumbers.delete(slot);
+  const until = proofs?.get(slot);
+  proofs?.delete(slot);
   return until !== undefined && until > now;
 }
 
-export function hasProof(phone: string, purpose: ProofPurpose, now = Date.now()): boolean {
-  const until = provenNumbers.get(`${phone}|${purpose}`);
+export function hasProof(session: object, phone: string, purpose: ProofPurpose, now = Date.now()): boolean {
+  const until = provenNumbers.get(session)?.get(`${phone}|${purpose}`);
   return until !== undefined && until > now;
 }
 
@@ -218,7 +226,7 @@ export function resetAccounts(): void {
   });
   credentials.clear();
   sentCodes.clear();
-  provenNumbers.clear();
+  provenNumbers = new WeakMap();
   personalized.clear();
   registeredCount = 0;
 }

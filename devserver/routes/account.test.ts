@@ -185,6 +185,34 @@ describe('the password change', () => {
     expect(await update(newPwd, checkPwd)).toMatchObject({ code: 500, msg });
   });
 
+  it('lets no other session use the verification: another guest neither changes the password nor signs in with it', async () => {
+    await requestCode(SAMPLE.phone, 'update_password_verify_code');
+    expect(await verify()).toMatchObject({ data: '验证成功' });
+    const other = (await loginAsGuest(app)).accessToken;
+    expect(
+      await post(
+        '/api/auth/app/updatePwd',
+        { phoneNumber: SAMPLE.phone, newPwd: 'Taken#99', checkPwd: 'Taken#99' },
+        other,
+      ),
+    ).toMatchObject({ code: 500, msg: '请先验证手机号' });
+    expect((await passwordLogin(SAMPLE.phone, 'Taken#99')).msg).toBe('账号或密码错误');
+    // The owner's proof is still there for the owner.
+    expect((await update('Qinghe#88')).code).toBe(200);
+  });
+
+  it('lets a proof expire after ten minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await requestCode(SAMPLE.phone, 'update_password_verify_code');
+      await verify();
+      vi.setSystemTime(Date.now() + 10 * 60 * 1000 + 1);
+      expect(await update('Qinghe#88')).toMatchObject({ msg: '请先验证手机号' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('refuses a change without a proven number, and codes for unknown numbers', async () => {
     expect(await update('Qinghe#88')).toMatchObject({ msg: '请先验证手机号' });
     expect(await requestCode('13911112222', 'update_password_verify_code')).toMatchObject({
@@ -213,6 +241,17 @@ describe('the phone change', () => {
     });
     expect((await get('/api/app/app/userInfo', token)).data).toMatchObject({ phoneNumber: NEW });
     expect((await passwordLogin(NEW, SAMPLE.password)).code).toBe(200);
+  });
+
+  it('takes no proof of the current number from another session of the same account', async () => {
+    const first = await userToken();
+    const second = await userToken();
+    await requestCode(SAMPLE.phone, 'update_phone_verify_code', first);
+    await post('/api/auth/app/verification', { phoneNumber: SAMPLE.phone, verifyCode: CODE }, first);
+    await requestCode(NEW, 'update_now_phone_verify_code', second);
+    expect(
+      await post('/api/auth/app/changePhoneNumber', { phoneNumber: NEW, verifyCode: CODE }, second),
+    ).toMatchObject({ msg: '请先验证当前手机号' });
   });
 
   it('refuses without the proof of the current number', async () => {

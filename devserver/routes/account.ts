@@ -151,8 +151,11 @@ export default function accountRoutes(app: FastifyInstance): void {
     return ok({ smsEnabled: true, status: 'OK' });
   });
 
-  // Step one of a password or phone change: proves the number for the change that follows.
+  // Step one of a password or phone change: proves the number for the change that follows,
+  // made by the same session.
   app.post('/api/auth/app/verification', async (request) => {
+    const session = requestUser(request);
+    if (!session) return fail(401, '登录状态已失效，请重新登录');
     const body = bodyOf(request);
     const phone = text(body, 'phoneNumber');
     const code = text(body, 'verifyCode');
@@ -160,11 +163,13 @@ export default function accountRoutes(app: FastifyInstance): void {
     if (!isPhoneNumber(phone)) return fail(500, '手机号格式不正确');
     const check = redeemCode(phone, [CodeKeys.updatePassword, CodeKeys.updatePhone], code);
     if (!check.ok) return fail(500, check.msg);
-    markProven(phone, check.key === CodeKeys.updatePassword ? 'password' : 'phone');
+    markProven(session, phone, check.key === CodeKeys.updatePassword ? 'password' : 'phone');
     return ok('验证成功');
   });
 
   app.post('/api/auth/app/updatePwd', async (request) => {
+    const session = requestUser(request);
+    if (!session) return fail(401, '登录状态已失效，请重新登录');
     const body = bodyOf(request);
     const phone = text(body, 'phoneNumber');
     const newPwd = text(body, 'newPwd');
@@ -175,7 +180,7 @@ export default function accountRoutes(app: FastifyInstance): void {
     if (!isAcceptablePassword(newPwd)) return fail(500, '密码由6-20位字母、数字或符号组成');
     const user = accountByPhone(phone);
     if (!user) return fail(500, '该手机号未注册');
-    if (!takeProof(phone, 'password')) return fail(500, '请先验证手机号');
+    if (!takeProof(session, phone, 'password')) return fail(500, '请先验证手机号');
     setPassword(user, newPwd);
     return ok(null);
   });
@@ -183,17 +188,18 @@ export default function accountRoutes(app: FastifyInstance): void {
   app.post('/api/auth/app/changePhoneNumber', async (request) => {
     const account = accountOf(request);
     if (!isAccount(account)) return account;
+    const session = requestUser(request)!;
     const body = bodyOf(request);
     const phone = text(body, 'phoneNumber');
     const code = text(body, 'verifyCode');
     if (!phone || !code) return fail(500, '请输入手机号和验证码');
     if (!isPhoneNumber(phone)) return fail(500, '手机号格式不正确');
-    if (!hasProof(account.phoneNumber, 'phone')) return fail(500, '请先验证当前手机号');
+    if (!hasProof(session, account.phoneNumber, 'phone')) return fail(500, '请先验证当前手机号');
     if (phone === account.phoneNumber) return fail(500, '新手机号不能与当前手机号相同');
     if (accountByPhone(phone)) return fail(500, '该手机号已被注册');
     const check = redeemCode(phone, [CodeKeys.updateNowPhone], code);
     if (!check.ok) return fail(500, check.msg);
-    takeProof(account.phoneNumber, 'phone');
+    takeProof(session, account.phoneNumber, 'phone');
     changePhone(account, phone);
     return ok(true);
   });

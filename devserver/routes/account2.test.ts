@@ -191,6 +191,26 @@ describe('the reading history', () => {
     expect(again.total).toBe(SAMPLE_HISTORY_SIZE);
   });
 
+  it('lists every kind of view: content items, posts and live rooms', async () => {
+    type Entry = { sourceId: string; sourceType: number; title: string; coverImages: string | null };
+    const first = async () => ((await page(1)).data as { records: Entry[] }).records;
+    const sample = await first();
+    expect(sample.slice(0, 5).map((r) => r.sourceType)).toEqual([1, 3, 1, 2, 1]);
+    expect(sample[1]).toMatchObject({ sourceId: '9001', title: '清河县2026年春季大型招聘会现场直播' });
+    expect(sample[3].title).not.toBe('');
+
+    const postId = sample[3].sourceId;
+    await post('/api/app/app/userViews', { id: '9002', sourceType: 3 });
+    await post('/api/app/app/userViews', { id: postId, sourceType: 2 });
+    const now = await first();
+    expect(now.slice(0, 2).map((r) => [r.sourceType, r.sourceId])).toEqual([
+      [2, postId],
+      [3, '9002'],
+    ]);
+    // Each item once, at its newest view.
+    expect(now.filter((r) => r.sourceId === postId)).toHaveLength(1);
+  });
+
   it('deletes entries until they are viewed again', async () => {
     const ids = ((await page(1)).data as { records: { sourceId: string }[] }).records
       .slice(0, 3)

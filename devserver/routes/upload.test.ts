@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -113,12 +113,54 @@ describe('the upload', () => {
     expect(await upload(parts, { url, signedFields })).toMatchObject({ code: 500, msg });
   });
 
-  it('keeps only a plain extension of the client file name', async () => {
-    const res = await upload([
-      { name: 'file', file: { name: '../../../evil.sh;rm', type: 'text/plain', bytes: Buffer.from('x') } },
-    ]);
+  const file = (name: string, type: string, bytes: Buffer = PNG): Part[] => [
+    { name: 'file', file: { name, type, bytes } },
+  ];
+  const HTML = Buffer.from('<script>parent.postMessage("x", "*")</script>');
+  const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+
+  it.each<[string, Part[], RegExp]>([
+    ['a picture keeps its extension', file('相册/IMG_1.JPG', 'image/jpeg'), /\.jpg$/],
+    ['a video keeps its extension', file('clip.mp4', 'video/mp4'), /\.mp4$/],
+    ['a picture without extension gets the one of its type', file('blob', 'image/webp'), /\.webp$/],
+    [
+      'a path in the client name is not kept',
+      file('../../../a.png', 'image/png'),
+      /^app\/\d{8}\/[0-9a-f]{32}\.png$/,
+    ],
+  ])('stores %s', async (_case, parts, object) => {
+    const res = await upload(parts);
     expect(res.code).toBe(200);
-    expect(res.data!.object).toMatch(/^app\/\d{8}\/[0-9a-f]{32}$/);
+    expect(res.data!.object).toMatch(object);
+  });
+
+  it.each<[string, Part[]]>([
+    ['an HTML page', file('x.html', 'text/html', HTML)],
+    ['an HTML page that calls itself a picture', file('x.html', 'image/png', HTML)],
+    ['an SVG with a script', file('x.svg', 'image/svg+xml', SVG)],
+    ['an SVG without extension', file('x', 'image/svg+xml', SVG)],
+    ['a script', file('../../../evil.sh;rm', 'text/plain', Buffer.from('x'))],
+    ['a file of no type', file('x', 'application/octet-stream')],
+    ['XHTML', file('x.xhtml', 'application/xhtml+xml', HTML)],
+  ])('refuses %s and keeps nothing', async (_case, parts) => {
+    const before = storedFiles().length;
+    expect(await upload(parts)).toMatchObject({ code: 500, msg: '不支持的文件类型，请上传图片或视频' });
+    expect(storedFiles().length).toBe(before);
+  });
+
+  it('serves media with nosniff, pictures inline and anything else as an attachment without script', async () => {
+    const res = await upload([photo]);
+    const picture = await app.inject({ url: `/minio/vd-grid/${res.data!.object}` });
+    expect(picture.headers['x-content-type-options']).toBe('nosniff');
+    expect(picture.headers['content-disposition']).toBeUndefined();
+    expect(picture.headers['content-security-policy']).toMatch(/^sandbox; default-src 'none'/);
+
+    // A page left in the folder by an older server is only downloaded.
+    writeFileSync(join(dataDir, 'uploads', 'vd-grid', 'old.html'), HTML);
+    const page = await app.inject({ url: '/minio/vd-grid/old.html' });
+    expect(page.headers['content-disposition']).toBe('attachment');
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
+    expect(page.headers['content-security-policy']).toMatch(/^sandbox/);
   });
 
   it('serves nothing outside its folders', async () => {

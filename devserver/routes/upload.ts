@@ -17,10 +17,36 @@ function day(): string {
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }
 
-/** Only a plain extension of the client's file name is kept; the rest of the name is ours. */
-function safeExtension(fileName: string): string {
+/**
+ * What the app uploads, by the extension the file is stored with: pictures and videos. Never
+ * HTML, SVG or anything else a browser would run, whatever the client calls it.
+ */
+export const UPLOAD_TYPES: Readonly<Record<string, string>> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+  '.heic': 'image/heic',
+  '.heif': 'image/heif',
+  '.mp4': 'video/mp4',
+  '.m4v': 'video/x-m4v',
+  '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
+  '.3gp': 'video/3gpp',
+};
+
+/**
+ * The stored extension: the one of the client's file name when it is an accepted type,
+ * else the one of the type the part declares; null for anything else. The name itself is ours.
+ */
+export function uploadExtension(fileName: string, declaredType: string): string | null {
   const ext = extname(fileName).toLowerCase();
-  return /^\.[a-z0-9]{1,8}$/.test(ext) ? ext : '';
+  if (Object.hasOwn(UPLOAD_TYPES, ext)) return ext;
+  if (ext !== '') return null;
+  const type = declaredType.split(';')[0].trim().toLowerCase();
+  return Object.keys(UPLOAD_TYPES).find((e) => UPLOAD_TYPES[e] === type) ?? null;
 }
 
 export default function uploadRoutes(app: FastifyInstance): void {
@@ -44,7 +70,12 @@ export default function uploadRoutes(app: FastifyInstance): void {
         part.file.resume();
         return fail(500, '签名错误');
       }
-      const object = `${prefix}/${day()}/${randomUUID().replace(/-/g, '')}${safeExtension(part.filename)}`;
+      const ext = uploadExtension(part.filename, part.mimetype);
+      if (ext === null) {
+        part.file.resume();
+        return fail(500, '不支持的文件类型，请上传图片或视频');
+      }
+      const object = `${prefix}/${day()}/${randomUUID().replace(/-/g, '')}${ext}`;
       const target = join(uploadsDir(), UPLOAD_BUCKET, ...object.split('/'));
       await mkdir(join(target, '..'), { recursive: true });
       try {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openExternalLink } from './links';
+import { openExternalLink, withoutTokenParams } from './links';
 import { setDebugLogSink } from '../platform/debugLog';
 import { FakeUrlLauncher, setUrlLauncher, type UrlLauncher } from '../platform/urlLauncher';
 
@@ -68,5 +68,32 @@ describe('openExternalLink', () => {
     });
     await expect(openExternalLink('https://example.cn')).resolves.toBe(false);
     expect(lines.join('\n')).toContain('no activity');
+  });
+});
+
+describe('withoutTokenParams', () => {
+  it.each([
+    ['the web token at the end', 'https://h5.cn/s?a=1&token=t1', 'https://h5.cn/s?a=1'],
+    ['the web token first', 'https://h5.cn/s?token=t1&a=1', 'https://h5.cn/s?a=1'],
+    ['the only parameter', 'https://h5.cn/s?token=t1', 'https://h5.cn/s'],
+    ['each of several, in any letter case', 'https://h5.cn/s?Token=a&b=2&TOKEN=c', 'https://h5.cn/s?b=2'],
+    ['an encoded name', 'https://h5.cn/s?%74oken=t1&a=1', 'https://h5.cn/s?a=1'],
+    [
+      'before a fragment, which stays',
+      'https://h5.cn/s?a=1&token=t1#p?token=x',
+      'https://h5.cn/s?a=1#p?token=x',
+    ],
+    ['an empty value', 'https://h5.cn/s?token=&a=%20b', 'https://h5.cn/s?a=%20b'],
+  ])('removes %s', (_case, url, expected) => {
+    expect(withoutTokenParams(url)).toBe(expected);
+  });
+
+  it.each([
+    'https://h5.cn/s?a=1&tokens=2&my_token=3',
+    'https://h5.cn/token?a=token',
+    'https://h5.cn/s',
+    'tel:10086',
+  ])('leaves %s as it is', (url) => {
+    expect(withoutTokenParams(url)).toBe(url);
   });
 });

@@ -15,6 +15,35 @@ function parse(url: string): URL | null {
   }
 }
 
+/** The app's own token parameter: the web token it adds to the H5 site's pages. */
+const TOKEN_PARAM = 'token';
+
+/**
+ * The address without its "token" parameters (any letter case), for handing outside the app;
+ * the rest of the address stays as it was written.
+ */
+export function withoutTokenParams(url: string): string {
+  const query = url.indexOf('?');
+  if (query < 0) return url;
+  const hash = url.indexOf('#', query);
+  const end = hash < 0 ? url.length : hash;
+  const kept = url
+    .slice(query + 1, end)
+    .split('&')
+    .filter((pair) => {
+      if (pair === '') return false;
+      const name = pair.split('=')[0].replace(/\+/g, ' ');
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(name);
+      } catch {
+        decoded = name;
+      }
+      return decoded.toLowerCase() !== TOKEN_PARAM;
+    });
+  return url.slice(0, query) + (kept.length > 0 ? `?${kept.join('&')}` : '') + url.slice(end);
+}
+
 /** Opens the link outside the app; false when it is refused or nothing can open it. */
 export async function openExternalLink(url: string): Promise<boolean> {
   const parsed = parse(url);

@@ -3,10 +3,9 @@
  * own signing and envelope interceptors (so each renews and switches on its own).
  */
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
-import { parseAuthTokens, type AuthTokens } from '../records/user';
+import { readSessionTokens, type AuthTokens } from '../records/user';
 import { EnvelopeInterceptor, handleEnvelope } from './envelope';
-import { netHooks } from './hooks';
-import { whileRenewing } from './scope';
+import { netHooks, RENEWAL_REQUEST } from './hooks';
 import { apiOrigin } from '../records/settings';
 import { isPlainMap, REFRESH_TOKEN_PATH, signRequest } from './signing';
 import { ACCESS_TOKEN_KEY, storedToken } from './tokenKeys';
@@ -91,28 +90,29 @@ class RenewalError extends Error {}
 
 /** The refresh request: signRequest sends the stored refresh token for this path. */
 export async function fetchRefreshedTokens(): Promise<AuthTokens> {
-  const response = await authApiClient().get(REFRESH_TOKEN_PATH);
-  const tokens = parseAuthTokens(response.data);
-  if (!tokens) throw new RenewalError('refresh answer is not a token record');
+  const response = await authApiClient().get(REFRESH_TOKEN_PATH, { extra: RENEWAL_REQUEST });
+  const tokens = readSessionTokens(response.data);
+  if (!tokens) throw new RenewalError('refresh answer holds no access token');
   return tokens;
 }
 
 export async function refreshAccessToken(): Promise<string | null> {
   const tokens = await fetchRefreshedTokens();
-  await netHooks().cacheLoginTokens(tokens);
+  await netHooks().cacheLoginTokens(tokens, RENEWAL_REQUEST);
   return tokens.accessToken;
 }
 
-/** A guest renews by a fresh guest login, a user by the refresh request. */
+/**
+ * A guest renews by a fresh guest login, a user by the refresh request. Both mark their own
+ * requests, so that none of them waits for the renewal it is part of.
+ */
 export async function renewTokens(): Promise<void> {
-  await whileRenewing(async () => {
-    if (netHooks().isGuest()) {
-      // Re-sending with the old token could only fail again.
-      if (!(await netHooks().switchToGuest())) throw new RenewalError('guest login failed');
-    } else {
-      await refreshAccessToken();
-    }
-  });
+  if (netHooks().isGuest()) {
+    // Re-sending with the old token could only fail again.
+    if (!(await netHooks().switchToGuest(RENEWAL_REQUEST))) throw new RenewalError('guest login failed');
+  } else {
+    await refreshAccessToken();
+  }
 }
 
 /**
@@ -125,9 +125,7 @@ export async function retryWithStoredToken(response: AxiosResponse): Promise<Axi
   headers.set('X-ACCESS-TOKEN', await storedToken(ACCESS_TOKEN_KEY));
   return rootApiClient().request({
     method: config.method,
-    // The signed request's address is already whole; joined to the root base again, a
-    // relative base ("/api/") would give "/api/api/...".
-    baseURL: '',
+    // Signing made the address absolute, so the root client's base leaves it as it is.
     url: config.url,
     params: config.params,
     data: signedBody(config),

@@ -15,6 +15,7 @@ import {
 } from './testing/fakeServer';
 import { appId, appSecret } from '../records/settings';
 import { setNetTransport } from './transport';
+import type { RequestExtra } from './types';
 import { referenceMd5 } from './testing/referenceMd5';
 
 const md5 = referenceMd5;
@@ -179,31 +180,6 @@ describe('token renewal on 4001', () => {
     expect(a.headers['x-signature']).toBe(signedOver(a, 'page=1&'));
   });
 
-  it.each([
-    ['an API host of its own', 'http://127.0.0.1:3100'],
-    ["the app's own origin", ''],
-  ])('with %s, a renewed request is sent again to its own address', async (_, origin) => {
-    vi.stubEnv('VITE_API_ORIGIN', origin);
-    try {
-      resetApiClients();
-      const server = expiringServer();
-      setNetHooks({
-        cacheLoginTokens: async (t: { accessToken: string | null }) => {
-          await prefs().setString('SP_ACCESSTOKEN', t.accessToken!);
-        },
-      });
-      const { data } = await appApiClient().get('/app/a');
-      expect(data.path).toBe('/api/app/app/a');
-      expect(server.requests.map((r) => r.url)).toEqual([
-        `${origin}/api/app/app/a`,
-        `${origin}/api/auth/login/refreshToken`,
-        `${origin}/api/app/app/a`,
-      ]);
-    } finally {
-      vi.unstubAllEnvs();
-    }
-  });
-
   it('renews a guest session by a fresh guest login instead of a refresh', async () => {
     const server = expiringServer();
     const switchToGuest = vi.fn(async () => {
@@ -251,9 +227,9 @@ describe('token renewal on 4001', () => {
 
   it('ends when the guest login of a guest renewal is answered 4001', async () => {
     installFakeServer(() => envelope(4001));
-    const switchToGuest = vi.fn(async () => {
+    const switchToGuest = vi.fn(async (extra?: RequestExtra) => {
       try {
-        await authApiClient().post('/app/guestLogin');
+        await authApiClient().post('/app/guestLogin', undefined, { extra });
         return true;
       } catch {
         return false;
@@ -268,10 +244,10 @@ describe('token renewal on 4001', () => {
   it('ends when the statistics reloaded by the renewal are answered 4001 on the same client', async () => {
     const server = expiringServer({ refresh: () => envelope(200, { accessToken: 'still-old' }) });
     setNetHooks({
-      cacheLoginTokens: async (t) => {
+      cacheLoginTokens: async (t, extra) => {
         await prefs().setString('SP_ACCESSTOKEN', t.accessToken!);
         await appApiClient()
-          .get('/app/personalCenter/statistics')
+          .get('/app/personalCenter/statistics', { extra })
           .catch(() => null);
       },
     });
@@ -288,6 +264,75 @@ describe('token renewal on 4001', () => {
     expect(server.counts.expired).toBe(2);
   });
 
+  it('holds requests signed while a renewal runs, on several clients, and re-sends each once', async () => {
+    const refreshSeen = deferred();
+    const release = deferred();
+    const server = installFakeServer(async (req) => {
+      if (req.path.endsWith('/login/refreshToken')) {
+        refreshSeen.resolve();
+        await release.promise;
+        return envelope(200, { accessToken: 'new' });
+      }
+      if (req.headers['x-access-token'] === 'new') return envelope(200, { path: req.path });
+      // While the old token is being replaced the server may also call it a session elsewhere.
+      return req.path.endsWith('/d') ? envelope(5001, null, '账号已在别处登录') : envelope(4001);
+    });
+    const restartAtLogin = vi.fn();
+    const switchToGuest = vi.fn(async () => true);
+    setNetHooks({
+      restartAtLogin,
+      switchToGuest,
+      cacheLoginTokens: async (t, extra) => {
+        await prefs().setString('SP_ACCESSTOKEN', t.accessToken!);
+        await appApiClient().get('/app/personalCenter/statistics', { extra });
+      },
+    });
+
+    const first = appApiClient().get('/app/a');
+    await refreshSeen.promise;
+    // Signed during the renewal, with the token it is replacing.
+    const during = [
+      appApiClient().get('/app/b'),
+      fileApiClient().get('/minio/c'),
+      appApiClient().get('/app/d'),
+    ];
+    await vi.waitFor(() => expect(server.requests.filter((r) => /\/(b|c|d)$/.test(r.path))).toHaveLength(3));
+    release.resolve();
+
+    const results = await Promise.all([first, ...during]);
+    expect(results.map((r) => r.data.path)).toEqual([
+      '/api/app/app/a',
+      '/api/app/app/b',
+      '/api/minio/minio/c',
+      '/api/app/app/d',
+    ]);
+    expect(server.requests.filter((r) => r.path.endsWith('/d'))).toHaveLength(2);
+    expect(switchToGuest).not.toHaveBeenCalled();
+    expect(restartAtLogin).not.toHaveBeenCalled();
+  });
+
+  it('re-sends without renewing again when a renewal has replaced the token since the request was signed', async () => {
+    const late = deferred();
+    let refreshes = 0;
+    const server = installFakeServer(async (req) => {
+      if (req.path.endsWith('/login/refreshToken')) {
+        refreshes++;
+        return envelope(200, { accessToken: 'new' });
+      }
+      const fresh = req.headers['x-access-token'] === 'new';
+      // Its answer is late: it arrives after the other request's renewal has ended.
+      if (req.path.endsWith('/slow') && !fresh) await late.promise;
+      return fresh ? envelope(200, { path: req.path }) : envelope(4001);
+    });
+    setNetHooks({ cacheLoginTokens: async (t) => prefs().setString('SP_ACCESSTOKEN', t.accessToken!) });
+    const slow = appApiClient().get('/app/slow');
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await appApiClient().get('/app/a');
+    late.resolve();
+    expect((await slow).data.path).toBe('/api/app/app/slow');
+    expect(refreshes).toBe(1);
+  });
+
   it('lets two clients renew on their own', async () => {
     const allExpired = deferred();
     const server = expiringServer({ hold: allExpired.promise });
@@ -296,6 +341,61 @@ describe('token renewal on 4001', () => {
     const [a, f] = await Promise.all([appApiClient().get('/app/a'), fileApiClient().get('/minio/b')]);
     expect([a.data.path, f.data.path]).toEqual(['/api/app/app/a', '/api/minio/minio/b']);
     expect(server.counts.refresh).toBe(2);
+  });
+});
+
+describe('the address of a request and of its re-send', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['an absolute origin', 'http://api.test', 'http://api.test/api/app/app/a'],
+    ['an empty origin', '', `${location.origin}/api/app/app/a`],
+    ['a relative origin', '/api', `${location.origin}/api/api/app/app/a`],
+  ])('resolve against one base with %s', async (_case, origin, address) => {
+    vi.stubEnv('VITE_API_ORIGIN', origin);
+    await prefs().setString('SP_ACCESSTOKEN', 'old');
+    const server = expiringServer();
+    setNetHooks({ cacheLoginTokens: async (t) => prefs().setString('SP_ACCESSTOKEN', t.accessToken!) });
+    await appApiClient().get('/app/a', { params: { page: 1 } });
+    const sent = server.requests.filter((r) => !r.path.endsWith('/login/refreshToken'));
+    expect(sent.map((r) => r.url)).toEqual([address, address]);
+    expect(sent[1]!.queryText).toBe('page=1');
+  });
+});
+
+describe('401 for a guest', () => {
+  it('gets one fresh guest login for a burst of answers, and each request its data', async () => {
+    await prefs().setString('SP_ACCESSTOKEN', 'forgotten');
+    const restartAtLogin = vi.fn();
+    let logins = 0;
+    setNetHooks({
+      isGuest: () => true,
+      restartAtLogin,
+      switchToGuest: async () => {
+        logins++;
+        await prefs().setString('SP_ACCESSTOKEN', 'new');
+        return true;
+      },
+    });
+    const server = installFakeServer((req) =>
+      req.headers['x-access-token'] === 'new'
+        ? envelope(200, { path: req.path })
+        : envelope(401, null, '登录状态已失效'),
+    );
+    const results = await Promise.all([appApiClient().get('/app/a'), appApiClient().get('/app/b')]);
+    expect(results.map((r) => r.data.path)).toEqual(['/api/app/app/a', '/api/app/app/b']);
+    expect(logins).toBe(1);
+    expect(restartAtLogin).not.toHaveBeenCalled();
+    expect(server.requests.some((r) => r.path.endsWith('/login/refreshToken'))).toBe(false);
+  });
+
+  it('fails the request when the fresh guest login fails, and the next 401 tries again', async () => {
+    installFakeServer(() => envelope(401));
+    const switchToGuest = vi.fn(async () => false);
+    setNetHooks({ isGuest: () => true, switchToGuest });
+    expect((await outcome(appApiClient().get('/app/a'))).ok).toBe(false);
+    expect((await outcome(appApiClient().get('/app/b'))).ok).toBe(false);
+    expect(switchToGuest).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -337,9 +437,9 @@ describe('guest switch on 5001', () => {
   it('ends when the guest login of the switch is itself answered 5001', async () => {
     installFakeServer(() => envelope(5001));
     const restartAtLogin = vi.fn();
-    const switchToGuest = vi.fn(async () => {
+    const switchToGuest = vi.fn(async (extra?: RequestExtra) => {
       try {
-        await authApiClient().post('/app/guestLogin');
+        await authApiClient().post('/app/guestLogin', undefined, { extra });
         return true;
       } catch {
         return false;

@@ -4,15 +4,15 @@
  * turns the session into a guest session first, and every other code shows its message.
  */
 import { AxiosError, type AxiosResponse } from 'axios';
-import { isLosslessNumber } from 'lossless-json';
 import dayjs from 'dayjs';
 import { clock } from '../platform/clock';
 import { debugLog } from '../platform/debugLog';
 import { showToast } from '../platform/toast';
-import { isJsonInteger } from '../records/json';
-import { netHooks } from './hooks';
-import { whileRenewing } from './scope';
-import { isPlainMap } from './signing';
+import { jsonIntegerValue } from '../records/json';
+import type { RequestExtra } from './types';
+import { netHooks, RENEWAL_REQUEST } from './hooks';
+import { isPlainMap, signedAccessToken } from './signing';
+import { ACCESS_TOKEN_KEY, storedToken } from './tokenKeys';
 
 export interface ApiEnvelope {
   data: unknown;
@@ -31,8 +31,8 @@ export function parseApiEnvelope(body: unknown): ApiEnvelope {
   const rawCode = body.code;
   let code: number | null = null;
   if (rawCode !== null && rawCode !== undefined) {
-    if (!isJsonInteger(rawCode)) throw new EnvelopeFormatError('code is not an integer');
-    code = Number(isLosslessNumber(rawCode) ? rawCode.value : rawCode);
+    code = jsonIntegerValue(rawCode);
+    if (code === null) throw new EnvelopeFormatError('code is not a usable integer');
   }
   const rawMsg = body.msg;
   if (rawMsg !== null && rawMsg !== undefined && typeof rawMsg !== 'string') {
@@ -61,6 +61,8 @@ export interface RenewalActions {
 export class EnvelopeInterceptor {
   pendingTokenRenewal: Promise<void> | null = null;
   pendingGuestSwitch: Promise<boolean> | null = null;
+  /** Counts the renewals and guest switches that have ended, so a late answer can tell one ran. */
+  sessionChanges = 0;
   constructor(readonly actions: RenewalActions) {}
 }
 
@@ -99,11 +101,16 @@ export async function handleEnvelope(
     case 401:
     case 4002:
       debugLog('401 or 4002 ??:>> ', stamp());
+      // A guest token the server no longer knows (or none at all, after a failed guest login)
+      // is renewed by a fresh guest login like an expired one, not by a trip to the login page.
+      if (envelope.code === 401 && mayWait(extra) && netHooks().isGuest()) {
+        return renewThenRetry(response, interceptor, 401);
+      }
       restartAtLogin();
       throw new EnvelopeError(envelope.code, response);
     case 4001:
       debugLog('4001 ??:>> ', stamp());
-      return renewThenRetry(response, interceptor);
+      return renewThenRetry(response, interceptor, 4001);
     case 5001:
       debugLog('5001 ??:>> ', stamp());
       return switchToGuestThenFail(response, interceptor);
@@ -114,35 +121,72 @@ export async function handleEnvelope(
   }
 }
 
-async function renewThenRetry(response: AxiosResponse, it: EnvelopeInterceptor): Promise<AxiosResponse> {
-  const extra = response.config.extra;
-  // A request of the renewal itself, or one already re-sent after a renewal, renews no more.
-  if (extra?.renewal === true || extra?.renewed === true) throw new EnvelopeError(4001, response);
+/** Neither a request of a renewal itself nor one already re-sent after a renewal. */
+function mayWait(extra: RequestExtra | undefined): boolean {
+  return extra?.renewal !== true && extra?.renewed !== true;
+}
 
+/**
+ * True when a renewal or a guest switch has replaced the token this request was signed with:
+ * its answer speaks of the old token, and a re-send with the stored one is the answer.
+ */
+async function signedWithOldToken(response: AxiosResponse, it: EnvelopeInterceptor): Promise<boolean> {
+  const seen = it.sessionChanges;
+  const signed = signedAccessToken(response.config);
+  const stored = await storedToken(ACCESS_TOKEN_KEY);
+  return it.sessionChanges !== seen || (signed !== undefined && signed !== stored);
+}
+
+async function track<T>(it: EnvelopeInterceptor, task: Promise<T>): Promise<T> {
   try {
-    const pending = it.pendingTokenRenewal;
-    if (pending) {
-      await pending;
-    } else {
-      const task = it.actions.renewTokens();
-      it.pendingTokenRenewal = task;
-      try {
-        await task;
-      } finally {
-        if (it.pendingTokenRenewal === task) it.pendingTokenRenewal = null;
-      }
-    }
+    return await task;
+  } finally {
+    it.sessionChanges++;
+  }
+}
+
+/**
+ * Joins the client's running renewal, or starts one, single-flight. A request that a guest
+ * switch or an earlier renewal has already overtaken needs none.
+ */
+async function renewalFor(response: AxiosResponse, it: EnvelopeInterceptor): Promise<void> {
+  if (it.pendingTokenRenewal) return it.pendingTokenRenewal;
+  if (it.pendingGuestSwitch) await it.pendingGuestSwitch.catch(() => false);
+  if (await signedWithOldToken(response, it)) return;
+  if (it.pendingTokenRenewal) return it.pendingTokenRenewal;
+  const task = track(it, it.actions.renewTokens());
+  it.pendingTokenRenewal = task;
+  try {
+    await task;
+  } finally {
+    if (it.pendingTokenRenewal === task) it.pendingTokenRenewal = null;
+  }
+}
+
+async function renewThenRetry(
+  response: AxiosResponse,
+  it: EnvelopeInterceptor,
+  code: number,
+): Promise<AxiosResponse> {
+  // A request of the renewal itself, or one already re-sent after a renewal, renews no more.
+  if (!mayWait(response.config.extra)) throw new EnvelopeError(code, response);
+  try {
+    await renewalFor(response, it);
   } catch (e) {
     debugLog('renewTokens ??:>> ', e);
-    throw new EnvelopeError(4001, response);
+    throw new EnvelopeError(code, response);
   }
   // The re-sent request's own failure (and toast) is this request's answer.
   return it.actions.retryWithStoredToken(response);
 }
 
-async function switchToGuestThenFail(response: AxiosResponse, it: EnvelopeInterceptor): Promise<never> {
-  if (response.config.extra?.renewal === true) {
-    // Answered during a renewal (its guest login, say): waiting would never end.
+async function switchToGuestThenFail(
+  response: AxiosResponse,
+  it: EnvelopeInterceptor,
+): Promise<AxiosResponse> {
+  const extra = response.config.extra;
+  if (extra?.renewal === true) {
+    // A request of a renewal or a switch (its guest login, say): waiting would never end.
     restartAtLogin();
     throw new EnvelopeError(5001, response);
   }
@@ -152,7 +196,25 @@ async function switchToGuestThenFail(response: AxiosResponse, it: EnvelopeInterc
     await pending.catch(() => false);
     throw new EnvelopeError(5001, response);
   }
-  const task = whileRenewing(() => netHooks().switchToGuest());
+  if (extra?.renewed !== true) {
+    // Answered while a renewal replaces the token, or after one did: the answer is about the
+    // old token, so the request waits for the renewal and goes out once more.
+    const renewal = it.pendingTokenRenewal;
+    if (renewal) {
+      try {
+        await renewal;
+      } catch {
+        throw new EnvelopeError(5001, response);
+      }
+      return it.actions.retryWithStoredToken(response);
+    }
+    if (await signedWithOldToken(response, it)) return it.actions.retryWithStoredToken(response);
+    if (it.pendingGuestSwitch) {
+      await it.pendingGuestSwitch.catch(() => false);
+      throw new EnvelopeError(5001, response);
+    }
+  }
+  const task = track(it, netHooks().switchToGuest(RENEWAL_REQUEST));
   it.pendingGuestSwitch = task;
   try {
     await task;

@@ -5,6 +5,13 @@
 import { prefs } from '../platform/prefs';
 import type { AuthTokens } from '../records/user';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenKeys';
+import type { RequestExtra } from './types';
+
+/**
+ * The extras a renewal or a guest switch run by net puts on its own requests; the session
+ * passes them on to every request it sends for that run.
+ */
+export const RENEWAL_REQUEST: Readonly<RequestExtra> = Object.freeze({ renewal: true });
 
 export interface AppIdentity {
   channelNo: string | null;
@@ -17,15 +24,18 @@ export interface NetHooks {
   identity(): AppIdentity;
   /** The session's guest flag: a guest renews by a fresh guest login instead of a refresh. */
   isGuest(): boolean;
-  /** Turns the session into a fresh guest session; false when the guest login failed. Never rejects. */
-  switchToGuest(): Promise<boolean>;
+  /**
+   * Turns the session into a fresh guest session; false when the guest login failed. Never
+   * rejects. Its requests carry `extra`.
+   */
+  switchToGuest(extra?: RequestExtra): Promise<boolean>;
   /**
    * Sends the user to the login page. Called once per 401/4002 answer, so a burst of answers
    * calls it many times: it must be single-flight and do nothing while the login page is shown.
    */
   restartAtLogin(): void;
-  /** Stores a token answer (and reloads what depends on the session). */
-  cacheLoginTokens(tokens: AuthTokens): Promise<void>;
+  /** Stores a token answer (and reloads what depends on the session, its requests carrying `extra`). */
+  cacheLoginTokens(tokens: AuthTokens, extra?: RequestExtra): Promise<void>;
 }
 
 const defaults: NetHooks = {

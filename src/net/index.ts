@@ -3,7 +3,7 @@ export { appApiClient, authApiClient, fileApiClient, getApiClient, rootApiClient
 export { EnvelopeError, type ApiEnvelope } from './envelope';
 export { requestErrorText } from './errorText';
 export { setNetHooks, type AppIdentity, type NetHooks } from './hooks';
-export { apiOrigin, h5Origin, hostOrigin } from '../records/settings';
+export { apiOrigin, h5Origin, isH5Page } from '../records/settings';
 export { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenKeys';
 export {
   fileUploadForm,

@@ -1,10 +1,10 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { LosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonFloat } from '../records/json';
+import { jsonFloat, parseJson } from '../records/json';
+import { readColumnNode, writeColumnNode } from '../records/column';
 import { MemoryPreferenceStore, prefs, setPreferenceStore } from '../platform/prefs';
 import { resetNetHooks, setNetHooks } from './hooks';
-import { whileRenewing } from './scope';
 import { appId, appSecret } from '../records/settings';
 import {
   computeRequestSignature,
@@ -102,6 +102,16 @@ describe('stripNullValues', () => {
     expect(input.b.c).toBeNull();
   });
 
+  it('copies a "__proto__" key as a key, at any depth, and sets no prototype', () => {
+    const input = JSON.parse('{"__proto__":{"admin":true},"a":{"__proto__":null,"b":1}}') as object;
+    const out = stripNullValues(input) as Record<string, unknown>;
+    expect(Object.keys(out)).toEqual(['__proto__', 'a']);
+    expect(Object.getOwnPropertyDescriptor(out, '__proto__')?.value).toEqual({ admin: true });
+    expect((out as { admin?: unknown }).admin).toBeUndefined();
+    expect(Object.keys(out.a as object)).toEqual(['b']);
+    expect(JSON.stringify(out)).toBe('{"__proto__":{"admin":true},"a":{"b":1}}');
+  });
+
   it.each([[null], [undefined]])('gives null for %s', (v) => {
     expect(stripNullValues(v)).toBeNull();
   });
@@ -123,6 +133,16 @@ describe('formatTimestamp', () => {
     [1700000000000, '1700000000'],
   ])('%d ms gives %s', (ms, text) => {
     expect(formatTimestamp(ms)).toBe(text);
+  });
+});
+
+describe('id-sized integers', () => {
+  it('are signed with their exact digits when a record writes them back', () => {
+    const node = readColumnNode(parseJson('{"id":"7","parentId":1234567890123456789}'))!;
+    const body = writeColumnNode(node);
+    expect(signatureText(body.parentId)).toBe('1234567890123456789');
+    const signed = computeRequestSignature('1', 's', { parentId: body.parentId }, '9', {});
+    expect(signed).toBe(md5('parentId=1234567890123456789&X-APP-ID=1&X-APP-SECRET=s&X-TIMESTAMP=9'));
   });
 });
 
@@ -231,15 +251,5 @@ describe('signRequest', () => {
     const form = fileForm();
     expect((await signRequest(config('/x', { data: list }))).data).toBe(list);
     expect((await signRequest(config('/x', { data: form }))).data).toBe(form);
-  });
-
-  it('marks requests signed while a session is renewed', async () => {
-    let inside: InternalAxiosRequestConfig | undefined;
-    await whileRenewing(async () => {
-      inside = await signRequest(config('/x'));
-    });
-    const after = await signRequest(config('/x'));
-    expect(inside?.extra?.renewal).toBe(true);
-    expect(after.extra?.renewal).toBeUndefined();
   });
 });

@@ -7,7 +7,6 @@ import { isLosslessNumber } from 'lossless-json';
 import { md5 } from 'js-md5';
 import { clock } from '../platform/clock';
 import { netHooks } from './hooks';
-import { isRenewing } from './scope';
 import { appId, appSecret } from '../records/settings';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, storedToken } from './tokenKeys';
 
@@ -32,7 +31,8 @@ export function stripNullValues(value: unknown): unknown {
   if (value === null || value === undefined) return null;
   if (Array.isArray(value)) return value.map((e) => (e === undefined ? e : stripNullValues(e)));
   if (!isPlainMap(value)) return value;
-  const out: Record<string, unknown> = {};
+  // Without a prototype, a "__proto__" key is copied as a key like any other.
+  const out = Object.create(null) as Record<string, unknown>;
   for (const [key, v] of Object.entries(value)) {
     const cleaned = stripNullValues(v);
     if (cleaned !== null) out[key] = cleaned;
@@ -113,7 +113,7 @@ export function formatTimestamp(ms: number): string {
  */
 export function joinRequestUrl(base: string | undefined, path: string | undefined): string {
   const p = path ?? '';
-  const whole = /^[a-z][a-z0-9+.-]*:\/\//i.test(p) || !base ? p : `${base}/${p}`;
+  const whole = ABSOLUTE.test(p) || !base ? p : `${base}/${p}`;
   const queryAt = whole.indexOf('?');
   const address = queryAt < 0 ? whole : whole.slice(0, queryAt);
   const rest = queryAt < 0 ? '' : whole.slice(queryAt);
@@ -121,9 +121,30 @@ export function joinRequestUrl(base: string | undefined, path: string | undefine
   return scheme + address.slice(scheme.length).replace(/\/{2,}/g, '/') + rest;
 }
 
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/**
+ * The address a request goes to, absolute. A relative API base (the API under the app's own
+ * origin) is resolved against the page here, once, so that a re-sent request carries a final
+ * address and is never joined to a base a second time.
+ */
+export function requestAddress(base: string | undefined, path: string | undefined): string {
+  const joined = joinRequestUrl(base, path);
+  if (ABSOLUTE.test(joined)) return joined;
+  const page = typeof location === 'undefined' ? undefined : location.href;
+  return page === undefined ? joined : new URL(joined, page).href;
+}
+
+/** The access token each request was signed with, to tell whether a renewal has run since. */
+const signedTokens = new WeakMap<object, string>();
+
+export function signedAccessToken(config: InternalAxiosRequestConfig): string | undefined {
+  return signedTokens.get(config);
+}
+
 /** The request hook of every client. It never fails a request by itself. */
 export async function signRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  const url = joinRequestUrl(config.baseURL, config.url);
+  const url = requestAddress(config.baseURL, config.url);
   config.url = url;
   config.baseURL = undefined;
   const headers = config.headers;
@@ -131,6 +152,7 @@ export async function signRequest(config: InternalAxiosRequestConfig): Promise<I
   const refresh = url.includes(REFRESH_TOKEN_PATH);
   headers.delete(refresh ? 'X-ACCESS-TOKEN' : 'X-REFRESH-TOKEN');
   const token = await storedToken(refresh ? REFRESH_TOKEN_KEY : ACCESS_TOKEN_KEY);
+  if (!refresh) signedTokens.set(config, token);
 
   let query: Record<string, unknown> = {};
   if (isPlainMap(config.params)) {
@@ -155,6 +177,5 @@ export async function signRequest(config: InternalAxiosRequestConfig): Promise<I
     'X-SIGNATURE': computeRequestSignature(id, appSecret(), body, timestamp, query),
   });
 
-  if (isRenewing()) config.extra = { ...config.extra, renewal: true };
   return config;
 }

@@ -5,9 +5,9 @@ export interface RequestExtra {
   /** Exactly true: the answer is passed on unopened. */
   skip_interceptor?: boolean;
   /**
-   * Set by net on every request signed while a session is being renewed (token refresh or
-   * guest switch). Such a request may belong to the renewal itself, so a 4001 or 5001 answer
-   * fails it instead of waiting for the renewal it is part of.
+   * Marks the requests of a token renewal or a guest switch themselves (the refresh, the guest
+   * login, the statistics they reload). A 4001 or 5001 answer fails such a request at once:
+   * waiting for the renewal it belongs to would never end.
    */
   renewal?: boolean;
   /** Set by net on a request re-sent after a renewal: a second 4001 fails it. */

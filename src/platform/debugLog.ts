@@ -15,7 +15,7 @@ function scrub(value: unknown, depth = 0): unknown {
 
 export function redact(text: string): string {
   return text.replace(
-    /((?:x-)?(?:access|refresh)[-_]?token|token|secret|password|signature)(["']?\s*[:=]\s*["']?)[^\s"'&,;}]+/gi,
+    /((?:x-)?(?:access|refresh)[-_]?token|token|secret|password|signature)(["']?\s*(?:[:=]|%3D)\s*["']?)[^\s"'&,;}]+/gi,
     '$1$2***',
   );
 }

@@ -111,6 +111,8 @@ export interface NoticeOptions {
   exitMs: number;
   /** Wait for the channel's current notice instead of replacing it. */
   queue?: boolean;
+  /** A back closes it (while shown) before it pops a page. */
+  closesOnBack?: boolean;
 }
 
 export interface NoticeHandle {
@@ -205,6 +207,35 @@ export function showNotice(render: (leaving: boolean) => ReactNode, opts: Notice
   };
 }
 
+function shownNotice(channel?: string): PendingNotice | undefined {
+  for (const [name, queue] of channels) {
+    if (channel !== undefined && name !== channel) continue;
+    const n = queue.find((q) => q.started && !q.finished);
+    if (n && !notices.find((e) => e.id === n.id)?.leaving) return n;
+  }
+  return undefined;
+}
+
+/** Starts the channel's shown notice leaving (the next one queued may follow); true when one was shown. */
+export function dismissShownNotice(channel: string): boolean {
+  const n = shownNotice(channel);
+  if (!n) return false;
+  leaveNotice(n);
+  return true;
+}
+
+/** A back while a notice that closes on back is shown: it closes, and the back goes no further. */
+export function handleNoticeBack(): boolean {
+  for (const queue of channels.values()) {
+    const n = queue.find((q) => q.started && !q.finished);
+    if (n?.opts.closesOnBack && !notices.find((e) => e.id === n.id)?.leaving) {
+      leaveNotice(n);
+      return true;
+    }
+  }
+  return false;
+}
+
 // ---- host ----
 
 const currentDialogs = () => dialogs;
@@ -216,6 +247,7 @@ export function DialogHost() {
   const shownNotices = useSyncExternalStore(subscribe, currentNotices, currentNotices);
   // Every back, the browser's included, reaches the top dialog before the page beneath.
   useEffect(() => navigator.addBackInterceptor(handleDialogBack), []);
+  useEffect(() => navigator.addBackCloser(handleNoticeBack), []);
   return (
     <>
       {shownDialogs.map((d) => (

@@ -1,4 +1,4 @@
-import { Fields, readRecord, readRecordList, writeOptionalList, type JsonObject } from './json';
+import { Fields, jsonInteger, readRecord, readRecordList, writeOptionalList, type JsonObject } from './json';
 
 /** One node of the server's column tree; every field may be missing. */
 export interface ColumnNode {
@@ -12,16 +12,34 @@ export interface ColumnNode {
   image: string | null;
   bgImage: string | null;
   linkUrl: string | null;
-  parentId: number | null;
+  /** An id-sized integer, kept exact as its decimal text and written back as the same integer. */
+  parentId: string | null;
   path: string | null;
   remark: string | null;
   sort: number | null;
   title: string | null;
 }
 
+/**
+ * Far deeper than any real tree (a county's has three or four levels). Children below it are
+ * left out, so the reader and every walk over the tree stay well within the stack.
+ */
+export const MAX_COLUMN_DEPTH = 32;
+
+const fieldsByDepth: Array<(f: Fields) => ColumnNode> = [];
+
+/** The reader of a node at `depth` (1 for the top level). */
+function columnFieldsAt(depth: number): (f: Fields) => ColumnNode {
+  return (fieldsByDepth[depth] ??= (f) => readColumnFields(f, depth));
+}
+
 export function columnNodeFields(f: Fields): ColumnNode {
+  return readColumnFields(f, 1);
+}
+
+function readColumnFields(f: Fields, depth: number): ColumnNode {
   return {
-    childColumn: f.list('childColumn', columnNodeFields),
+    childColumn: depth < MAX_COLUMN_DEPTH ? f.list('childColumn', columnFieldsAt(depth + 1)) : null,
     createTime: f.text('createTime'),
     displayType: f.int('displayType'),
     displayed: f.flag('displayed'),
@@ -30,7 +48,7 @@ export function columnNodeFields(f: Fields): ColumnNode {
     image: f.text('image'),
     bgImage: f.text('bgImage'),
     linkUrl: f.text('linkUrl'),
-    parentId: f.int('parentId'),
+    parentId: f.integerText('parentId'),
     path: f.text('path'),
     remark: f.text('remark'),
     sort: f.int('sort'),
@@ -63,7 +81,7 @@ export function writeColumnNode(node: ColumnNode): JsonObject {
   out.image = node.image;
   out.bgImage = node.bgImage;
   out.linkUrl = node.linkUrl;
-  out.parentId = node.parentId;
+  out.parentId = jsonInteger(node.parentId);
   out.path = node.path;
   out.remark = node.remark;
   out.sort = node.sort;

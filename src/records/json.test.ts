@@ -55,6 +55,19 @@ describe('field kinds', () => {
   });
 });
 
+describe('integers past 2^53', () => {
+  const f = new Fields(
+    parseJson('{"big":1234567890123456789,"edge":9007199254740993,"ok":9007199254740991}') as never,
+  );
+  it.each([
+    ['big', null, '1234567890123456789'],
+    ['edge', null, '9007199254740993'],
+    ['ok', 9007199254740991, '9007199254740991'],
+  ] as const)('%s reads as int %s, exact as %s', (key, int, text) => {
+    expect([f.int(key), f.integerText(key)]).toEqual([int, text]);
+  });
+});
+
 describe('number kinds', () => {
   it.each([
     ['a parsed integer', parseJson('12'), true, false],

@@ -80,6 +80,27 @@ export function isJsonInteger(value: unknown): boolean {
 }
 
 /**
+ * The integer a JSON number holds, when a double holds it exactly; null for anything else, so
+ * an integer past 2^53 is read as unusable, never as a nearby number.
+ */
+export function jsonIntegerValue(value: unknown): number | null {
+  if (!isJsonInteger(value)) return null;
+  const n = typeof value === 'number' ? value : Number((value as LosslessNumber).value);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** An integer of any size as its exact decimal text (for id-sized integers); null for anything else. */
+export function jsonIntegerText(value: unknown): string | null {
+  if (!isJsonInteger(value)) return null;
+  return typeof value === 'number' ? String(value) : (value as LosslessNumber).value;
+}
+
+/** Writes back an integer kept as its text: the same digits go on the wire and into signatures. */
+export function jsonInteger(text: string | null): LosslessNumber | null {
+  return text === null ? null : new LosslessNumber(text);
+}
+
+/**
  * True when a JSON number was written with a fraction or exponent. The parser never makes a
  * plain number of those, so a plain number counts only when it has a fraction; a whole float
  * built in code goes through jsonFloat.
@@ -103,10 +124,13 @@ export class Fields {
     const v = this.value(key);
     return typeof v === 'string' ? v : null;
   }
+  /** An integer a double holds exactly; a larger one reads as unusable (null). */
   int(key: string): number | null {
-    const v = this.value(key);
-    if (typeof v === 'number') return Number.isInteger(v) ? v : null;
-    return isJsonInteger(v) ? Number((v as LosslessNumber).value) : null;
+    return jsonIntegerValue(this.value(key));
+  }
+  /** An id-sized integer, kept exact as its decimal text; written back with jsonInteger. */
+  integerText(key: string): string | null {
+    return jsonIntegerText(this.value(key));
   }
   double(key: string): number | null {
     const v = this.value(key);

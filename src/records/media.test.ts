@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { resolveMediaUrl } from './media';
 
-vi.mock('./settings', () => ({ hostOrigin: () => 'https://api.example.cn' }));
+vi.mock('./settings', () => ({ h5Origin: () => 'https://api.example.cn', apiOrigin: () => '' }));
 
 describe('resolveMediaUrl', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from './json';
-import { readColumnList, readColumnNode, writeColumnNode } from './column';
+import { MAX_COLUMN_DEPTH, readColumnList, readColumnNode, writeColumnNode, type ColumnNode } from './column';
 import { readContentDetail, writeContentDetail } from './contentDetail';
 import { readMediaResource, readMediaResourceList, writeMediaResource } from './mediaResource';
 import { hasMorePages, writePagination } from './pagination';
@@ -21,11 +21,20 @@ describe('ColumnNode', () => {
       identification: 'news',
       displayType: 2,
       displayed: true,
-      parentId: 0,
+      parentId: '0',
       sort: 3,
       linkUrl: 'https://x.cn',
     });
     expect(node?.childColumn?.map((c) => c.title)).toEqual(['要闻']);
+  });
+
+  it('keeps a 19-digit parentId exact and writes it back with the same digits', () => {
+    const node = readColumnNode(json('{"parentId":1234567890123456789,"sort":9007199254740993}'))!;
+    expect(node.parentId).toBe('1234567890123456789');
+    // Not an id: a sort that a double cannot hold is unusable, never a nearby number.
+    expect(node.sort).toBeNull();
+    const written = writeColumnNode(node);
+    expect(stringifyJson(written)).toContain('"parentId":1234567890123456789,');
   });
 
   it.each([
@@ -56,6 +65,16 @@ describe('ColumnNode', () => {
       'title',
     ]);
     expect(Object.entries(out).filter(([, v]) => v !== null)).toEqual([['id', '7']]);
+  });
+
+  it.each([2_000, 20_000])('reads a tree %i levels deep without throwing, down to its bound', (levels) => {
+    let deepest: Record<string, unknown> = { id: String(levels) };
+    for (let i = levels - 1; i >= 1; i--) deepest = { id: String(i), childColumn: [deepest] };
+    const list = readColumnList([deepest])!;
+    let depth = 0;
+    for (let n: ColumnNode | undefined = list[0]; n; n = n.childColumn?.[0]) depth++;
+    expect(depth).toBe(MAX_COLUMN_DEPTH);
+    expect(() => writeColumnNode(list[0])).not.toThrow();
   });
 
   it('keeps an empty child list and writes it back as an empty list', () => {

@@ -6,25 +6,52 @@ function trimSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
 
-/**
- * Where the app calls its API, e.g. "https://api.example.cn"; the base paths ("/api/...") are
- * joined to it. Empty: the app's own origin, whose "/api" path leads to the API (no preflights).
- */
+/** The API host, e.g. "https://api.example.cn"; the base paths are joined to it. */
 export function apiOrigin(): string {
   return trimSlash(import.meta.env.VITE_API_ORIGIN ?? '');
 }
 
 /**
- * The API host's own origin: its web site, uploads, map and push. It is never the app's origin,
- * also when the API is called through the app's own "/api" path (VITE_HOST_ORIGIN then).
+ * The API host's own web origin: its H5 site (article and service pages) and the uploaded
+ * media under "/minio". A setting apart from the API base, which may be relative to the app.
  */
-export function hostOrigin(): string {
-  return trimSlash(import.meta.env.VITE_HOST_ORIGIN || apiOrigin());
+export function h5Origin(): string {
+  return trimSlash(import.meta.env.VITE_H5_ORIGIN ?? '');
 }
 
-/** The API host's web site (article pages, service pages). */
-export function h5Origin(): string {
-  return hostOrigin();
+/**
+ * The paths of the H5 site's own pages, comma-separated: "/newsDetail" is that page alone,
+ * "/h5/" everything below it. Only these pages get a web token and the bridge; the uploads on
+ * the same origin never do.
+ */
+export function h5PagePaths(): readonly string[] {
+  return (import.meta.env.VITE_H5_PATHS ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p.startsWith('/'));
+}
+
+/** Escapes that could turn a path into another one on a server that decodes them. */
+const ENCODED_SEPARATOR = /%(2f|5c|2e)|\\/i;
+
+/** True for an address of one of the H5 site's own pages. */
+export function isH5Page(address: string | URL): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  let site: string;
+  try {
+    site = new URL(h5Origin()).origin;
+  } catch {
+    return false;
+  }
+  if (url.origin !== site || url.username !== '' || url.password !== '') return false;
+  const path = url.pathname;
+  if (ENCODED_SEPARATOR.test(path)) return false;
+  return h5PagePaths().some((p) => (p.endsWith('/') ? path.startsWith(p) : path === p));
 }
 
 /** Sent in "X-APP-ID" and signed. */

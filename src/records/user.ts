@@ -257,6 +257,12 @@ export function parseAuthTokens(json: unknown): AuthTokens | null {
   }));
 }
 
+/** A token answer that can start a session: one that holds an access token; null otherwise. */
+export function readSessionTokens(json: unknown): AuthTokens | null {
+  const tokens = parseAuthTokens(json);
+  return tokens !== null && tokens.accessToken !== null && tokens.accessToken !== '' ? tokens : null;
+}
+
 export function parsePersonalizedStatus(json: unknown): PersonalizedStatus | null {
   return readRecord(json, (f) => ({ userId: f.text('userId'), status: f.int('status') }));
 }

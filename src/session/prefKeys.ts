@@ -1,6 +1,9 @@
 import { prefs } from '../platform/prefs';
 
-/** Every preference key of the app. Keys are never removed; a new session overwrites the old. */
+/**
+ * Every preference key of the app. A new session overwrites the old; only signing out removes
+ * the user's tokens.
+ */
 export const PrefKeys = {
   accessToken: 'SP_ACCESSTOKEN',
   refreshToken: 'SP_REFRESHTOKEN',
@@ -40,4 +43,8 @@ export async function readPrefDouble(key: string): Promise<number | null> {
 export async function writePrefDouble(key: string, value: number): Promise<boolean> {
   await prefs().setDouble(key, value);
   return true;
+}
+
+export async function removePref(key: string): Promise<void> {
+  await prefs().remove(key);
 }

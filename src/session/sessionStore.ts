@@ -1,16 +1,23 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { appApiClient, authApiClient } from '../net';
+import { appApiClient, authApiClient, type RequestExtra } from '../net';
 import { debugLog } from '../platform/debugLog';
 import { readColumnList, type ColumnNode } from '../records/column';
 import {
-  parseAuthTokens,
   parsePersonalStatistics,
   parseSystemUser,
+  readSessionTokens,
   type AuthTokens,
   type PersonalStatistics,
   type SystemUser,
 } from '../records/user';
-import { PrefKeys, readPrefBool, readPrefString, writePrefBool, writePrefString } from './prefKeys';
+import {
+  PrefKeys,
+  readPrefBool,
+  readPrefString,
+  removePref,
+  writePrefBool,
+  writePrefString,
+} from './prefKeys';
 
 /** The session in memory. The tokens are not held here: they live in the preference store. */
 export class SessionStore {
@@ -77,11 +84,17 @@ export async function restoreGuestFlag(s: SessionStore = sessionStore()): Promis
   return guest;
 }
 
-/** Turns the session into a fresh guest session; false when the guest login failed. */
-export async function switchToGuest(s: SessionStore = sessionStore()): Promise<boolean> {
+/**
+ * Turns the session into a fresh guest session; false when the guest login failed. `extra`
+ * goes on its requests (a renewal marks its own).
+ */
+export async function switchToGuest(
+  s: SessionStore = sessionStore(),
+  extra?: RequestExtra,
+): Promise<boolean> {
   s.clearUser();
   try {
-    await loginAsGuest(s);
+    await loginAsGuest(s, extra);
     return true;
   } catch (e) {
     debugLog('switchToGuest ??:>> ', e);
@@ -89,16 +102,35 @@ export async function switchToGuest(s: SessionStore = sessionStore()): Promise<b
   }
 }
 
-export async function loginAsGuest(s: SessionStore = sessionStore()): Promise<void> {
-  const tokens = await fetchGuestToken();
-  s.setGuest(true);
-  await cacheLoginTokens(tokens, s);
+/**
+ * Ends the user's session (logout, account deletion). The user's tokens and flag go first,
+ * whatever follows, so that no later request acts as the user and a reload restores no user
+ * session; then a guest session is fetched. False when that guest login failed: the app is
+ * then signed out without any token, and the next request's 401 asks for a guest session.
+ */
+export async function signOutToGuest(s: SessionStore = sessionStore()): Promise<boolean> {
+  s.clearUser();
+  try {
+    await removePref(PrefKeys.accessToken);
+    await removePref(PrefKeys.refreshToken);
+    await writePrefBool(PrefKeys.userFlag, true);
+  } catch (e) {
+    debugLog('signOut ??:>> ', e);
+  }
+  return switchToGuest(s);
 }
 
-export async function fetchGuestToken(): Promise<AuthTokens> {
-  const res = await authApiClient().post('/app/guestLogin');
-  const tokens = parseAuthTokens(res.data);
-  if (!tokens) throw new ShapeError('guest login answer is not a token record');
+export async function loginAsGuest(s: SessionStore = sessionStore(), extra?: RequestExtra): Promise<void> {
+  const tokens = await fetchGuestToken(extra);
+  s.setGuest(true);
+  await cacheLoginTokens(tokens, s, extra);
+}
+
+/** An answer without an access token is no session: it fails and nothing is stored. */
+export async function fetchGuestToken(extra?: RequestExtra): Promise<AuthTokens> {
+  const res = await authApiClient().post('/app/guestLogin', undefined, { extra });
+  const tokens = readSessionTokens(res.data);
+  if (!tokens) throw new ShapeError('guest login answer holds no access token');
   return tokens;
 }
 
@@ -107,17 +139,21 @@ export async function fetchGuestToken(): Promise<AuthTokens> {
  * An answer without an access token changes nothing; one without a refresh token keeps the
  * stored one. A failing preference store fails the call.
  */
-export async function cacheLoginTokens(tokens: AuthTokens, s: SessionStore = sessionStore()): Promise<void> {
+export async function cacheLoginTokens(
+  tokens: AuthTokens,
+  s: SessionStore = sessionStore(),
+  extra?: RequestExtra,
+): Promise<void> {
   if (tokens.accessToken === null || tokens.accessToken === undefined) return;
   await writePrefString(PrefKeys.accessToken, tokens.accessToken);
   if (tokens.refreshToken !== null && tokens.refreshToken !== undefined) {
     await writePrefString(PrefKeys.refreshToken, tokens.refreshToken);
   }
-  await loadPersonalStatistics(s);
+  await loadPersonalStatistics(s, extra);
 }
 
-export async function fetchPersonalStatistics(): Promise<PersonalStatistics> {
-  const res = await appApiClient().get('/app/personalCenter/statistics');
+export async function fetchPersonalStatistics(extra?: RequestExtra): Promise<PersonalStatistics> {
+  const res = await appApiClient().get('/app/personalCenter/statistics', { extra });
   const stats = parsePersonalStatistics(res.data);
   if (!stats) throw new ShapeError('statistics answer is not a record');
   return stats;
@@ -125,14 +161,15 @@ export async function fetchPersonalStatistics(): Promise<PersonalStatistics> {
 
 /**
  * The statistics decide the guest flag: a guest exactly when userFlag is 0. Null on failure.
- * `pending` is a request start-up has already sent; without it one is sent now.
+ * `pending` is a request start-up has already sent; without it one is sent now, with `extra`.
  */
 export async function loadPersonalStatistics(
   s: SessionStore = sessionStore(),
+  extra?: RequestExtra,
   pending?: Promise<PersonalStatistics>,
 ): Promise<PersonalStatistics | null> {
   try {
-    const stats = await (pending ?? fetchPersonalStatistics());
+    const stats = await (pending ?? fetchPersonalStatistics(extra));
     s.setPersonalStatistics(stats);
     debugLog('userFlag ??:>> ', String(stats.userFlag));
     const guest = stats.userFlag === 0;

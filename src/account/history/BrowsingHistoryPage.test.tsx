@@ -72,6 +72,21 @@ describe('the reading history', () => {
     });
   });
 
+  it.each([
+    ['an article', 1, '/newsDetail', { contentsId: 'a1', title: '看过的' }],
+    ['a post', 2, '/columnDetail', { id: 'a1' }],
+    ['a live room', 3, '/liveRoom', { roomId: 'a1' }],
+  ])('opens %s on its own page', async (_label, sourceType, path, params) => {
+    openHistory({
+      [`POST ${PAGE_1}`]: envelope(200, {
+        records: [entry(1, { sourceId: 'a1', sourceType, title: '看过的' })],
+        total: 1,
+      }),
+    });
+    await userEvent.click(await screen.findByText('看过的'));
+    expect(navigator.current()).toMatchObject({ path, params });
+  });
+
   it('deletes the chosen entries after the confirmation, then leaves edit mode', async () => {
     const { requests } = openHistory();
     await waitFor(() => expect(rows()).toHaveLength(5));

@@ -10,6 +10,9 @@ import { Icon } from '../../common/widgets/Icon';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { showDialog } from '../../platform/dialogHost';
 import { useController } from '../../platform/registry';
+import { navigator } from '../../platform/navigator';
+import { debugLog } from '../../platform/debugLog';
+import { ActionSourceType } from '../../records/userAction';
 import { openContent } from '../../news/router';
 import { BrowsingHistoryList } from './BrowsingHistoryList';
 import { displayItem, type ReadingRecord } from './historyRecords';
@@ -85,6 +88,21 @@ export const BrowsingHistoryPage = observer(function BrowsingHistoryPage() {
   );
 });
 
+/** Opens an entry as what it is: a post on its page, a room in the room page, else an article. */
+export function openReadingRecord(record: ReadingRecord): void {
+  const id = record.sourceId;
+  if (!id) return;
+  const opened =
+    record.sourceType === ActionSourceType.voicePost
+      ? navigator.push('/columnDetail', { id })
+      : record.sourceType === ActionSourceType.liveRoom
+        ? // No watch type here: the room page asks the server whether the room needs a password.
+          navigator.push('/liveRoom', { roomId: id }, { roomPwd: null })
+        : null;
+  if (opened) opened.catch((e: unknown) => debugLog('打开浏览记录失败: ', e));
+  else openContent(displayItem(record));
+}
+
 const HistoryRow = observer(function HistoryRow({
   list,
   record,
@@ -109,7 +127,7 @@ const HistoryRow = observer(function HistoryRow({
       )}
       <div className={styles.tile}>
         {/* In edit mode too a tap opens the entry. */}
-        <ContentTile item={displayItem(record)} onTap={() => openContent(displayItem(record))} />
+        <ContentTile item={displayItem(record)} onTap={() => openReadingRecord(record)} />
       </div>
     </div>
   );

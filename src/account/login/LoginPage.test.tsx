@@ -256,10 +256,20 @@ describe('the SMS login', () => {
     expect(codeField()).toHaveValue('123456');
   });
 
-  it('signs in with the number and the code, whatever the tick', async () => {
+  it('needs the tick at the moment of "下一步": a code asked for with it does not carry consent', async () => {
     const { requests } = openLogin();
     await userEvent.type(phoneField(), '13800000000');
+    await userEvent.click(tick());
+    await userEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await waitFor(() => expect(requestsTo(requests, 'GET', CODE_PATH)).toHaveLength(1));
     await userEvent.type(codeField(), '246810');
+    await userEvent.click(tick());
+    await userEvent.click(next());
+    expect(currentToast()).toMatchObject({ message: '请先同意隐私政策', offset: 86 });
+    expect(requestsTo(requests, 'POST', '/api/auth/login/sms')).toHaveLength(0);
+    expect(stackPaths()).toEqual(['/home', '/newsDetail', '/login']);
+
+    await userEvent.click(tick());
     await userEvent.click(next());
     await waitFor(() => expect(stackPaths()).toEqual(['/home']));
     expect(requestsTo(requests, 'POST', '/api/auth/login/sms')[0].body).toStrictEqual({

@@ -88,6 +88,16 @@ export function LoginPage({ routeBack }: LoginPageProps) {
   );
 }
 
+/**
+ * Both ways of signing in (a new number makes an account) need the tick at the moment of
+ * "下一步": a code asked for while it was ticked is no consent once it is taken away.
+ */
+function consentGiven(agreement: LoginAgreementState): boolean {
+  if (agreement.agreed) return true;
+  showToast({ message: '请先同意隐私政策', offset: CONSENT_TOAST_OFFSET });
+  return false;
+}
+
 export function PasswordLoginForm({ agreement, phone, onPhoneChange, routeBack }: LoginFormProps) {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [password, setPassword] = useState('');
@@ -100,10 +110,7 @@ export function PasswordLoginForm({ agreement, phone, onPhoneChange, routeBack }
       password: [password, accountValidators.password],
     });
     if (!valid) return;
-    if (!agreement.agreed) {
-      showToast({ message: '请先同意隐私政策', offset: CONSENT_TOAST_OFFSET });
-      return;
-    }
+    if (!consentGiven(agreement)) return;
     try {
       const tokens = await loginWithPassword({ captcha: null, uuid: null, userName: phone, password });
       await completeLogin(tokens, routeBack, presence);
@@ -182,7 +189,7 @@ export function SmsLoginForm({ agreement, phone, onPhoneChange, routeBack }: Log
   const submitSmsLogin = async () => {
     const valid = validate({ phone: [phone, accountValidators.phone], code: [code, accountValidators.code] });
     if (!valid) return;
-    // No agreement check here: a code can only have been asked for with the tick set.
+    if (!consentGiven(agreement)) return;
     try {
       const tokens = await loginWithSms(phoneCodeRequest(phone, code));
       await completeLogin(tokens, routeBack, presence);

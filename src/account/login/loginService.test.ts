@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthTokens } from '../../records/user';
 import { apiOrigin } from '../../net';
 import { setDebugLogSink } from '../../platform/debugLog';
+import { currentToast } from '../../platform/toast';
 import { MemoryHistory, navigator } from '../../platform/navigator';
 import type { MemoryPreferenceStore } from '../../platform/prefs';
 import { PrefKeys, sessionStore } from '../../session';
@@ -23,7 +24,10 @@ import {
   loginWithSms,
   phoneCodeRequest,
   readSmsCodeResult,
-  setPushAliasBinder,
+  setPushAliasBinding,
+  signOut,
+  SIGNED_OUT_WITHOUT_GUEST,
+  LOGIN_WITHOUT_TOKEN,
   writePhoneCodeRequest,
 } from './loginService';
 
@@ -40,7 +44,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   releaseAccountWorld();
-  setPushAliasBinder(() => {});
+  setPushAliasBinding(null);
 });
 
 describe('the records', () => {
@@ -151,14 +155,20 @@ describe('completeLogin', () => {
     expect(sessionStore().isGuest).toBe(false);
   });
 
-  it('without an access token stores nothing and loads no statistics, yet signs in and leaves', async () => {
+  it('without an access token is no login: it fails, stores nothing and stays a guest', async () => {
     const { requests } = installRoutes(signedInRoutes);
-    await completeLogin(tokens({ accessToken: null }), false, onScreen);
+    await expect(completeLogin(tokens({ accessToken: null }), false, onScreen)).rejects.toThrow();
     expect(await store.getString(PrefKeys.accessToken)).toBeNull();
     expect(await store.getString(PrefKeys.refreshToken)).toBeNull();
     expect(requestsTo(requests, 'GET', '/api/app/app/personalCenter/statistics')).toHaveLength(0);
-    expect(sessionStore().isGuest).toBe(false);
-    expect(stackPaths()).toEqual(['/home']);
+    expect(sessionStore().isGuest).toBe(true);
+    expect(stackPaths()).toEqual(['/home', '/newsDetail', '/login']);
+  });
+
+  it('a login answer without an access token fails with a clear message', async () => {
+    installRoutes({ 'POST /api/auth/login/sms': envelope(200, { refreshToken: 'r', expiresIn: 7200 }) });
+    await expect(loginWithSms(phoneCodeRequest('13800000000', '246810'))).rejects.toThrow();
+    expect(currentToast()?.message).toBe(LOGIN_WITHOUT_TOKEN);
   });
 
   it('after the form has gone updates the session but navigates nowhere', async () => {
@@ -170,7 +180,7 @@ describe('completeLogin', () => {
 
   it('binds the push alias to the loaded user id, and nothing without one', async () => {
     const bound: string[] = [];
-    setPushAliasBinder((id) => void bound.push(id));
+    setPushAliasBinding({ bind: (id) => void bound.push(id), unbind: () => {} });
     installRoutes(signedInRoutes);
     await completeLogin(tokens(), true, onScreen);
     await vi.waitFor(() => expect(bound).toEqual(['10001']));
@@ -194,5 +204,43 @@ describe('completeLogin', () => {
     await expect(completeLogin(tokens(), false, onScreen)).rejects.toThrow('storage full');
     expect(sessionStore().isGuest).toBe(true);
     expect(stackPaths()).toEqual(['/home', '/newsDetail', '/login']);
+  });
+});
+
+describe('signOut', () => {
+  const GUEST_LOGIN = 'POST /api/auth/app/guestLogin';
+  const unbound: string[] = [];
+  beforeEach(async () => {
+    unbound.length = 0;
+    setPushAliasBinding({ bind: () => {}, unbind: () => void unbound.push('unbind') });
+    await store.setString(PrefKeys.accessToken, 'user-acc');
+    await store.setString(PrefKeys.refreshToken, 'user-ref');
+    await store.setBool(PrefKeys.userFlag, false);
+    sessionStore().setGuest(false);
+  });
+
+  it('ends in a guest session with the guest tokens', async () => {
+    installRoutes({
+      [GUEST_LOGIN]: envelope(200, { accessToken: 'g-acc', refreshToken: 'g-ref' }),
+      'GET /api/app/app/personalCenter/statistics': envelope(200, { userFlag: 0 }),
+    });
+    expect(await signOut()).toBe(true);
+    expect(await store.getString(PrefKeys.accessToken)).toBe('g-acc');
+    expect(sessionStore().isGuest).toBe(true);
+    expect(unbound).toEqual(['unbind']);
+  });
+
+  it.each([
+    ['the guest login is refused', envelope(500, null, '服务繁忙')],
+    ['the guest answer holds no token', envelope(200, { refreshToken: 'g-ref' })],
+  ])('leaves no user token stored when %s, and says so', async (_case, answer) => {
+    installRoutes({ [GUEST_LOGIN]: answer });
+    expect(await signOut()).toBe(false);
+    expect(await store.getString(PrefKeys.accessToken)).toBeNull();
+    expect(await store.getString(PrefKeys.refreshToken)).toBeNull();
+    expect(await store.getBool(PrefKeys.userFlag)).toBe(true);
+    expect(sessionStore().isGuest).toBe(true);
+    expect(currentToast()?.message).toBe(SIGNED_OUT_WITHOUT_GUEST);
+    expect(unbound).toEqual(['unbind']);
   });
 });

@@ -5,14 +5,24 @@
 import { readRecord, isJsonObject, type JsonObject } from '../../records/json';
 import {
   encodePasswordLoginRequest,
-  parseAuthTokens,
+  readSessionTokens,
   type AuthTokens,
   type PasswordLoginRequest,
 } from '../../records/user';
 import { authApiClient } from '../../net';
 import { debugLog } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
-import { cacheLoginTokens, HOME_ROUTE, loadRoleColumns, loadUserInfo, sessionStore } from '../../session';
+import {
+  cacheLoginTokens,
+  HOME_ROUTE,
+  loadRoleColumns,
+  loadUserInfo,
+  sessionStore,
+  signOutToGuest,
+} from '../../session';
+import { loadColumnTreeIfEmpty } from '../../common/column';
+import { bindPushAlias, unbindPushAlias } from '../../common/push';
+import { showToast } from '../../platform/toast';
 
 /** Body of the SMS login and of the account-security requests; no reader. */
 export interface PhoneCodeRequest {
@@ -58,9 +68,15 @@ export type VerifyCodeKey = (typeof VerifyCodeKeys)[keyof typeof VerifyCodeKeys]
 
 class AnswerShapeError extends Error {}
 
+/** Said when a login answer holds no access token: that is no login. */
+export const LOGIN_WITHOUT_TOKEN = '登录失败，未收到登录凭证，请重试';
+
 function readTokens(data: unknown, what: string): AuthTokens {
-  const tokens = isJsonObject(data) ? parseAuthTokens(data) : null;
-  if (!tokens) throw new AnswerShapeError(`${what}: answer is not a token record`);
+  const tokens = isJsonObject(data) ? readSessionTokens(data) : null;
+  if (!tokens) {
+    showToast(LOGIN_WITHOUT_TOKEN, SIGNED_OUT_TOAST_MS);
+    throw new AnswerShapeError(`${what}: answer holds no access token`);
+  }
   return tokens;
 }
 
@@ -86,21 +102,45 @@ export function codeWasSent(result: SmsCodeResult): boolean {
   return result.smsEnabled === true;
 }
 
-type PushAliasBinder = (userId: string) => Promise<void> | void;
-let pushAliasBinder: PushAliasBinder = () => {};
-
-/** The push service, once the app has one, binds the signed-in user here. */
-export function setPushAliasBinder(binder: PushAliasBinder): PushAliasBinder {
-  const previous = pushAliasBinder;
-  pushAliasBinder = binder;
-  return previous;
+/** How the signed-in user is bound to this device's push service, and unbound again. */
+export interface PushAliasBinding {
+  bind(userId: string): Promise<unknown> | void;
+  unbind(): Promise<unknown> | void;
 }
 
-function bindPushAlias(userId: string): void {
+const pushServiceAlias: PushAliasBinding = { bind: bindPushAlias, unbind: unbindPushAlias };
+let pushAlias: PushAliasBinding = pushServiceAlias;
+
+/** Tests put a recorder here; null goes back to the push service. */
+export function setPushAliasBinding(binding: PushAliasBinding | null): void {
+  pushAlias = binding ?? pushServiceAlias;
+}
+
+function changePushAlias(change: (b: PushAliasBinding) => Promise<unknown> | void): void {
   Promise.resolve()
-    .then(() => pushAliasBinder(userId))
+    .then(() => change(pushAlias))
     .catch((error: unknown) => debugLog('绑定推送别名失败: ', error));
 }
+
+function bindUserAlias(userId: string): void {
+  changePushAlias((b) => b.bind(userId));
+}
+
+/** Said when a logout or deletion has ended the session but no guest session could be had. */
+export const SIGNED_OUT_WITHOUT_GUEST = '已退出登录，网络异常，暂未进入游客模式';
+
+/**
+ * Logout and account deletion: the push alias is unbound and the user's session ends, its
+ * tokens first. When the guest login then fails the app is signed out all the same, and says so.
+ */
+export async function signOut(): Promise<boolean> {
+  changePushAlias((b) => b.unbind());
+  const guest = await signOutToGuest(sessionStore());
+  if (!guest) showToast(SIGNED_OUT_WITHOUT_GUEST, SIGNED_OUT_TOAST_MS);
+  return guest;
+}
+
+const SIGNED_OUT_TOAST_MS = 3000;
 
 /** The login form that asked, consulted only for whether it is still on screen. */
 export interface LoginFormPresence {
@@ -116,12 +156,17 @@ export async function completeLogin(
   routeBack: boolean,
   form: LoginFormPresence,
 ): Promise<void> {
+  if (tokens.accessToken === null || tokens.accessToken === '') {
+    throw new AnswerShapeError('login answer holds no access token');
+  }
   const session = sessionStore();
   await cacheLoginTokens(tokens, session);
   // Whatever the statistics said: this session has just signed in.
   session.setGuest(false);
+  // A launch whose tree request failed (an expired session, say) gets its columns now.
+  void loadColumnTreeIfEmpty();
   void loadUserInfo(session).then((user) => {
-    if (user?.id) bindPushAlias(user.id);
+    if (user?.id) bindUserAlias(user.id);
   });
   void loadRoleColumns(session);
   if (!form.isMounted()) return;

@@ -6,7 +6,8 @@ import { readColumnList } from '../../records/column';
 import { parseSystemUser } from '../../records/user';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { currentToast } from '../../platform/toast';
-import { sessionStore } from '../../session';
+import { prefs } from '../../platform/prefs';
+import { PrefKeys, sessionStore } from '../../session';
 import {
   bodyOf,
   envelope,
@@ -175,10 +176,12 @@ describe('confirming the deletion', () => {
     expect(requestsTo(requests, 'POST', '/api/auth/app/guestLogin')).toHaveLength(0);
   });
 
-  it('stays on the page when the guest login fails after the deletion', async () => {
+  it('is signed out and home when the guest login fails after the deletion, with no token kept', async () => {
     openConfirm({ ...confirmRoutes, 'POST /api/auth/app/guestLogin': envelope(500, null, '系统繁忙') });
+    await prefs().setString(PrefKeys.accessToken, 'user-acc');
     await confirmWithCode();
-    await waitFor(() => expect(sessionStore().isGuest).toBe(true));
-    expect(stackPaths()).toEqual(['/home', '/profileSetting', '/logoff', '/logoffConfirm']);
+    await waitFor(() => expect(stackPaths()).toEqual(['/home']));
+    expect(sessionStore().isGuest).toBe(true);
+    expect(await prefs().getString(PrefKeys.accessToken)).toBeNull();
   });
 });

@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { appConfig } from '../../common/config/appConfig';
 import { debugLog } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
-import { HOME_ROUTE, sessionStore, switchToGuest } from '../../session';
+import { HOME_ROUTE, sessionStore } from '../../session';
 import { fetchContentDetail, fetchContentPage } from '../../news/content';
-import { phoneCodeRequest } from '../login/loginService';
+import { phoneCodeRequest, signOut } from '../login/loginService';
 import { cancelAccount } from './logoffService';
 
 /** The column whose first item the editors publish as the deletion notice. */
@@ -71,7 +71,9 @@ export class LogoffController {
         return;
       }
       debugLog('Account cancellation successful');
-      if (await switchToGuest()) void navigator.offAll(HOME_ROUTE);
+      // The account is gone: the app is signed out even when no guest session could be had.
+      await signOut();
+      void navigator.offAll(HOME_ROUTE);
     } catch (error) {
       debugLog('Error during account cancellation: ', error);
     }

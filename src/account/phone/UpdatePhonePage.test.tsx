@@ -89,7 +89,7 @@ describe('the phone change', () => {
     expect(phoneField()).not.toHaveAttribute('readonly');
   });
 
-  it('moves to the end on any completed change, and stays on step 2 when it is refused', async () => {
+  it('moves to the end only on a change answered true, and stays on step 2 when it is refused or false', async () => {
     openPage(USER_INFO, { [`POST ${CHANGE}`]: envelope(500, null, '该手机号已被注册') });
     await userEvent.type(codeField(), '246810');
     await next();
@@ -103,6 +103,15 @@ describe('the phone change', () => {
     expect(phoneField()).toHaveValue('13900000000');
 
     installRoutes({ ...routes, [`POST ${CHANGE}`]: envelope(200, false) });
+    await next();
+    await waitFor(() =>
+      expect(document.querySelector('[role="status"]')).toHaveTextContent('手机号修改失败，请稍后重试'),
+    );
+    expect(screen.queryByRole('button', { name: '确认' })).toBeNull();
+    expect(phoneField()).toHaveValue('13900000000');
+    expect(codeField()).toHaveValue('135790');
+
+    installRoutes({ ...routes, [`POST ${CHANGE}`]: envelope(200, true) });
     await next();
     await screen.findByRole('button', { name: '确认' });
   });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { showToast } from '../../platform/toast';
 import { sessionStore } from '../../session';
 import { phoneCodeRequest, VerifyCodeKeys } from '../login/loginService';
 import { useMountedFlag } from '../login/useCodeCountdown';
@@ -11,6 +12,8 @@ import { PhoneCodeForm } from './verifyForms';
  * Moves the account to a new number: a code to the current number first, then a code to the
  * new one, whose request makes the change. The settings page reloads the user afterwards.
  */
+export const PHONE_CHANGE_FAILED = '手机号修改失败，请稍后重试';
+
 export function UpdatePhonePage() {
   const [step, setStep] = useState(1);
   const [phone] = useState(() => sessionStore().userInfo?.phoneNumber ?? '');
@@ -27,8 +30,11 @@ export function UpdatePhonePage() {
 
   const onNewVerified = async ({ phone: number, code }: Record<string, string>) => {
     try {
-      await changePhoneNumber(phoneCodeRequest(number, code));
-      if (presence.isMounted()) setStep(3);
+      const changed = await changePhoneNumber(phoneCodeRequest(number, code));
+      if (!presence.isMounted()) return;
+      // An answer of false changed nothing: the old number stays, and so do the values typed.
+      if (changed) setStep(3);
+      else showToast(PHONE_CHANGE_FAILED);
     } catch {
       // Refused: the envelope showed the server's word; the values stay.
     }

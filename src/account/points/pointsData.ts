@@ -1,9 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { hostOrigin } from '../../net';
+import { resolveMediaUrl } from '../../records/media';
 
 /** The points pictures lie on the file server under "/lmr/my/". */
 export function pointsPicture(name: string): string {
-  return `${hostOrigin()}/minio/lmr/my/${name}`;
+  return resolveMediaUrl(`/lmr/my/${name}`);
 }
 
 export const pointsPictures = {

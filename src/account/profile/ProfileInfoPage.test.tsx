@@ -97,31 +97,52 @@ describe('the profile page', () => {
     expect(updates(requests)[0].body).toStrictEqual({});
   });
 
-  it.each<[string, string, string, string, Record<string, unknown>]>([
-    ['昵称', '  新名字  ', '新名字', '请输入昵称', { nickName: '新名字' }],
-    ['昵称', '   ', '', '请输入昵称', { nickName: '' }],
+  it.each<[string, string, string, string, string, Record<string, unknown>]>([
+    ['昵称', '青禾', '  新名字  ', '新名字', '请输入昵称', { nickName: '新名字' }],
     [
       '简介',
+      '家住县城东关，爱看家乡新闻。',
       '喜欢看县里的新闻',
       '喜欢看县里的新闻',
       '该用户很懒，什么也没留下',
       { introduction: '喜欢看县里的新闻' },
     ],
-  ])('the %s dialog starts empty; "%s" is kept as "%s"', async (label, typed, shown, hint, sent) => {
+    ['简介', '家住县城东关，爱看家乡新闻。', '   ', '', '该用户很懒，什么也没留下', { introduction: '' }],
+  ])(
+    'the %s dialog opens with "%s"; "%s" is kept as "%s"',
+    async (label, current, typed, shown, hint, sent) => {
+      const { requests } = openProfile();
+      await userEvent.click(row(label));
+      expect(dialog().getByText(`请输入${label}`)).toBeInTheDocument();
+      const field = dialog().getByPlaceholderText(hint);
+      expect(field).toHaveValue(current);
+      await userEvent.clear(field);
+      await userEvent.type(field, typed);
+      await userEvent.click(dialog().getByRole('button', { name: '确定' }));
+      expect(screen.queryByTestId('app-dialog')).toBeNull();
+      expect(row(label).textContent).toBe(label + shown);
+      // Nothing goes out until "提交修改".
+      expect(updates(requests)).toHaveLength(0);
+      await submit();
+      await waitFor(() => expect(updates(requests)).toHaveLength(1));
+      expect(updates(requests)[0].body).toMatchObject(sent);
+    },
+  );
+
+  it('refuses an empty nickname with a message and keeps the dialog and the nickname', async () => {
     const { requests } = openProfile();
-    await userEvent.click(row(label));
-    expect(dialog().getByText(`请输入${label}`)).toBeInTheDocument();
-    const field = dialog().getByPlaceholderText(hint);
-    expect(field).toHaveValue('');
-    await userEvent.type(field, typed);
+    await userEvent.click(row('昵称'));
+    const field = dialog().getByRole('textbox');
+    await userEvent.clear(field);
+    await userEvent.type(field, '   ');
     await userEvent.click(dialog().getByRole('button', { name: '确定' }));
-    expect(screen.queryByTestId('app-dialog')).toBeNull();
-    expect(row(label).textContent).toBe(label + shown);
-    // Nothing goes out until "提交修改".
-    expect(updates(requests)).toHaveLength(0);
+    expect(currentToast()?.message).toBe('请输入昵称');
+    expect(dialog().getByRole('textbox')).toHaveValue('   ');
+    await userEvent.click(dialog().getByRole('button', { name: '取消' }));
+    expect(row('昵称')).toHaveTextContent('青禾');
     await submit();
     await waitFor(() => expect(updates(requests)).toHaveLength(1));
-    expect(updates(requests)[0].body).toMatchObject(sent);
+    expect(updates(requests)[0].body).toMatchObject({ nickName: '青禾' });
   });
 
   it.each<[string, string, number, string]>([
@@ -133,6 +154,7 @@ describe('the profile page', () => {
     const field = dialog().getByRole('textbox');
     expect(field.tagName).toBe(tag);
     expect(field).toHaveAttribute('maxLength', String(max));
+    await userEvent.clear(field);
     await userEvent.type(field, '字'.repeat(max + 1));
     expect((field as HTMLInputElement).value).toHaveLength(max);
     expect(dialog().getByText(`${max}/${max}`)).toBeInTheDocument();

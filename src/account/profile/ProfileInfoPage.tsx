@@ -24,6 +24,8 @@ interface FieldSettings {
   multiline: boolean;
   maxLength: number;
   note: string;
+  /** An empty text is refused. */
+  required: boolean;
 }
 
 export const profileFieldSettings: Readonly<Record<ProfileField, FieldSettings>> = {
@@ -33,6 +35,7 @@ export const profileFieldSettings: Readonly<Record<ProfileField, FieldSettings>>
     multiline: false,
     maxLength: 12,
     note: '1-12字符，仅支持中英文、数字',
+    required: true,
   },
   简介: {
     key: 'introduction',
@@ -40,6 +43,7 @@ export const profileFieldSettings: Readonly<Record<ProfileField, FieldSettings>>
     multiline: true,
     maxLength: 100,
     note: '支持中英文、数字、特殊符号',
+    required: false,
   },
 };
 
@@ -85,16 +89,27 @@ export function ProfileInfoPage() {
 
   const openProfileFieldDialog = (label: ProfileField) => {
     const settings = profileFieldSettings[label];
-    // Starts empty each time, not with the current value.
-    const field = { text: '' };
+    // Starts with the value as it stands, so a confirm without typing changes nothing.
+    const field = { text: editCopy[settings.key] ?? '' };
     void showDialog((close) => (
       <AppDialog
         title={`请输入${label}`}
         confirmText="确定"
         cancelText="取消"
-        content={<ProfileFieldEditor settings={settings} onChange={(text) => (field.text = text)} />}
+        content={
+          <ProfileFieldEditor
+            settings={settings}
+            initial={field.text}
+            onChange={(text) => (field.text = text)}
+          />
+        }
         onConfirm={() => {
           const value = field.text.trim();
+          // The server refuses a profile without a nickname; the dialog stays with the text.
+          if (settings.required && value === '') {
+            showToast(settings.hint);
+            return;
+          }
           setEditCopy((copy) => ({ ...copy, [settings.key]: value }));
           close();
         }}
@@ -157,12 +172,14 @@ function ProfileRow({ label, onTap, children }: { label: string; onTap: () => vo
 /** The dialog's field with its counter and the note below; a single line for the nickname. */
 export function ProfileFieldEditor({
   settings,
+  initial,
   onChange,
 }: {
   settings: FieldSettings;
+  initial: string;
   onChange: (text: string) => void;
 }) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initial);
   const area = useRef<HTMLTextAreaElement>(null);
   const change = (value: string) => {
     setText(value);

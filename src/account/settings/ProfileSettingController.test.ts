@@ -4,7 +4,8 @@ import { deferred } from '../../net/testing/fakeServer';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { isDialogOpen, showDialog } from '../../platform/dialogHost';
 import { MemoryHistory, navigator } from '../../platform/navigator';
-import { sessionStore } from '../../session';
+import { prefs } from '../../platform/prefs';
+import { PrefKeys, sessionStore } from '../../session';
 import {
   bodyOf,
   envelope,
@@ -107,7 +108,7 @@ describe('saving personal details', () => {
   it.each<
     [
       string,
-      (c: ProfileSettingController) => Promise<void>,
+      (c: ProfileSettingController) => Promise<unknown>,
       Record<string, unknown>,
       Partial<typeof USER_INFO>,
     ]
@@ -189,13 +190,17 @@ describe('logout', () => {
     expect(navigator.current()?.params).toEqual({});
   });
 
-  it('stays on the page when the guest login fails, with the session already cleared', async () => {
+  it('signs out all the same when the guest login fails: no user token stays, the page is left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { controller } = await started({
       'POST /api/auth/app/guestLogin': envelope(500, null, '服务繁忙'),
     });
+    await prefs().setString(PrefKeys.accessToken, 'user-acc');
     await controller.logout();
-    expect(stackPaths()).toEqual(['/home', '/profileSetting']);
+    expect(await prefs().getString(PrefKeys.accessToken)).toBeNull();
     expect(sessionStore().isGuest).toBe(true);
     expect(sessionStore().userInfo).toBeNull();
+    vi.advanceTimersByTime(100);
+    expect(stackPaths()).toEqual(['/home', '/login']);
   });
 });

@@ -4,7 +4,8 @@ import { EnumGender } from '../../records/enums';
 import { debugLog } from '../../platform/debugLog';
 import { closeDialog } from '../../platform/dialogHost';
 import type { Controller } from '../../platform/registry';
-import { loadUserInfo, restartAtLogin, sessionStore, switchToGuest, type SessionStore } from '../../session';
+import { loadUserInfo, restartAtLogin, sessionStore, type SessionStore } from '../../session';
+import { signOut } from '../login/loginService';
 import { submitUserInfoUpdate, userInfoUpdate, type UserInfoUpdate } from '../profile/userInfoUpdate';
 import { fetchPersonalizedStatus, putPersonalizedStatus } from './personalizedService';
 
@@ -121,14 +122,21 @@ export class ProfileSettingController implements Controller {
     if (await this.saveUserInfo(userInfoUpdate({ birthday }))) this.patchUser({ birthday });
   }
 
-  async saveAddress(address: string): Promise<void> {
-    if (await this.saveUserInfo(userInfoUpdate({ address }))) this.patchUser({ address });
+  /** True when saved; the address dialog stays open otherwise. */
+  async saveAddress(address: string): Promise<boolean> {
+    const saved = await this.saveUserInfo(userInfoUpdate({ address }));
+    if (saved) this.patchUser({ address });
+    return saved;
   }
 
-  /** Back to a guest session; the home frame opens afresh with the login page above it. */
+  /**
+   * Back to a guest session; the home frame opens afresh with the login page above it. The
+   * user is signed out even when the guest login fails, so the page is left in both cases.
+   */
   async logout(): Promise<void> {
     try {
-      if (await switchToGuest(this.session)) restartAtLogin();
+      await signOut();
+      restartAtLogin();
     } catch (error) {
       debugLog('退出登录失败: ', error);
     }

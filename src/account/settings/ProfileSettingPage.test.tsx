@@ -20,6 +20,7 @@ import {
   type FakeAnswer,
   type Routes,
 } from '../testing/accountTestKit';
+import type { FakeRequest } from '../../net/testing/fakeServer';
 import { ProfileSettingPage } from './ProfileSettingPage';
 
 const STATUS = '/api/app/app/userInfo/getPersonalizedStatus';
@@ -106,12 +107,37 @@ describe('the settings page', () => {
     await userEvent.clear(field);
     await userEvent.type(field, '  清河县葛仙庄镇  ');
     await userEvent.click(dialog.getByRole('button', { name: '确定' }));
-    expect(screen.queryByTestId('app-dialog')).toBeNull();
-    await waitFor(() => expect(infoRow('联系地址')).toHaveTextContent('清河县葛仙庄镇'));
+    await waitFor(() => expect(screen.queryByTestId('app-dialog')).toBeNull());
+    expect(infoRow('联系地址')).toHaveTextContent('清河县葛仙庄镇');
     expect(bodyOf(requestsTo(requests, 'POST', UPDATE)[0])).toStrictEqual({
       id: '10001',
       address: '清河县葛仙庄镇',
     });
+  });
+
+  it('a failed address save keeps the dialog with the typed text, and saves on the next try', async () => {
+    let answers = 0;
+    const server = serverRoutes();
+    const keep = server[`POST ${UPDATE}`] as (req: FakeRequest) => FakeAnswer;
+    const { requests } = await openSettings({
+      ...server,
+      [`POST ${UPDATE}`]: (req) => (++answers === 1 ? envelope(500, null, '服务繁忙') : keep(req)),
+    });
+    await userEvent.click(infoRow('联系地址'));
+    const dialog = within(screen.getByTestId('app-dialog'));
+    const field = dialog.getByPlaceholderText('请输入联系地址');
+    await userEvent.clear(field);
+    await userEvent.type(field, '清河县王官庄镇');
+    await userEvent.click(dialog.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(requestsTo(requests, 'POST', UPDATE)).toHaveLength(1));
+    await waitFor(() => expect(currentToast()?.message).toBe('服务繁忙'));
+    expect(screen.getByTestId('app-dialog')).toBeInTheDocument();
+    expect(field).toHaveValue('清河县王官庄镇');
+    expect(infoRow('联系地址')).toHaveTextContent('清河县城关镇人民路18号');
+    await userEvent.click(dialog.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.queryByTestId('app-dialog')).toBeNull());
+    expect(infoRow('联系地址')).toHaveTextContent('清河县王官庄镇');
+    expect(requestsTo(requests, 'POST', UPDATE)).toHaveLength(2);
   });
 
   it('the birthday picker opens on today and sends the picked day as yyyy-MM-dd', async () => {

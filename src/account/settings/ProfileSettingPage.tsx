@@ -52,7 +52,7 @@ export const ProfileSettingPage = observer(function ProfileSettingPage() {
   };
 
   const openAddressDialog = () => {
-    const field = { text: user.address ?? '' };
+    const field = { text: user.address ?? '', saving: false };
     void showDialog((close) => (
       <AppDialog
         title="请输入联系地址"
@@ -60,9 +60,13 @@ export const ProfileSettingPage = observer(function ProfileSettingPage() {
         cancelText="取消"
         content={<AddressEditor initial={field.text} onChange={(text) => (field.text = text)} />}
         onConfirm={() => {
-          const address = field.text.trim();
-          close();
-          void controller.saveAddress(address);
+          // One save at a time; the dialog closes only once it is saved, so a failure keeps the text.
+          if (field.saving) return;
+          field.saving = true;
+          void controller.saveAddress(field.text.trim()).then((saved) => {
+            field.saving = false;
+            if (saved) close();
+          });
         }}
       />
     ));

@@ -5,7 +5,8 @@ import { resetDialogHost } from '../../platform/dialogHost';
 import { FakePermissionLayer, setPermissionLayer, type PermissionStatus } from '../../platform/permissions';
 import { MemoryPreferenceStore, prefs, setPreferenceStore } from '../../platform/prefs';
 import { FakePushPlugin, setPushPlugin } from '../../platform/push';
-import { initPushAfterConsent } from './initPushAfterConsent';
+import { appConfig, resetAppConfigForTests } from '../../common/config/appConfig';
+import { initPushAfterConsent, resumePushOnLaunch } from './initPushAfterConsent';
 
 let plugin: FakePushPlugin;
 let permissions: FakePermissionLayer;
@@ -70,5 +71,23 @@ describe('push set-up after the consent', () => {
     await initPushAfterConsent();
     // Returned before the 500 ms pause, with the consent already given to the SDK.
     expect(plugin.calls).toEqual(['addEventHandlers', 'setAuth(true)']);
+  });
+});
+
+describe('push on a later launch', () => {
+  afterEach(() => resetAppConfigForTests());
+
+  it.each([
+    [
+      'with the consent stored, the set-up of the first launch reconnects',
+      true,
+      ['addEventHandlers', 'resume'],
+    ],
+    ['without it, nothing is touched', false, []],
+  ])('%s', (_case, agreed, calls) => {
+    plugin.registered = true;
+    appConfig().setHasAgreen(agreed);
+    resumePushOnLaunch();
+    expect(plugin.calls).toEqual(calls);
   });
 });

@@ -1,7 +1,13 @@
 import type { ReactElement } from 'react';
 import { appConfig, readAgreedFlag } from '../../common/config/appConfig';
 import { debugLog } from '../../platform/debugLog';
-import { BaseAppPage, HomePage, loadedHomePage, loadHomeFrame, PersonInformationGuidePage } from './lazyPages';
+import {
+  BaseAppPage,
+  HomePage,
+  loadedHomePage,
+  loadHomeFrame,
+  PersonInformationGuidePage,
+} from './lazyPages';
 
 export type StartPageKind = 'guide' | 'home' | 'baseApp';
 

@@ -46,5 +46,5 @@ export async function initApp(): Promise<void> {
 
   await loadAppConfig(config, configRequests);
   settleFeedWarmLoads(warmSections, config.columns);
-  if (statistics) await loadPersonalStatistics(session, statistics);
+  if (statistics) await loadPersonalStatistics(session, undefined, statistics);
 }

@@ -1,8 +1,10 @@
 import { debugLog } from '../../platform/debugLog';
+import { resumePushOnLaunch } from '../push/initPushAfterConsent';
 import { preloadStartPage } from '../routes/resolveStartPage';
 import { initDateFormatting } from './dateFormatting';
 import { initApp } from './initApp';
-import { AppLifecycleObserver } from './lifecycle';
+import { AppLifecycleObserver, onAppLifecycleChanged } from './lifecycle';
+import { loadColumnTreeIfEmpty } from '../../common/column';
 import { registerAppWorker } from './appWorker';
 import { wireCollectedPostCard } from './collectedPostWiring';
 import { wireMediaViewers } from './mediaWiring';
@@ -25,7 +27,11 @@ export interface MainOptions {
 export async function main({ runRootApp }: MainOptions): Promise<void> {
   await enableWebContentsDebugging();
   observer?.detach();
-  observer = new AppLifecycleObserver();
+  observer = new AppLifecycleObserver((state) => {
+    onAppLifecycleChanged(state);
+    // Back in the foreground after a launch whose tree request failed: try the tree again.
+    if (state === 'resumed') void loadColumnTreeIfEmpty();
+  });
   observer.attach();
   wireNetHooks();
   wireMediaViewers();
@@ -37,6 +43,7 @@ export async function main({ runRootApp }: MainOptions): Promise<void> {
     // The root must show whatever went wrong; the steps guard their own failures.
     debugLog('initApp: ', e);
   }
+  resumePushOnLaunch();
   void initDateFormatting()
     .catch((e: unknown) => debugLog('initDateFormatting: ', e))
     // The start page's code is normally in by now; waiting for it spares a blank first render.

@@ -1,6 +1,24 @@
 import { appConfig } from '../../common/config/appConfig';
 import { setNetHooks } from '../../net';
+import { navigator } from '../../platform/navigator';
 import { cacheLoginTokens, restartAtLogin, sessionStore, switchToGuest } from '../../session';
+
+export const BASIC_MODE_ROUTE = '/baseApp';
+
+/**
+ * A lost session sends the user to the login page above a fresh home frame, but only with the
+ * consent given: in basic mode the app returns to the basic-mode page, never to the full app
+ * the user declined.
+ */
+export function restartForLostSession(): void {
+  if (appConfig().hasAgreen === true) {
+    restartAtLogin();
+    return;
+  }
+  // A burst of answers makes one trip.
+  if (navigator.current()?.path === BASIC_MODE_ROUTE && !navigator.canPop()) return;
+  void navigator.offAll(BASIC_MODE_ROUTE);
+}
 
 /** The server connection calls up into the session and the app's identity through these. */
 export function wireNetHooks(): void {
@@ -10,8 +28,8 @@ export function wireNetHooks(): void {
       return { channelNo: c.channelNo, deviceNo: c.deviceNo, appVersion: c.appVersion };
     },
     isGuest: () => sessionStore().isGuest,
-    switchToGuest: () => switchToGuest(sessionStore()),
-    restartAtLogin,
-    cacheLoginTokens: (tokens) => cacheLoginTokens(tokens, sessionStore()),
+    switchToGuest: (extra) => switchToGuest(sessionStore(), extra),
+    restartAtLogin: restartForLostSession,
+    cacheLoginTokens: (tokens, extra) => cacheLoginTokens(tokens, sessionStore(), extra),
   });
 }

@@ -1,4 +1,5 @@
 import { appConfig, setColumnTree } from '../config/appConfig';
+import { debugLog } from '../../platform/debugLog';
 import type { ColumnNode } from '../../records/column';
 import { fetchColumnTree } from './columnTree';
 
@@ -14,4 +15,25 @@ export function findColumnByIdentification(identification: string): ColumnNode |
 export async function reloadColumnTree(): Promise<void> {
   const columns = await fetchColumnTree();
   setColumnTree(appConfig(), columns);
+}
+
+let pendingTreeLoad: Promise<boolean> | null = null;
+
+/**
+ * Loads the tree again when it is empty (a launch whose tree request failed), single-flight;
+ * true when the app then has a tree. A pull, a sign-in and the app's return to the foreground
+ * ask for it; a failure is only logged, and the next ask tries again.
+ */
+export function loadColumnTreeIfEmpty(): Promise<boolean> {
+  if (appConfig().columns.length > 0) return Promise.resolve(true);
+  pendingTreeLoad ??= reloadColumnTree()
+    .then(() => appConfig().columns.length > 0)
+    .catch((error: unknown) => {
+      debugLog('获取栏目数据失败: ', error);
+      return false;
+    })
+    .finally(() => {
+      pendingTreeLoad = null;
+    });
+  return pendingTreeLoad;
 }

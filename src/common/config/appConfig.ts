@@ -169,9 +169,9 @@ function decideGrey(config: AppearanceConfig | null, nowMicros: number): boolean
 }
 
 /**
- * Fetches the appearance window and sets grey mode. A window without a usable start or end
- * leaves grey mode as it was. `pending` is a request start-up sent ahead. Runs may overlap (the timer does not wait): an answer that
- * arrives after a newer run has already decided is dropped.
+ * Fetches the appearance window and sets grey mode (`pending`: a request start-up sent ahead).
+ * A window without a usable start or end leaves grey mode as it was. Runs may overlap (the
+ * timer does not wait): an answer that arrives after a newer run has already decided is dropped.
  */
 export async function refreshGreyMode(
   config: AppConfig = appConfig(),

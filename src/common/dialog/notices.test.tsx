@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
 import { DialogHost, resetDialogHost } from '../../platform/dialogHost';
+import { MemoryHistory, navigator } from '../../platform/navigator';
 import { OVERLAY_TOAST_MS, showErrorSnackbar, showOverlayToast, SNACKBAR_SLIDE_MS } from './notices';
 
 beforeEach(() => vi.useFakeTimers());
@@ -35,6 +36,28 @@ describe('error snackbar', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('a');
     act(() => vi.advanceTimersByTime(3000 + SNACKBAR_SLIDE_MS));
     expect(screen.getByRole('alert')).toHaveTextContent('加载更多失败: b');
+  });
+});
+
+describe('back while a snackbar shows', () => {
+  beforeEach(() => {
+    navigator.reset(() => new MemoryHistory());
+    navigator.start([{ path: '/home' }, { path: '/newsList' }]);
+  });
+  afterEach(() => navigator.reset());
+
+  it.each([
+    ['the app bar back', () => navigator.back()],
+    ['the system back', () => navigator.systemBack()],
+  ])('%s closes the snackbar first, then pops the page', (_case, back) => {
+    render(<DialogHost />);
+    act(() => void showErrorSnackbar('获取新闻列表失败: timeout'));
+    act(() => void back());
+    expect(screen.getByRole('alert').className).toMatch(/Leaving/);
+    expect(navigator.stack.map((e) => e.path)).toEqual(['/home', '/newsList']);
+    act(() => vi.advanceTimersByTime(SNACKBAR_SLIDE_MS));
+    act(() => void back());
+    expect(navigator.stack.map((e) => e.path)).toEqual(['/home']);
   });
 });
 

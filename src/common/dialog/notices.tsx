@@ -1,10 +1,17 @@
-import { showNotice, type NoticeHandle } from '../../platform/dialogHost';
+import { dismissShownNotice, showNotice, type NoticeHandle } from '../../platform/dialogHost';
 import styles from './notices.module.css';
 
 export const SNACKBAR_MS = 3000;
 export const SNACKBAR_SLIDE_MS = 1000;
 export const OVERLAY_TOAST_MS = 2000;
 const OVERLAY_TOAST_FADE_MS = 200;
+
+const SNACKBAR_CHANNEL = 'snackbar';
+
+/** The snackbar shown now leaves (another message takes its place, the exit hint say). */
+export function dismissErrorSnackbar(): boolean {
+  return dismissShownNotice(SNACKBAR_CHANNEL);
+}
 
 /**
  * The error snackbar at the top of the screen: "错误" over the message, for 3 s. Several at
@@ -22,7 +29,13 @@ export function showErrorSnackbar(message: string): NoticeHandle {
         <div className={styles.snackMessage}>{message}</div>
       </div>
     ),
-    { channel: 'snackbar', durationMs: SNACKBAR_MS, exitMs: SNACKBAR_SLIDE_MS, queue: true },
+    {
+      channel: SNACKBAR_CHANNEL,
+      durationMs: SNACKBAR_MS,
+      exitMs: SNACKBAR_SLIDE_MS,
+      queue: true,
+      closesOnBack: true,
+    },
   );
 }
 

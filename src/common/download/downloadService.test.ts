@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { FakeDownloadManager, type DownloadStatus, type NotificationType } from '../../platform/download';
 import { FakePermissionLayer, setPermissionLayer } from '../../platform/permissions';
@@ -55,6 +55,21 @@ describe('file names', () => {
 });
 
 describe('starting downloads', () => {
+  it('gives two files of one name started in the same second names of their own', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    try {
+      await service.downloadFile('http://h/a/briefing.pdf');
+      await service.downloadFile('http://h/b/briefing.pdf');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(manager.enqueued.map((t) => t.filename)).toEqual([
+      'briefing_20250102_030405.pdf',
+      'briefing_20250102_030405_2.pdf',
+    ]);
+  });
+
   it('downloadFile enqueues a task for the documents folder with the given headers', async () => {
     const id = await service.downloadFile(URL_A, { 'X-ACCESS-TOKEN': 'secret-token-value' });
     const task = manager.enqueued[0];

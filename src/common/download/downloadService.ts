@@ -3,6 +3,7 @@ import { debugLog } from '../../platform/debugLog';
 import {
   createDownloadTask,
   downloadManager,
+  freeFileName,
   type DownloadManager,
   type DownloadStatus,
   type DownloadTask,
@@ -141,6 +142,11 @@ export class DownloadService {
     return run;
   }
 
+  private holdsFileName(name: string): boolean {
+    for (const entry of this.tasks.values()) if (entry.task.filename === name) return true;
+    return false;
+  }
+
   private activeEntry(url: string, isApk: boolean): DownloadEntry | undefined {
     for (const entry of this.tasks.values())
       if (entry.task.url === url && entry.isApk === isApk && UNDER_WAY.has(entry.status)) return entry;
@@ -159,7 +165,8 @@ export class DownloadService {
       await requestAppPermission(CustomPermission.downloadNotify);
       await this.manager.requestSharedStoragePermission();
       debugLog('Starting download: ', `${redactUrl(url)}, fileName: null`);
-      const name = downloadFileName(url);
+      // Two files of one name started in the same second must not overwrite each other.
+      const name = freeFileName(downloadFileName(url), (n) => this.holdsFileName(n));
       const task = createDownloadTask({
         url,
         group: DOWNLOAD_GROUP,

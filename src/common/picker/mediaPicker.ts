@@ -43,6 +43,8 @@ export const mediaPickerTexts: Readonly<AssetPickerTexts> = {
   cropCancel: '取消',
   allAlbum: '相册',
   gifError: 'GIF错误',
+  noAnswer: '未选择文件',
+  readTimeout: '视频读取超时，未生成封面',
 };
 
 /** Every option the app sends with a pick; the rest stay the picker's defaults. */

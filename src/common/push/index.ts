@@ -6,6 +6,8 @@ export {
   pushService,
   pushStreamUrl,
   resetPushServiceForTests,
+  resumePushService,
   startPushService,
+  unbindPushAlias,
 } from './pushService';
 export { PUSH_EXTRA_KEY, RouteLinkError, readRouteLink, type RouteLink } from './routeLink';

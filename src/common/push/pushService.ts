@@ -1,4 +1,4 @@
-import { hostOrigin } from '../../net';
+import { h5Origin } from '../../net';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
@@ -41,7 +41,7 @@ let started = false;
 
 /** The gateway the browser's stand-in for the push SDK listens to, on the API host. */
 export function pushStreamUrl(): string {
-  return `${hostOrigin()}/push/stream`;
+  return `${h5Origin()}/push/stream`;
 }
 
 export function pushService(): PushService {
@@ -71,6 +71,25 @@ export async function handleOpenNotification(payload: PushPayload): Promise<void
 /** Binds this device to the signed-in user; callers neither wait for nor read the answer. */
 export async function bindPushAlias(alias: string): Promise<PushPayload> {
   return pushService().plugin.setAlias(alias);
+}
+
+/** The user signed out: this device no longer reaches that user. */
+export async function unbindPushAlias(): Promise<PushPayload> {
+  return pushService().plugin.deleteAlias();
+}
+
+/**
+ * A later launch with the consent stored: the push layer reconnects the registration the
+ * first launch set up (the app itself sets push up only then).
+ */
+export function resumePushService(): boolean {
+  if (started) return true;
+  try {
+    started = pushService().plugin.resume();
+  } catch (error) {
+    debugLog('推送服务恢复失败: ', error);
+  }
+  return started;
 }
 
 /** Consent first, the start 500 ms later; runs at most once per process, failures are only logged. */

@@ -14,7 +14,7 @@ import { FakeUrlLauncher, setUrlLauncher, urlLauncher } from '../../platform/url
 import { appConfig, resetAppConfigForTests } from '../config/appConfig';
 import { AppManage } from '../config/appManage';
 import { resetDownloadService } from '../download';
-import { apiOrigin } from '../../net';
+import { h5Origin } from '../../net';
 import type { AppVersion } from '../../records/appVersion';
 import { checkVersion, loadCurrentVersion, startUpdateDownload, updateProgressCallback } from './appUpdate';
 
@@ -133,7 +133,7 @@ describe('starting the update download', () => {
     [
       'a stored path is joined to the media base',
       '/lumora/app/lumora_1.1.0.apk',
-      `${apiOrigin()}/minio/lumora/app/lumora_1.1.0.apk`,
+      `${h5Origin()}/minio/lumora/app/lumora_1.1.0.apk`,
     ],
     [
       'a full address is used unchanged',

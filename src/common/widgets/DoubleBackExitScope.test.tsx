@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppHost, setAppHost, type AppHost } from '../../platform/host';
 import { MemoryHistory, navigator, NavigatorView } from '../../platform/navigator';
+import { DialogHost, resetDialogHost } from '../../platform/dialogHost';
+import { showErrorSnackbar, SNACKBAR_SLIDE_MS } from '../dialog/notices';
 import { DoubleBackExitScope, EXIT_HINT_TEXT } from './DoubleBackExitScope';
 
 function mount(initial: string[]) {
@@ -93,5 +95,17 @@ describe('DoubleBackExitScope', () => {
     mount(['/home']);
     pressAt([0]);
     expect(screen.getByText(EXIT_HINT_TEXT)).toHaveStyle({ background: '#FAFAFA' });
+  });
+
+  it('the exit hint takes the place of a snackbar still showing', () => {
+    render(<DialogHost />);
+    mount(['/home']);
+    act(() => void showErrorSnackbar('获取栏目列表失败: timeout'));
+    act(() => navigator.systemBack());
+    expect(screen.getByText(EXIT_HINT_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole('alert').className).toMatch(/Leaving/);
+    act(() => vi.advanceTimersByTime(SNACKBAR_SLIDE_MS));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => resetDialogHost());
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { clock, type TimerId } from '../../platform/clock';
+import { dismissErrorSnackbar } from '../dialog/notices';
 import { exitApp } from '../../platform/host';
 import { navigator, useBackHandler } from '../../platform/navigator';
 import styles from './DoubleBackExitScope.module.css';
@@ -37,6 +38,8 @@ export function DoubleBackExitScope({ children, hintColor = '#FAFAFA' }: DoubleB
   const showHint = useCallback(() => {
     if (!mounted.current || hintShowing.current) return;
     hintShowing.current = true;
+    // The hint takes the place of a snackbar still showing.
+    dismissErrorSnackbar();
     setHintVisible(true);
     hintTimer.current = clock.setTimeout(() => {
       if (!mounted.current) return;

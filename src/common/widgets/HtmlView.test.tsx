@@ -12,6 +12,18 @@ describe('sanitizeHtml', () => {
     ['a style sheet', '<style>body{display:none}</style><p>t</p>', '<p>t</p>'],
     ['a frame', '<iframe src="https://evil.example"></iframe><p>t</p>', '<p>t</p>'],
     ['a form', '<form action="https://evil.example"><input name="p"><button>提交</button></form>', '提交'],
+    [
+      'a fixed layer over the app',
+      '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">假的登录框</div>',
+      '<div>假的登录框</div>',
+    ],
+    ['an absolute position', '<p style="position:absolute;top:-40px">盖住标题</p>', '<p>盖住标题</p>'],
+    ['one of the app’s own overlay classes', '<div class="adm-mask">遮罩</div>', '<div>遮罩</div>'],
+    [
+      'a style on a link',
+      '<a href="https://a.cn" style="display:block;height:100vh">全屏链接</a>',
+      '<a href="https://a.cn">全屏链接</a>',
+    ],
   ])('drops %s', (_label, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });

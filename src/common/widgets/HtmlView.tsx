@@ -15,11 +15,14 @@ export const HTML_RENDER_FAILED = '加载失败，请稍后重试';
 /**
  * Scripts, event attributes and script URLs never survive; nor do style sheets (they would restyle
  * the whole app), frames and forms (they would leave the app without going through a link tap).
+ * Nor do style and class attributes: a fixed position, a huge z-index or one of the app's own
+ * overlay classes would let the text lie over the app's UI. The view's own sheet styles the text.
  */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    FORBID_ATTR: ['style', 'class'],
   });
 }
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory, navigator } from '../../platform/navigator';
 import { currentToast, dismissToast } from '../../platform/toast';
+import { parseSystemUser } from '../../records/user';
 import { resetSessionStore, sessionStore } from '../../session';
 
 const service = vi.hoisted(() => ({
@@ -160,6 +161,17 @@ describe('FollowButton', () => {
     expect(label('follow-button')).toBe('关注');
     expect(currentToast()).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['offers none for the signed-in user', false, 1, 0],
+    ['offers one to a guest holding the same stored user', true, 1, 1],
+    ['still offers the column of that id', false, 2, 1],
+  ])('%s', (_label, guest, followType, count) => {
+    sessionStore().setUserInfo(parseSystemUser({ id: 'u7', nickName: '青禾' }));
+    sessionStore().setGuest(guest);
+    render(<FollowButton targetId="u7" followType={followType} isFollowed={false} />);
+    expect(screen.queryAllByTestId('follow-button')).toHaveLength(count);
   });
 
   it('takes a changed isFollowed from its caller', () => {

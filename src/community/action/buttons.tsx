@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showToast } from '../../platform/toast';
 import { ActionSourceType } from '../../records/userAction';
 import { assetImage } from '../../common/widgets/assets';
-import { requireLogin } from '../../session';
+import { requireLogin, sessionStore } from '../../session';
 import { IconTextAction } from './IconTextAction';
 import { followTarget, submitCollection, submitLike, unfollowTarget } from './service';
 import styles from './action.module.css';
@@ -142,7 +142,12 @@ export interface FollowButtonProps {
   onChanged?: (value: number) => void;
 }
 
-/** The "关注" / "已关注" pill. */
+function isSignedInUser(userId: string): boolean {
+  const session = sessionStore();
+  return !session.isGuest && userId !== '' && session.userInfo?.id === userId;
+}
+
+/** The "关注" / "已关注" pill; none for the signed-in user's own items. */
 export function FollowButton({ targetId, followType, isFollowed, onChanged }: FollowButtonProps) {
   const mounted = useMounted();
   const [followed, setFollowed] = useStateFromProps(
@@ -160,6 +165,8 @@ export function FollowButton({ targetId, followType, isFollowed, onChanged }: Fo
       onChanged?.(wasFollowed ? -1 : 1);
     });
   };
+  // No follow of oneself on one's own posts: the server would refuse it.
+  if (followType === FollowType.user && isSignedInUser(targetId)) return null;
   return (
     <button
       type="button"

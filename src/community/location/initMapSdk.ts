@@ -1,10 +1,10 @@
 import { debugLog } from '../../platform/debugLog';
 import { mapPlatform } from '../../platform/map';
-import { hostOrigin } from '../../net';
+import { h5Origin } from '../../net';
 
 /** Where the stand-in for the map service lives: beside the API, under "/map". */
 export function mapServiceBase(): string {
-  return `${hostOrigin()}/map`;
+  return `${h5Origin()}/map`;
 }
 
 /**

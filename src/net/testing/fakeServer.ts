@@ -44,8 +44,7 @@ export function installFakeServer(handler: FakeHandler): { requests: FakeRequest
     const req: FakeRequest = {
       method: (config.method ?? 'get').toUpperCase(),
       url,
-      // A relative address (the API behind the app's own origin) is read against a stand-in origin.
-      path: new URL(url, 'http://app.invalid').pathname,
+      path: new URL(url).pathname,
       queryText: serializeParams(params),
       headers,
       body: typeof config.data === 'string' ? parseJson(config.data) : config.data,

@@ -16,7 +16,7 @@ describe('pathSegment keeps an id to one segment', () => {
     expect(pathSegment(value)).toBe(expected);
   });
 
-  it.each([[''], ['.'], ['..'], [null], [undefined]])('refuses %j', (value) => {
+  it.each([[''], ['.'], ['..'], [null], [undefined], ['a\uD800'], ['\uDC00b']])('refuses %j', (value) => {
     expect(() => pathSegment(value)).toThrow(PathSegmentError);
   });
 

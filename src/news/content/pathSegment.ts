@@ -10,12 +10,19 @@ export class PathSegmentError extends Error {
   }
 }
 
-/** One encoded path segment; throws PathSegmentError for none, "", "." and "..". */
+/**
+ * One encoded path segment; throws PathSegmentError for none, "", "." and "..", and for a
+ * text that is no well-formed Unicode (a lone surrogate cannot be encoded).
+ */
 export function pathSegment(value: string | null | undefined): string {
   if (typeof value !== 'string' || value === '' || value === '.' || value === '..') {
     throw new PathSegmentError(value);
   }
-  return encodeURIComponent(value);
+  try {
+    return encodeURIComponent(value);
+  } catch {
+    throw new PathSegmentError(value);
+  }
 }
 
 /** A page number or size as a decimal segment; only whole numbers are accepted. */

@@ -87,7 +87,8 @@ describe('NewsDetailPage', () => {
     open({ contentsId: '1' });
     await waitFor(() => expect(fakeWebViews).toHaveLength(1));
     const p = web().props;
-    expect(p.trustedOrigins).toEqual([H5]);
+    expect(p.isTrustedPage?.(`${H5}/newsDetail?contentsId=1`)).toBe(true);
+    expect(p.isTrustedPage?.(`${H5}/minio/upload/vd-grid/x.html`)).toBe(false);
     expect(p.userScripts?.map((s) => s.allowedOriginRules)).toEqual([[H5]]);
     expect(p.settings).toEqual({ userAgentWord: 'veldan webview', javaScriptEnabled: true });
     expect(p.pageInfo).toEqual({
@@ -121,7 +122,7 @@ describe('NewsDetailPage', () => {
     });
 
     await expect(
-      web().callHandler('NativeBridge', ['navigateToApp', '/home'], 'http://localhost:3100'),
+      web().callHandler('NativeBridge', ['navigateToApp', '/home'], 'http://localhost:3100/h5/partner/1'),
     ).rejects.toThrow('refused');
   });
 

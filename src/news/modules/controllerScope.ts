@@ -8,9 +8,11 @@
  * mounted, so the registry hands it the old instances; the old host's teardown then only
  * lowers the count and the new host keeps working controllers. A count that drops to zero is
  * acted on a microtask later, after the commit in which a new host may take it up again.
+ *
+ * Like every screen's controller, a taken one starts (onInit) only in a commit: the host's, or
+ * the module's that uses it, never in a render React may throw away.
  */
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { clock } from '../../platform/clock';
 import { registry } from '../../platform/registry';
 
 type ControllerType<T> = abstract new (...args: never[]) => T;
@@ -19,60 +21,48 @@ interface Taken {
   type: ControllerType<object>;
   tag: string | undefined;
   instance: object;
-}
-
-/** A controller created by a render that never mounted is dropped after this. */
-const UNMOUNTED_GRACE_MS = 1000;
-
-const holders = new WeakMap<object, number>();
-
-function holdersOf(instance: object): number {
-  return holders.get(instance) ?? 0;
-}
-
-function dropIfUnheld({ type, tag, instance }: Taken): void {
-  if (holdersOf(instance) === 0 && registry.find(type, tag) === instance) registry.delete(type, tag);
-}
-
-function hold(t: Taken): void {
-  holders.set(t.instance, holdersOf(t.instance) + 1);
-}
-
-function release(t: Taken): void {
-  holders.set(t.instance, Math.max(0, holdersOf(t.instance) - 1));
-  if (holdersOf(t.instance) === 0) queueMicrotask(() => dropIfUnheld(t));
+  /** Started by the module that took it, in its own commit. */
+  byModule: boolean;
 }
 
 export class ControllerScope {
   private taken: Taken[] = [];
+  private releases: Array<() => void> = [];
   private holding = false;
 
   /**
-   * The registered controller for type and tag, created when there is none. It is held from
-   * the moment the scope's host is mounted until the host goes.
+   * The registered controller for type and tag, created (not started) when there is none. It
+   * is held from the moment the scope's host is mounted until the host goes, and starts with
+   * the host's commit (or, taken later, at once). A module's controller starts with the
+   * module's commit instead (`useModuleController`).
    */
-  take<T extends object>(type: ControllerType<T>, create: () => T, tag?: string): T {
-    const instance = registry.put(type, create, tag);
+  take<T extends object>(type: ControllerType<T>, create: () => T, tag?: string, byModule = false): T {
+    const instance = registry.acquire(type, create, tag) as T;
     if (this.taken.some((t) => t.type === type && t.tag === tag && t.instance === instance)) return instance;
-    const entry: Taken = { type, tag, instance };
+    const entry: Taken = { type, tag, instance, byModule };
     this.taken.push(entry);
-    if (this.holding) hold(entry);
-    else if (holdersOf(instance) === 0) clock.setTimeout(() => dropIfUnheld(entry), UNMOUNTED_GRACE_MS);
+    if (this.holding) this.releases.push(this.keep(entry));
     return instance;
   }
 
-  /** The host is on screen: everything taken is held. */
+  private keep({ type, tag, instance, byModule }: Taken): () => void {
+    return byModule ? registry.hold(type, instance, tag) : registry.retain(type, instance, tag);
+  }
+
+  /** The host is on screen: everything taken is held, and what is not a module's starts. */
   mounted(): void {
     if (this.holding) return;
     this.holding = true;
-    this.taken.forEach(hold);
+    this.releases = this.taken.map((t) => this.keep(t));
   }
 
   /** The host is gone: controllers no other holder keeps leave the registry (onClose). */
   dispose(): void {
     if (!this.holding) return;
     this.holding = false;
-    [...this.taken].reverse().forEach(release);
+    const releases = this.releases.reverse();
+    this.releases = [];
+    releases.forEach((release) => release());
   }
 }
 
@@ -109,5 +99,8 @@ export function useModuleController<T extends object>(
     ownScope.mounted();
     return () => ownScope.dispose();
   }, [ownScope]);
-  return scope.take(type, create, tag);
+  const instance = scope.take(type, create, tag, true);
+  // The module's commit starts it, and the module uses it while it is mounted.
+  useEffect(() => registry.retain(type, instance, tag), [type, instance, tag]);
+  return instance;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useBuiltFromColumnTree } from '../../common/column/useColumnTree';
 import { KeepAliveWrapper } from '../../common/widgets/KeepAliveWrapper';
 import { ScrollTabBar } from '../../common/widgets/ScrollTabBar';
 import { clock } from '../../platform/clock';
@@ -18,7 +19,7 @@ import styles from './NewsPage.module.css';
  * The channels are read once, from the tree loaded at start-up.
  */
 export function NewsPage() {
-  const [channels] = useState(loadNewsChannels);
+  const channels = useBuiltFromColumnTree(loadNewsChannels);
   const [selected, setSelected] = useState(0);
   // The channel modules' controllers live as long as this page.
   const scope = useControllerScope();

@@ -1,7 +1,15 @@
 /** The sections of the feed: the children of the column "home", read from the loaded tree. */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
 import type { ColumnNode } from '../../records/column';
 import { findColumnByIdentification } from '../../common/column';
+import { appConfig } from '../../common/config/appConfig';
 import type { Controller } from '../../platform/registry';
 
 export const HOME_COLUMN = 'home';
@@ -13,10 +21,25 @@ export class RecommendController implements Controller {
 
   constructor() {
     makeObservable(this, { columns: observableRef, homeMissing: observable });
+    // Read from the tree, no request: the feed's first render already shows its sections.
+    reloadRecommendColumns(this);
   }
 
+  private followTree: IReactionDisposer | null = null;
+
   onInit(): void {
-    reloadRecommendColumns(this);
+    // A feed built from an empty tree (a failed launch request) takes the tree a later load brings.
+    this.followTree = reaction(
+      () => appConfig().columns,
+      () => {
+        if (this.columns.length === 0) reloadRecommendColumns(this);
+      },
+    );
+  }
+
+  onClose(): void {
+    this.followTree?.();
+    this.followTree = null;
   }
 }
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef } from 'react';
+import { loadColumnTreeIfEmpty } from '../../common/column';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
 import { disposeRefreshState, initRefreshState, type RefreshState } from '../../common/refresh/RefreshState';
 import { EmptyView } from '../../common/widgets/statusViews';
@@ -33,6 +34,8 @@ export const RecommendTab = observer(function RecommendTab() {
   useEffect(() => () => disposeRefreshState(refreshState), [refreshState]);
 
   const onRefresh = async () => {
+    // Without a tree the pull asks for it; the controller takes it when it arrives.
+    void loadColumnTreeIfEmpty();
     reloadRecommendColumns(controller);
     try {
       fireRecommendRefresh(liveBus(bus));

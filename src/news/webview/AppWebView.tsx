@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { downloadFile } from '../../common/download';
-import { h5Origin } from '../../net';
+import { isH5Page } from '../../net';
 import { debugLog } from '../../platform/debugLog';
 import { WebView, type WebViewController } from '../../platform/webview';
 import {
@@ -28,7 +28,6 @@ export function AppWebView({ url, onController, onTitleChanged, label }: AppWebV
     return {
       settings: buildWebViewSettings(),
       userScripts: [bridgeUserScript(info)],
-      trustedOrigins: [h5Origin()],
       pageInfo: { referrerInfo: info },
     };
   });
@@ -38,7 +37,7 @@ export function AppWebView({ url, onController, onTitleChanged, label }: AppWebV
       label={label}
       settings={setup.settings}
       userScripts={setup.userScripts}
-      trustedOrigins={setup.trustedOrigins}
+      isTrustedPage={isH5Page}
       pageInfo={setup.pageInfo}
       onCreated={(controller) => {
         registerNativeBridge(new NativeBridge(controller));

@@ -51,9 +51,9 @@ afterEach(() => {
 
 describe('the address', () => {
   it('loads a page of the H5 site with the fresh token, under the route title', async () => {
-    await open(`${H5}/service?a=1&token=old`);
+    await open(`${H5}/h5/service?a=1&token=old`);
     await waitFor(() => expect(fakeWebViews).toHaveLength(1));
-    expect(web().props.initialUrl).toBe(`${H5}/service?a=1&token=web-token`);
+    expect(web().props.initialUrl).toBe(`${H5}/h5/service?a=1&token=web-token`);
     expect(screen.getByText('县政务服务')).toBeInTheDocument();
   });
 
@@ -66,7 +66,7 @@ describe('the address', () => {
 
   it('stays on its spinner when the token request fails', async () => {
     tokenGet.mockRejectedValue(new Error('系统错误'));
-    await open(`${H5}/service`);
+    await open(`${H5}/h5/service`);
     await act(async () => {});
     expect(screen.getByTestId('webview-loading')).toBeInTheDocument();
     expect(fakeWebViews).toHaveLength(0);
@@ -161,6 +161,18 @@ describe('the action sheet', () => {
       expect(launcher.launched).toEqual([{ url: 'https://www.example.cn/2', mode: 'external' }]),
     );
     await waitFor(() => expect(sheetOpen()).toBe(false));
+  });
+
+  it('hands the address outside without the web token', async () => {
+    tokenGet.mockResolvedValue({ data: 'web-token' });
+    await open(`${H5}/h5/service?a=1`);
+    await waitFor(() => expect(fakeWebViews).toHaveLength(1));
+    expect(web().props.initialUrl).toBe(`${H5}/h5/service?a=1&token=web-token`);
+    fireEvent.click(screen.getByLabelText('更多'));
+    fireEvent.click(await screen.findByText('浏览器打开'));
+    await waitFor(() =>
+      expect(launcher.launched).toEqual([{ url: `${H5}/h5/service?a=1`, mode: 'external' }]),
+    );
   });
 
   it('stays open when the page cannot be opened outside', async () => {

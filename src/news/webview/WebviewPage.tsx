@@ -5,7 +5,7 @@ import closeIcon from '@material-design-icons/svg/filled/close.svg';
 import moreIcon from '@material-design-icons/svg/filled/more_horiz.svg';
 import refreshIcon from '@material-design-icons/svg/filled/refresh.svg';
 import openInBrowserIcon from '@material-design-icons/svg/filled/open_in_browser.svg';
-import { openExternalLink } from '../../common/links';
+import { openExternalLink, withoutTokenParams } from '../../common/links';
 import { Icon, icons } from '../../common/widgets/Icon';
 import { SheetActionTile } from '../../common/widgets/smallViews';
 import { debugLog } from '../../platform/debugLog';
@@ -88,7 +88,8 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
   async function openInBrowser() {
     const current = await controller.current?.getUrl();
     if (!current) return;
-    if (await openExternalLink(current)) setSheetOpen(false);
+    // The web token stays in the app: the outside browser gets the address without it.
+    if (await openExternalLink(withoutTokenParams(current))) setSheetOpen(false);
   }
 
   return (

@@ -234,7 +234,7 @@ describe('the handler on a web view', () => {
   it('is registered under NativeBridge and answers null; release removes scripts and handler, then disposes', async () => {
     const c = new FakeWebViewController({
       initialUrl: 'http://127.0.0.1:3100/x',
-      trustedOrigins: ['http://127.0.0.1:3100'],
+      isTrustedPage: () => true,
     });
     registerNativeBridge(new NativeBridge(c));
     expect(

@@ -1,4 +1,5 @@
-import { appApiClient, h5Origin } from '../../net';
+import { appApiClient, isH5Page } from '../../net';
+import { isWebUrl } from '../../platform/webview';
 
 /**
  * The query rebuilt with one value per name (the last one, at the place of the first) and
@@ -14,15 +15,6 @@ export function withQueryParam(url: URL, name: string, value: string): string {
   return out.href;
 }
 
-/** True for an address on the H5 site of the API host. */
-export function isOnH5Site(url: URL): boolean {
-  try {
-    return url.origin === new URL(h5Origin()).origin;
-  } catch {
-    return false;
-  }
-}
-
 /** A short-lived web token of the session; null when the server has none to give. */
 export async function fetchH5AccessToken(): Promise<string | null> {
   const response = await appApiClient().get('/open/h5AccessToken');
@@ -36,9 +28,14 @@ export type WebviewAddress =
   | { kind: 'web'; address: string }
   /** Not a web address: handed to the system, nothing loads. */
   | { kind: 'outside' }
+  /** A page of the app's own origin: never framed. */
+  | { kind: 'refused' }
   | { kind: 'invalid' };
 
-/** Where the web page screen goes; pages of the H5 site get the session's web token. */
+/**
+ * Where the web page screen goes. Only the H5 site's own pages get the session's web token,
+ * never an upload or another page of that origin.
+ */
 export async function resolveWebviewAddress(url: string): Promise<WebviewAddress> {
   let parsed: URL;
   try {
@@ -47,7 +44,8 @@ export async function resolveWebviewAddress(url: string): Promise<WebviewAddress
     return { kind: 'invalid' };
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { kind: 'outside' };
-  if (!isOnH5Site(parsed)) return { kind: 'web', address: url };
+  if (!isWebUrl(parsed.href)) return { kind: 'refused' };
+  if (!isH5Page(parsed)) return { kind: 'web', address: url };
   const token = await fetchH5AccessToken();
   return { kind: 'web', address: withQueryParam(parsed, 'token', token ?? 'unknown') };
 }

@@ -323,7 +323,7 @@ describe('failures', () => {
 });
 
 describe('finished files', () => {
-  it('moves a file into the browser downloads under its own name, and opening saves it again', async () => {
+  it('moves a file into the browser downloads under its own name and releases its data', async () => {
     const { manager, statuses, saved } = setup(new StubServer(bytes(10)));
     const t = task();
     await manager.enqueue(t);
@@ -332,8 +332,26 @@ describe('finished files', () => {
     expect(path).toBe('Download/report_20250102_030405.pdf');
     expect(saved.map((s) => s.name)).toEqual(['report_20250102_030405.pdf']);
     expect(await manager.fileExists(manager.filePath(t))).toBe(false);
-    expect(await manager.openFile(path!)).toBe(true);
-    expect(saved.map((s) => s.name)).toEqual(['report_20250102_030405.pdf', 'report_20250102_030405.pdf']);
+    expect(await manager.fileExists(path!)).toBe(true);
+    // The browser holds it now; nothing of it stays in memory to be saved twice.
+    expect(await manager.openFile(path!)).toBe(false);
+    expect(await manager.moveToSharedStorage(t, 'com.zq.veldan')).toBeNull();
+    expect(saved).toHaveLength(1);
+  });
+
+  it('gives a second file of the same name a name of its own', async () => {
+    const { manager, statuses, saved } = setup(new StubServer(bytes(10)));
+    const first = task();
+    await manager.enqueue(first);
+    await until(() => statuses.filter((s) => s === 'complete').length === 1);
+    await manager.moveToSharedStorage(first, 'com.zq.veldan');
+    const second = task();
+    await manager.enqueue(second);
+    await until(() => statuses.filter((s) => s === 'complete').length === 2);
+    expect(await manager.moveToSharedStorage(second, 'com.zq.veldan')).toBe(
+      'Download/report_20250102_030405_2.pdf',
+    );
+    expect(saved.map((s) => s.name)).toEqual(['report_20250102_030405.pdf', 'report_20250102_030405_2.pdf']);
   });
 
   it('cannot move or open what was never downloaded', async () => {

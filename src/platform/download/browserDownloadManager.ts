@@ -99,9 +99,22 @@ function totalFrom(res: Response, offset: number): number | null {
   return Number.isFinite(len) && len > 0 ? len + offset : null;
 }
 
+/** The first of name, name_2, name_3... (the number before the extension) that is not taken. */
+export function freeFileName(name: string, taken: (candidate: string) => boolean): string {
+  if (!taken(name)) return name;
+  const dot = name.lastIndexOf('.');
+  const [base, ext] = dot <= 0 ? [name, ''] : [name.slice(0, dot), name.slice(dot)];
+  for (let n = 2; ; n++) {
+    const candidate = `${base}_${n}${ext}`;
+    if (!taken(candidate)) return candidate;
+  }
+}
+
 export class BrowserDownloadManager implements DownloadManager {
   private readonly jobs = new Map<string, Job>();
   private readonly files = new Map<string, Blob>();
+  /** Files handed to the browser's downloads: their data is released, their names stay taken. */
+  private readonly saved = new Set<string>();
   private readonly callbacks = new Map<string, DownloadCallbacks>();
   private notificationDefaults: NotificationConfig | null = null;
   private requestTimeoutMs = 60_000;
@@ -221,10 +234,12 @@ export class BrowserDownloadManager implements DownloadManager {
     const blob = this.files.get(from);
     if (!blob) return null;
     // A browser saves into its own downloads folder and makes no sub-folders there.
-    this.save(blob, task.filename);
-    const to = `${SHARED_DOWNLOADS}/${task.filename}`;
+    const name = freeFileName(task.filename, (n) => this.saved.has(`${SHARED_DOWNLOADS}/${n}`));
+    this.save(blob, name);
+    const to = `${SHARED_DOWNLOADS}/${name}`;
+    // The browser has the file now; keeping its data would hold it for the whole session.
     this.files.delete(from);
-    this.files.set(to, blob);
+    this.saved.add(to);
     const job = this.jobs.get(task.taskId);
     if (job) job.location = to;
     return to;
@@ -240,9 +255,10 @@ export class BrowserDownloadManager implements DownloadManager {
   }
 
   async fileExists(path: string): Promise<boolean> {
-    return this.files.has(path);
+    return this.files.has(path) || this.saved.has(path);
   }
 
+  /** Hands a file still held here to the browser; one already saved is the browser's to open. */
   async openFile(path: string): Promise<boolean> {
     const blob = this.files.get(path);
     if (!blob) return false;

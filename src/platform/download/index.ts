@@ -2,7 +2,12 @@ import { BrowserDownloadManager } from './browserDownloadManager';
 import type { DownloadManager } from './types';
 
 export * from './types';
-export { BrowserDownloadManager, saveWithAnchor, type SaveFile } from './browserDownloadManager';
+export {
+  BrowserDownloadManager,
+  freeFileName,
+  saveWithAnchor,
+  type SaveFile,
+} from './browserDownloadManager';
 export { FakeDownloadManager } from './fakeDownloadManager';
 export { trayNotifications, resetTray, type TrayNotification } from './notificationTray';
 

@@ -516,3 +516,34 @@ describe('history follows the stack whatever the order of events', () => {
     );
   });
 });
+
+describe('routes that are not paths of the app', () => {
+  it.each([
+    ['another host after "//"', '//evil.example/x'],
+    ['a backslash the URL parser reads as "/"', '/\\evil.example'],
+    ['two backslashes', '\\\\evil.example'],
+    ['a tab the URL parser drops', '/\t/evil.example'],
+    ['"//" further on', '/newsDetail//x'],
+    ['a line break', '/news\nDetail'],
+  ])('refuses %s for push, replace and offAll, logs it, and keeps working', async (_case, route) => {
+    const { history, nav, paths } = setup();
+    nav.start([{ path: '/home' }]);
+    void nav.push('/newsList');
+    for (const go of [nav.push, nav.replace, nav.offAll]) await go.call(nav, route, { a: '1' });
+    expect(paths()).toEqual(['/home', '/newsList']);
+    expectInStep(nav, history);
+    expect(logged.filter((l) => l.startsWith('路由被拒绝: '))).toHaveLength(3);
+    void nav.push('/newsDetail');
+    expect(nav.back()).toBe(true);
+    await history.settle();
+    expect(paths()).toEqual(['/home', '/newsList']);
+    expectInStep(nav, history);
+  });
+
+  it.each(['/newsDetail', '/webview', 'newsDetail', '/a/b'])('accepts %s', (route) => {
+    const { nav, paths } = setup();
+    nav.start([{ path: '/home' }]);
+    void nav.push(route);
+    expect(paths()).toEqual(['/home', route]);
+  });
+});

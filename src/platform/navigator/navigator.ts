@@ -64,6 +64,20 @@ function basePrefix(): string {
   return base.endsWith('/') ? base.slice(0, -1) : base;
 }
 
+/**
+ * A route path stays a path of the app's own address: no "//", no backslash, no blank or
+ * control character (the URL parser drops tabs and reads "\\" as "/", so "/\\evil.example"
+ * would be another origin, and history.pushState throws on it).
+ */
+export function isRoutePath(path: string): boolean {
+  if (path.includes('//') || path.includes('\\')) return false;
+  for (let i = 0; i < path.length; i++) {
+    const c = path.charCodeAt(i);
+    if (c <= 0x20 || c === 0x7f) return false;
+  }
+  return true;
+}
+
 export function pageUrl(path: string, params: Record<string, string>): string {
   const query = new URLSearchParams(params).toString();
   return basePrefix() + (path.startsWith('/') ? path : '/' + path) + (query ? '?' + query : '');
@@ -94,6 +108,7 @@ export class Navigator {
   private readonly waiters = new Map<string, (result: unknown) => void>();
   private readonly handlers = new Map<string, BackHandler[]>();
   private readonly interceptors: BackHandler[] = [];
+  private readonly closers: BackHandler[] = [];
   private readonly listeners = new Set<(e: RouteEvent) => void>();
   private readonly sliding = new Set<string>();
   private seq = 0;
@@ -160,6 +175,7 @@ export class Navigator {
 
   /** Resolves with the result handed to `back` when this page is popped (undefined when it is removed otherwise). */
   push(path: string, params: Record<string, string> = {}, args?: unknown): Promise<unknown> {
+    if (this.refused(path)) return Promise.resolve(undefined);
     const top = this.current();
     // A page on top that was opened with this path and no params is not opened again.
     if (top && !this.direct.has(top.key) && top.path === path && isEmpty(top.params)) {
@@ -177,6 +193,7 @@ export class Navigator {
 
   /** Clears the stack, then opens the page. */
   offAll(path: string, params: Record<string, string> = {}, args?: unknown): Promise<unknown> {
+    if (this.refused(path)) return Promise.resolve(undefined);
     const entry = this.makeEntry(path, params, args);
     const result = this.waitFor(entry);
     const removed = this.stack.slice();
@@ -189,6 +206,7 @@ export class Navigator {
 
   /** Puts the page in place of the top page. */
   replace(path: string, params: Record<string, string> = {}, args?: unknown): Promise<unknown> {
+    if (this.refused(path)) return Promise.resolve(undefined);
     const old = this.current();
     if (!old) return this.offAll(path, params, args);
     const entry = this.makeEntry(path, params, args);
@@ -205,7 +223,7 @@ export class Navigator {
    * first (an open snackbar) are closed instead. False when there is nothing to pop.
    */
   back(result?: unknown): boolean {
-    if (this.askInterceptors()) return true;
+    if (this.askInterceptors() || this.ask(this.closers)) return true;
     if (!this.canPop()) return false;
     this.popTop(result);
     this.sync();
@@ -249,6 +267,19 @@ export class Navigator {
     };
   }
 
+  /**
+   * A passing overlay (a snackbar) that a back closes before it pops a page: asked after the
+   * top page's own handlers on a system back (so the home frame's exit hint can replace it),
+   * and right after the interceptors on the app's own back.
+   */
+  addBackCloser(handler: BackHandler): () => void {
+    this.closers.push(handler);
+    return () => {
+      const i = this.closers.lastIndexOf(handler);
+      if (i >= 0) this.closers.splice(i, 1);
+    };
+  }
+
   subscribe(listener: (e: RouteEvent) => void): () => void {
     this.listeners.add(listener);
     return () => {
@@ -266,6 +297,7 @@ export class Navigator {
     this.history = null;
     this.makeHistory = makeHistory;
     this.interceptors.length = 0;
+    this.closers.length = 0;
     clock.clearTimeout(this.watch);
     this.traversing = false;
     this.leaving = false;
@@ -287,6 +319,13 @@ export class Navigator {
   }
 
   // ---- internals: the stack ----
+
+  /** A route that is not a path of the app is refused and logged; the stack stays as it is. */
+  private refused(path: string): boolean {
+    if (isRoutePath(path)) return false;
+    debugLog('路由被拒绝: ', JSON.stringify(path));
+    return true;
+  }
 
   private makeEntry(path: string, params: Record<string, string> = {}, args?: unknown): PageEntry {
     const key = `${this.sid}-${++this.seq}`;
@@ -362,6 +401,7 @@ export class Navigator {
     if (this.askInterceptors()) return 'handled';
     const top = this.current();
     if (top && this.ask(this.handlers.get(top.key))) return 'handled';
+    if (this.ask(this.closers)) return 'handled';
     if (this.canPop()) {
       this.popTop(undefined);
       return 'popped';

@@ -1,3 +1,4 @@
+import { clock, type TimerId } from '../clock';
 import { showToast } from '../toast';
 import type {
   AssetKinds,
@@ -15,11 +16,16 @@ export interface MediaFacts {
   duration?: number;
   /** A still of a video's first frame. */
   thumbnail?: Blob;
+  /** The video did not answer in time: what was measured by then, without a still. */
+  timedOut?: boolean;
 }
 
 export interface BrowserPickerApis {
-  /** Opens the system chooser; resolves with the chosen files, or [] on cancel. */
-  choose(options: FileChooseOptions): Promise<File[]>;
+  /**
+   * Opens the system chooser; resolves with the chosen files, [] on cancel, or null when the
+   * chooser gave no answer in time after the page got its focus back.
+   */
+  choose(options: FileChooseOptions): Promise<File[] | null>;
   measure(file: File, thumbnailQuality: number | null): Promise<MediaFacts>;
   /** Re-encodes a picture at the given quality; null when the browser can't. */
   compress(file: File, quality: number): Promise<Blob | null>;
@@ -37,7 +43,15 @@ const acceptOf: Record<AssetKinds, string> = {
 /** Pictures worth re-encoding: the lossy formats whose quality setting means something. */
 const COMPRESSIBLE = new Set(['image/jpeg', 'image/webp']);
 
-function chooseWithInput(options: FileChooseOptions): Promise<File[]> {
+/** How long a video may take to tell its size and length and give its first frame. */
+export const VIDEO_READ_LIMIT_MS = 10_000;
+/**
+ * How long the chooser may stay silent once the page has its focus back. Browsers without the
+ * input's cancel event say nothing on a cancel; a choice is reported well within this.
+ */
+export const CHOOSER_ANSWER_LIMIT_MS = 3_000;
+
+export function chooseWithInput(options: FileChooseOptions): Promise<File[] | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -45,12 +59,23 @@ function chooseWithInput(options: FileChooseOptions): Promise<File[]> {
     if (options.accept) input.accept = options.accept;
     input.multiple = options.multiple ?? false;
     if (options.capture) input.setAttribute('capture', options.capture);
-    const done = (files: File[]) => {
+    let limit: TimerId | undefined;
+    const onReturn = () => {
+      if (document.visibilityState === 'hidden') return;
+      clock.clearTimeout(limit);
+      limit = clock.setTimeout(() => done(null), CHOOSER_ANSWER_LIMIT_MS);
+    };
+    const done = (files: File[] | null) => {
+      clock.clearTimeout(limit);
+      window.removeEventListener('focus', onReturn);
+      document.removeEventListener('visibilitychange', onReturn);
       input.remove();
       resolve(files);
     };
     input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true });
     input.addEventListener('cancel', () => done([]), { once: true });
+    window.addEventListener('focus', onReturn);
+    document.addEventListener('visibilitychange', onReturn);
     document.body.appendChild(input);
     input.click();
   });
@@ -77,25 +102,51 @@ function canvasBlob(source: CanvasImageSource, width: number, height: number, qu
   });
 }
 
-function videoFacts(url: string, thumbnailQuality: number | null): Promise<MediaFacts> {
+/** What a video element tells of its file; it gives the length in seconds. */
+export function videoFactsOf(video: Pick<HTMLVideoElement, 'videoWidth' | 'videoHeight' | 'duration'>) {
+  return {
+    width: video.videoWidth,
+    height: video.videoHeight,
+    duration: Number.isFinite(video.duration) ? video.duration * 1000 : undefined,
+  } satisfies MediaFacts;
+}
+
+/**
+ * A video's size, length and (when asked) first frame. A file that never finishes loading or
+ * seeking ends after the time limit with what was known by then.
+ */
+export function videoFacts(
+  url: string,
+  thumbnailQuality: number | null,
+  video: HTMLVideoElement = document.createElement('video'),
+): Promise<MediaFacts> {
   return new Promise((resolve, reject) => {
-    const video = document.createElement('video');
+    let known: MediaFacts = { width: 0, height: 0 };
+    let settled = false;
+    const finish = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      clock.clearTimeout(limit);
+      video.onloadedmetadata = video.onseeked = video.onerror = null;
+      video.removeAttribute('src');
+      outcome();
+    };
+    const limit = clock.setTimeout(
+      () => finish(() => resolve({ ...known, timedOut: true })),
+      VIDEO_READ_LIMIT_MS,
+    );
     video.preload = 'metadata';
     video.muted = true;
-    video.onerror = () => reject(new Error('video cannot be read'));
+    video.onerror = () => finish(() => reject(new Error('video cannot be read')));
     video.onloadedmetadata = () => {
-      const facts: MediaFacts = {
-        width: video.videoWidth,
-        height: video.videoHeight,
-        duration: Number.isFinite(video.duration) ? video.duration * 1000 : undefined,
-      };
-      if (thumbnailQuality === null) return resolve(facts);
+      known = videoFactsOf(video);
+      if (thumbnailQuality === null) return finish(() => resolve(known));
       video.onseeked = () => {
         void canvasBlob(video, video.videoWidth, video.videoHeight, thumbnailQuality).then((still) =>
-          resolve(still ? { ...facts, thumbnail: still } : facts),
+          finish(() => resolve(still ? { ...known, thumbnail: still } : known)),
         );
       };
-      video.currentTime = Math.min(0.1, (facts.duration ?? 0) / 1000);
+      video.currentTime = Math.min(0.1, (known.duration ?? 0) / 1000);
     };
     video.src = url;
   });
@@ -151,8 +202,8 @@ export class BrowserMediaPicker implements MediaPickerLayer {
     this.apis = { ...defaultApis, ...apis };
   }
 
-  chooseFiles(options: FileChooseOptions): Promise<File[]> {
-    return this.apis.choose(options);
+  async chooseFiles(options: FileChooseOptions): Promise<File[]> {
+    return (await this.apis.choose(options)) ?? [];
   }
 
   async pickAssets(options: AssetPickerOptions): Promise<PickedAssetMap[] | null> {
@@ -161,7 +212,8 @@ export class BrowserMediaPicker implements MediaPickerLayer {
       multiple: options.maxCount > 1,
       capture: options.camera ? 'environment' : undefined,
     });
-    if (chosen.length === 0) return null;
+    if (chosen === null) this.apis.notify(options.texts.noAnswer);
+    if (!chosen || chosen.length === 0) return null;
     let kept = chosen.filter((file) => file.size <= options.maxFileSize);
     if (kept.length < chosen.length) this.apis.notify(options.texts.maxFileSize);
     if (kept.length > options.maxCount) {
@@ -169,7 +221,13 @@ export class BrowserMediaPicker implements MediaPickerLayer {
       kept = kept.slice(0, options.maxCount);
     }
     const answer: PickedAssetMap[] = [];
-    for (const file of kept) answer.push(await this.describe(file, options));
+    let timedOut = false;
+    for (const file of kept) {
+      const { map, facts } = await this.describe(file, options);
+      timedOut ||= facts.timedOut === true;
+      answer.push(map);
+    }
+    if (timedOut) this.apis.notify(options.texts.readTimeout);
     return answer;
   }
 
@@ -183,7 +241,10 @@ export class BrowserMediaPicker implements MediaPickerLayer {
     return path;
   }
 
-  private async describe(file: File, options: AssetPickerOptions): Promise<PickedAssetMap> {
+  private async describe(
+    file: File,
+    options: AssetPickerOptions,
+  ): Promise<{ map: PickedAssetMap; facts: MediaFacts }> {
     const type = kindOf(file.type);
     const facts = await this.apis.measure(
       file,
@@ -207,6 +268,6 @@ export class BrowserMediaPicker implements MediaPickerLayer {
     };
     if (facts.duration !== undefined) map.duration = facts.duration;
     if (facts.thumbnail) map.thumbnail = this.keep(facts.thumbnail);
-    return map;
+    return { map, facts };
   }
 }

@@ -2,7 +2,7 @@ import { BrowserMediaPicker } from './browserMediaPicker';
 import type { MediaPickerLayer } from './types';
 
 export type * from './types';
-export { BrowserMediaPicker, type BrowserPickerApis } from './browserMediaPicker';
+export { BrowserMediaPicker, videoFactsOf, type BrowserPickerApis } from './browserMediaPicker';
 export { FakeMediaPicker } from './fakeMediaPicker';
 
 let layer: MediaPickerLayer | null = null;

@@ -31,6 +31,10 @@ export interface AssetPickerTexts {
   cropCancel: string;
   allAlbum: string;
   gifError: string;
+  /** The chooser gave no answer in time (a browser without its cancel event). */
+  noAnswer: string;
+  /** A video did not finish loading in time; it comes back without its first frame. */
+  readTimeout: string;
 }
 
 /** The options of one multi-asset pick. Settings left out keep the picker's own defaults. */

@@ -52,6 +52,7 @@ class FakeNotification {
 }
 
 let events: Array<[PushEventName, PushPayload]>;
+let launches = 0;
 let visible: boolean;
 let restoreSink: (l: string) => void;
 
@@ -63,7 +64,7 @@ function plugin(streamUrl: string | null = 'http://127.0.0.1:3100/push/stream') 
     eventSource: FakeEventSource as unknown as typeof EventSource,
     broadcastChannel: FakeChannel as unknown as typeof BroadcastChannel,
     isPageVisible: () => visible,
-    newId: () => 'reg-1',
+    newId: () => `reg-${++launches}`,
   });
   const names: PushEventName[] = [
     'receiveNotification',
@@ -84,6 +85,7 @@ function started(streamUrl?: string | null) {
   p.setAuth(true);
   p.setup();
   events = [];
+  launches = 0;
   return p;
 }
 
@@ -103,6 +105,7 @@ beforeEach(() => {
   FakeEventSource.last = null;
   FakeChannel.last = null;
   restoreSink = setDebugLogSink(() => {});
+  localStorage.clear();
 });
 afterEach(() => {
   act(() => resetPushBanners());
@@ -232,5 +235,42 @@ describe('the browser push layer', () => {
     p.setup();
     act(() => FakeChannel.last!.deliver(notification));
     expect(screen.getByTestId('push-notification')).toBeInTheDocument();
+  });
+});
+
+describe('later launches', () => {
+  const relaunch = () => plugin();
+
+  it('keep the registration set up on the first and reconnect, so push still arrives', () => {
+    const first = plugin();
+    first.setAuth(true);
+    first.setup();
+    void first.setAlias('10001');
+    first.close();
+
+    const second = relaunch();
+    expect(second.resume()).toBe(true);
+    expect(second.registrationId).toBe(first.registrationId);
+    const url = new URL(FakeEventSource.last!.url);
+    expect([url.searchParams.get('registrationId'), url.searchParams.get('alias')]).toEqual([
+      first.registrationId,
+      '10001',
+    ]);
+    act(() => FakeEventSource.last!.send(JSON.stringify(notification)));
+    expect(events.map(([name]) => name)).toContain('receiveNotification');
+  });
+
+  it('have nothing to resume before a set-up, after the consent is withdrawn, or after the alias is unbound', async () => {
+    expect(plugin().resume()).toBe(false);
+    const p = plugin();
+    p.setAuth(true);
+    p.setup();
+    await p.setAlias('10001');
+    await p.deleteAlias();
+    const next = relaunch();
+    expect(next.resume()).toBe(true);
+    expect(new URL(FakeEventSource.last!.url).searchParams.get('alias')).toBeNull();
+    next.setAuth(false);
+    expect(relaunch().resume()).toBe(false);
   });
 });

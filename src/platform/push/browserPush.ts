@@ -30,6 +30,16 @@ export interface BrowserPushOptions {
   isPageVisible?: () => boolean;
   showBanner?: typeof showPushBanner;
   newId?: () => string;
+  /** Where the registration outlives the page; null keeps it for this page only. */
+  storage?: Storage | null;
+}
+
+/** The registration a set-up leaves for later launches: its id and the bound alias. */
+export const PUSH_REGISTRATION_KEY = 'push.registration';
+
+interface StoredRegistration {
+  registrationId: string;
+  alias: string | null;
 }
 
 export const DEFAULT_PUSH_CHANNEL = 'app-push';
@@ -65,6 +75,19 @@ export function readPushMessage(
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+function readRegistration(storage: Storage | null): StoredRegistration | null {
+  try {
+    const value: unknown = JSON.parse(storage?.getItem(PUSH_REGISTRATION_KEY) ?? 'null');
+    if (!isMap(value) || typeof value.registrationId !== 'string' || value.registrationId === '') return null;
+    return {
+      registrationId: value.registrationId,
+      alias: typeof value.alias === 'string' ? value.alias : null,
+    };
+  } catch {
+    return null;
+  }
+}
+
 export class BrowserPushPlugin implements PushPlugin {
   private handlers: PushEventHandlers = {};
   private authorised = false;
@@ -74,11 +97,21 @@ export class BrowserPushPlugin implements PushPlugin {
   private channel: BroadcastChannel | null = null;
   private connected = false;
   readonly registrationId: string;
+  private readonly stored: StoredRegistration | null;
   private readonly opts: Required<Omit<BrowserPushOptions, 'newId'>>;
 
   constructor(options: BrowserPushOptions = {}) {
-    this.registrationId = (options.newId ?? randomId)();
+    const storage =
+      options.storage !== undefined
+        ? options.storage
+        : typeof localStorage === 'undefined'
+          ? null
+          : localStorage;
+    this.stored = readRegistration(storage);
+    this.registrationId = this.stored?.registrationId ?? (options.newId ?? randomId)();
+    this.alias = this.stored?.alias ?? null;
     this.opts = {
+      storage,
       streamUrl: options.streamUrl ?? null,
       channelName: options.channelName ?? DEFAULT_PUSH_CHANNEL,
       notification:
@@ -112,12 +145,28 @@ export class BrowserPushPlugin implements PushPlugin {
 
   setAuth(enable: boolean): void {
     this.authorised = enable;
+    if (enable) return;
+    // Without the user's consent the service keeps nothing for a later launch.
+    this.opts.storage?.removeItem(PUSH_REGISTRATION_KEY);
+    this.close();
   }
 
   setup(_options: PushSetupOptions = {}): void {
     if (!this.authorised) throw new Error('push service used before the user agreed');
+    this.start();
+  }
+
+  resume(): boolean {
+    if (this.stored === null) return false;
+    this.authorised = true;
+    this.start();
+    return true;
+  }
+
+  private start(): void {
     if (this.started) return;
     this.started = true;
+    this.saveRegistration();
     const N = this.opts.notification;
     this.emit('receiveNotificationAuthorization', { isEnabled: N?.permission === 'granted' });
     const BC = this.opts.broadcastChannel;
@@ -133,10 +182,30 @@ export class BrowserPushPlugin implements PushPlugin {
   }
 
   async setAlias(alias: string): Promise<PushPayload> {
-    this.alias = alias;
-    // The gateway learns the alias from the stream's address, so the stream starts again.
-    if (this.started) this.connect();
+    this.changeAlias(alias);
     return { alias, code: 0 };
+  }
+
+  async deleteAlias(): Promise<PushPayload> {
+    this.changeAlias(null);
+    return { alias: '', code: 0 };
+  }
+
+  private changeAlias(alias: string | null): void {
+    this.alias = alias;
+    if (!this.started) return;
+    this.saveRegistration();
+    // The gateway learns the alias from the stream's address, so the stream starts again.
+    this.connect();
+  }
+
+  private saveRegistration(): void {
+    const registration: StoredRegistration = { registrationId: this.registrationId, alias: this.alias };
+    try {
+      this.opts.storage?.setItem(PUSH_REGISTRATION_KEY, JSON.stringify(registration));
+    } catch (error) {
+      debugLog('push registration: ', error);
+    }
   }
 
   private streamAddress(): string | null {

@@ -46,6 +46,20 @@ export class FakePushPlugin implements PushPlugin {
     return { alias, code: 0 };
   }
 
+  async deleteAlias(): Promise<PushPayload> {
+    this.calls.push('deleteAlias');
+    this.aliases.push('');
+    return { alias: '', code: 0 };
+  }
+
+  /** Set to make resume find a registration of an earlier launch. */
+  registered = false;
+
+  resume(): boolean {
+    this.calls.push('resume');
+    return this.registered;
+  }
+
   /** What the SDK would deliver; resolves when the handler has finished. */
   async fire(name: PushEventName, payload: PushPayload): Promise<void> {
     await this.handlers[name]?.(payload);

@@ -41,4 +41,11 @@ export interface PushPlugin {
   applyPushAuthority(authority: PushAuthority): void;
   /** Binds the device to an alias (the user's id); answers the service's result map. */
   setAlias(alias: string): Promise<PushPayload>;
+  /** Unbinds the alias (the user signed out). */
+  deleteAlias(): Promise<PushPayload>;
+  /**
+   * A later launch: reconnects the registration an earlier set-up left, as a native service
+   * does by itself; false when there is none. `setAuth(false)` drops the registration.
+   */
+  resume(): boolean;
 }

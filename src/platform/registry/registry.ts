@@ -84,15 +84,29 @@ export class Registry {
     return slot.instance as T;
   }
 
-  /** A mounted screen uses the controller; the returned release undoes that. */
+  /** A mounted screen uses the controller, started now if it was not; the release undoes that. */
   retain(type: ControllerType<unknown>, instance: unknown, tag?: string): () => void {
+    return this.use(type, instance, tag, true);
+  }
+
+  /**
+   * A mounted holder (a screen's scope) keeps the controller without starting it: it starts
+   * when a screen that uses it commits (`retain`).
+   */
+  hold(type: ControllerType<unknown>, instance: unknown, tag?: string): () => void {
+    return this.use(type, instance, tag, false);
+  }
+
+  // ---- internals ----
+
+  private use(type: ControllerType<unknown>, instance: unknown, tag: string | undefined, start: boolean) {
     const slot = this.slot(type, tag);
     if (!slot || slot.instance !== instance) return () => {};
     slot.users++;
     clock.clearTimeout(slot.grace);
     slot.grace = undefined;
     // A render that React throws away (a suspended lazy page, say) must not start loads.
-    if (!slot.started) this.start(type, tag, slot);
+    if (start && !slot.started) this.start(type, tag, slot);
     let released = false;
     return () => {
       if (released) return;
@@ -102,8 +116,6 @@ export class Registry {
       if (slot.byHook && slot.users === 0) queueMicrotask(() => this.dropUnused(type, tag, slot));
     };
   }
-
-  // ---- internals ----
 
   private slot(type: ControllerType<unknown>, tag: string | undefined): Slot | undefined {
     return this.slots.get(type)?.get(tag ?? '');

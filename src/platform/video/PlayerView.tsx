@@ -30,23 +30,27 @@ export function VideoSurface({ controller }: { controller: VideoController }) {
   return <div ref={box} className={styles.surface} data-testid="video-surface" />;
 }
 
+/**
+ * The video and its controls. The inline stage keeps only its box while the full-screen view
+ * is open: one control layer at a time, so two layers' timers never share the hidden flag.
+ */
 function PlayerStage({
   controller,
   ratio,
-  showVideo,
+  active,
 }: {
   controller: PlayerController;
   ratio: number;
-  showVideo: boolean;
+  active: boolean;
 }) {
   return (
     <div className={styles.player}>
       <div className={styles.stage}>
         <div className={styles.frame} style={{ '--ratio': String(ratio) } as CSSProperties}>
-          {showVideo && <VideoSurface controller={controller.videoController} />}
+          {active && <VideoSurface controller={controller.videoController} />}
         </div>
       </div>
-      {controller.settings.showControls && (
+      {active && controller.settings.showControls && (
         <div className={styles.controls}>{controller.settings.controls}</div>
       )}
     </div>
@@ -84,7 +88,7 @@ function FullScreenView({ controller, ratio }: { controller: PlayerController; r
   return createPortal(
     <div ref={ref} className={styles.fullScreen} data-testid="player-fullscreen">
       <PlayerContext.Provider value={controller}>
-        <PlayerStage controller={controller} ratio={ratio} showVideo />
+        <PlayerStage controller={controller} ratio={ratio} active />
       </PlayerContext.Provider>
     </div>,
     document.body,
@@ -103,7 +107,7 @@ export function PlayerView({ controller }: { controller: PlayerController }) {
     usableRatio(controller.settings.aspectRatio) ?? usableRatio(videoAspectRatio(value)) ?? FALLBACK_RATIO;
   return (
     <PlayerContext.Provider value={controller}>
-      <PlayerStage controller={controller} ratio={ratio} showVideo={!isFullScreen} />
+      <PlayerStage controller={controller} ratio={ratio} active={!isFullScreen} />
       {isFullScreen && <FullScreenView controller={controller} ratio={ratio} />}
     </PlayerContext.Provider>
   );

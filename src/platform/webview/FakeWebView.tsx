@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import {
-  isTrustedOrigin,
+  isTrustedPage,
   isWebUrl,
   type JavaScriptHandler,
   type NavigationDecision,
@@ -57,10 +57,16 @@ export class FakeWebViewController implements WebViewController {
     this.disposed = true;
   }
 
-  /** A page of `origin` calls a handler, as the browser host would pass it on. */
-  async callHandler(name: string, args: unknown[], origin?: string): Promise<unknown> {
-    const from = origin ?? this.props.trustedOrigins?.[0] ?? '';
-    if (!isTrustedOrigin(from, this.props.trustedOrigins)) throw new Error('refused');
+  /** The page at `pageUrl` (the one shown, by default) calls a handler, as the browser host would pass it on. */
+  async callHandler(name: string, args: unknown[], pageUrl?: string): Promise<unknown> {
+    const url = pageUrl ?? (await this.getUrl());
+    let origin = '';
+    try {
+      origin = url ? new URL(url).origin : '';
+    } catch {
+      // Not an address: refused below.
+    }
+    if (!isTrustedPage(url, origin, this.props.isTrustedPage)) throw new Error('refused');
     const handler = this.handlers.get(name);
     if (!handler) throw new Error('no handler');
     return (await handler(args)) ?? null;

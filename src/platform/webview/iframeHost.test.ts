@@ -6,6 +6,9 @@ import type { NavigationDecision, WebViewProps } from './types';
 
 const H5 = 'http://127.0.0.1:3100';
 const OTHER = 'http://localhost:3100';
+/** The H5 site's pages are trusted, its uploads are not. */
+const trustH5Pages = (url: string) =>
+  new URL(url).origin === H5 && !new URL(url).pathname.startsWith('/minio/');
 
 let frame: HTMLIFrameElement;
 let moves: string[];
@@ -15,7 +18,12 @@ let props: WebViewProps;
 let posted: Array<{ msg: Record<string, unknown>; target: string }>;
 
 function makeHost(over: Partial<WebViewProps> = {}, initialUrl = `${H5}/newsDetail?contentsId=1`) {
-  props = { initialUrl, trustedOrigins: [H5], pageInfo: { referrerInfo: { platform: 'Android' } }, ...over };
+  props = {
+    initialUrl,
+    isTrustedPage: trustH5Pages,
+    pageInfo: { referrerInfo: { platform: 'Android' } },
+    ...over,
+  };
   const host = new IframeHost(
     frame,
     () => props,
@@ -138,6 +146,7 @@ describe('handler calls', () => {
     const host = makeHost();
     const handler = vi.fn(async (_args: unknown[]) => null);
     host.addJavaScriptHandler('NativeBridge', handler);
+    hello(`${H5}/newsDetail?contentsId=1`);
     fromPage({
       type: 'call',
       id: 7,
@@ -146,9 +155,39 @@ describe('handler calls', () => {
     });
     await flush();
     expect(handler).toHaveBeenCalledWith(['navigateToApp', '/newsDetail', { a: 1 }]);
-    expect(posted).toEqual([
+    expect(posted.filter((p) => p.msg.type === 'result')).toEqual([
       { msg: { channel: WEBVIEW_CHANNEL, type: 'result', id: 7, value: null }, target: H5 },
     ]);
+  });
+
+  it.each<[string, (host: IframeHost) => void | Promise<unknown>]>([
+    ['an upload on the H5 site’s own origin', () => hello(`${H5}/minio/upload/vd-grid/x.html`)],
+    ['a page that never introduced itself', () => {}],
+    ['a page claiming an address of another origin', () => hello(`${OTHER}/newsDetail`, 'navigate', H5)],
+    [
+      'a page without the client loaded after a trusted one',
+      () => {
+        hello(`${H5}/newsDetail?contentsId=1`);
+        frame.dispatchEvent(new Event('load'));
+        frame.dispatchEvent(new Event('load'));
+      },
+    ],
+    [
+      'the page after the host moved on from a trusted one',
+      (host) => {
+        hello(`${H5}/newsDetail?contentsId=1`);
+        return host.loadUrl(`${H5}/minio/upload/vd-grid/x.html`);
+      },
+    ],
+  ])('refuses a call from %s, on the trusted origin', async (_case, before) => {
+    const host = makeHost();
+    const handler = vi.fn();
+    host.addJavaScriptHandler('NativeBridge', handler);
+    await before(host);
+    fromPage({ type: 'call', id: 9, handler: 'NativeBridge', args: ['downloadFile', `${H5}/x`, {}] });
+    await flush();
+    expect(handler).not.toHaveBeenCalled();
+    expect(posted.find((p) => p.msg.type === 'result')?.msg).toMatchObject({ id: 9, error: 'refused' });
   });
 
   it('refuses and logs a call from a page of another origin', async () => {
@@ -164,6 +203,8 @@ describe('handler calls', () => {
 
   it('answers an error for a handler that is not there, and nothing once disposed', async () => {
     const host = makeHost();
+    hello(`${H5}/newsDetail?contentsId=1`);
+    posted.length = 0;
     fromPage({ type: 'call', id: 2, handler: 'Missing', args: [] });
     await flush();
     expect(posted[0].msg).toMatchObject({ id: 2, error: 'no handler' });
@@ -181,9 +222,11 @@ describe('handler calls', () => {
     makeHost();
     hello(`${H5}/newsDetail?contentsId=1`);
     hello(`${OTHER}/h5/partner/1`);
+    hello(`${H5}/minio/upload/vd-grid/x.html`);
     expect(posted.map((p) => [p.target, p.msg.trusted, p.msg.info])).toEqual([
       [H5, true, { referrerInfo: { platform: 'Android' } }],
       [OTHER, false, null],
+      [H5, false, null],
     ]);
   });
 });

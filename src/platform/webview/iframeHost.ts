@@ -7,7 +7,7 @@ import {
   type PageMessage,
 } from './protocol';
 import {
-  isTrustedOrigin,
+  isTrustedPage,
   isWebUrl,
   type ConsoleMessage,
   type JavaScriptHandler,
@@ -25,7 +25,10 @@ export class IframeHost implements WebViewController {
   private index = -1;
   /** A navigation the host started whose page has not reported yet. */
   private expecting = false;
-  private pageOrigin: string | null = null;
+  /** The address the page now shown introduced itself with (checked against its origin). */
+  private pageUrl: string | null = null;
+  /** Whether the page now shown introduced itself; a page without the client never does. */
+  private introduced = false;
   private readonly handlers = new Map<string, JavaScriptHandler>();
   private disposed = false;
   private readonly onLoad = () => this.handleLoad();
@@ -110,6 +113,8 @@ export class IframeHost implements WebViewController {
   }
 
   private move(url: string): void {
+    // Whatever comes next introduces itself afresh.
+    this.pageUrl = null;
     this.expecting = true;
     this.props().onLoadStart?.(url);
     this.navigateFrame(this.frame, url);
@@ -117,8 +122,18 @@ export class IframeHost implements WebViewController {
 
   private handleLoad(): void {
     if (this.disposed) return;
-    // A page without the client never reports; its load ends the host's navigation.
+    if (showsAppOrigin(this.frame)) {
+      // A page went to the app's own origin by itself (a redirect, a script): it must not stay.
+      this.pageUrl = null;
+      this.props().onLoadError?.({ url: null, description: '不支持的地址' });
+      this.frame.contentWindow?.location.replace('about:blank');
+      return;
+    }
+    // A page without the client never reports; its load ends the host's navigation, and
+    // the trust of the page before it ends too.
     this.expecting = false;
+    if (!this.introduced) this.pageUrl = null;
+    this.introduced = false;
     this.props().onLoadStop?.(this.index >= 0 ? this.entries[this.index] : null);
   }
 
@@ -128,17 +143,20 @@ export class IframeHost implements WebViewController {
     if (!msg) return;
     const p = this.props();
     switch (msg.type) {
-      case 'hello':
-        this.pageOrigin = event.origin;
+      case 'hello': {
+        this.pageUrl = sameOrigin(msg.url, event.origin) ? msg.url : null;
+        this.introduced = true;
         this.pageReported(msg.url, msg.navigation, event.origin);
+        const trusted = isTrustedPage(this.pageUrl, event.origin, p.isTrustedPage);
         this.reply(event, {
           channel: WEBVIEW_CHANNEL,
           type: 'welcome',
-          trusted: isTrustedOrigin(event.origin, p.trustedOrigins),
-          info: isTrustedOrigin(event.origin, p.trustedOrigins) ? (p.pageInfo ?? null) : null,
+          trusted,
+          info: trusted ? (p.pageInfo ?? null) : null,
         });
         p.onTitleChanged?.(msg.title);
         return;
+      }
       case 'title':
         p.onTitleChanged?.(msg.title);
         return;
@@ -159,12 +177,7 @@ export class IframeHost implements WebViewController {
 
   private pageReported(url: string, navigation: string, origin: string): void {
     // A page can only speak for its own origin.
-    let reported: string | null;
-    try {
-      reported = new URL(url).origin === origin ? url : null;
-    } catch {
-      reported = null;
-    }
+    const reported = sameOrigin(url, origin) ? url : null;
     if (reported === null || this.index < 0) {
       this.expecting = false;
       return;
@@ -194,7 +207,7 @@ export class IframeHost implements WebViewController {
   }
 
   private async call(event: MessageEvent, msg: Extract<PageMessage, { type: 'call' }>): Promise<void> {
-    if (!isTrustedOrigin(event.origin, this.props().trustedOrigins)) {
+    if (!isTrustedPage(this.pageUrl, event.origin, this.props().isTrustedPage)) {
       debugLog('WebView refused a call from ', `${event.origin || 'unknown'} (${msg.handler})`);
       this.reply(event, { channel: WEBVIEW_CHANNEL, type: 'result', id: msg.id, error: 'refused' });
       return;
@@ -225,11 +238,6 @@ export class IframeHost implements WebViewController {
       // The frame went away meanwhile.
     }
   }
-
-  /** The origin of the page that last introduced itself. */
-  get currentPageOrigin(): string | null {
-    return this.pageOrigin;
-  }
 }
 
 /** replace: no entry in the browser's history (allowed on a frame of another origin). */
@@ -238,6 +246,24 @@ function replaceFrameLocation(frame: HTMLIFrameElement, url: string): void {
     frame.contentWindow!.location.replace(url);
   } catch {
     frame.src = url;
+  }
+}
+
+/** Only a frame of the app's own origin can be read from here (about:blank aside). */
+function showsAppOrigin(frame: HTMLIFrameElement): boolean {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href !== undefined && href !== 'about:blank' && new URL(href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+function sameOrigin(url: string, origin: string): boolean {
+  try {
+    return new URL(url).origin === origin;
+  } catch {
+    return false;
   }
 }
 

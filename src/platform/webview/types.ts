@@ -64,10 +64,10 @@ export interface WebViewProps {
   settings?: WebViewSettings;
   userScripts?: readonly UserScript[];
   /**
-   * Origins whose pages may call the JavaScript handlers and receive `pageInfo`; calls from
-   * any other page are refused.
+   * True for the addresses of pages that may call the JavaScript handlers and receive
+   * `pageInfo`; calls from any other page are refused.
    */
-  trustedOrigins?: readonly string[];
+  isTrustedPage?(url: string): boolean;
   /** Facts handed to a trusted page when it connects. */
   pageInfo?: unknown;
   onCreated?(controller: WebViewController): void;
@@ -90,16 +90,34 @@ export interface WebViewProps {
  */
 export const HANDLER_CALL_FUNCTION = 'window.lumoraWebView.callHandler';
 
-/** Only web addresses load inside a web view. */
+/**
+ * Only web addresses load inside a web view, and never a page of the app's own origin: the
+ * frame may run scripts with its origin, so such a page could read the app's storage.
+ */
 export function isWebUrl(url: string): boolean {
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    const { protocol, origin } = new URL(url);
+    if (protocol !== 'http:' && protocol !== 'https:') return false;
+    return typeof window === 'undefined' || origin !== window.location.origin;
   } catch {
     return false;
   }
 }
 
-export function isTrustedOrigin(origin: string, trusted: readonly string[] | undefined): boolean {
-  return origin !== 'null' && origin !== '' && (trusted ?? []).includes(origin);
+/**
+ * A page is trusted when the address it runs at is one the app trusts and lies on the origin
+ * the browser vouches for (a page can claim any address, but not another origin).
+ */
+export function isTrustedPage(
+  pageUrl: string | null,
+  origin: string,
+  trusted: WebViewProps['isTrustedPage'],
+): boolean {
+  if (pageUrl === null || origin === 'null' || origin === '' || !trusted) return false;
+  try {
+    if (new URL(pageUrl).origin !== origin) return false;
+  } catch {
+    return false;
+  }
+  return trusted(pageUrl);
 }

@@ -3,6 +3,7 @@ import { KeepAliveWrapper } from '../../common/widgets/KeepAliveWrapper';
 import { ScrollTabBar } from '../../common/widgets/ScrollTabBar';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { loadIvideoTabs } from './ivideoTabs';
+import { useBuiltFromColumnTree } from '../../common/column/useColumnTree';
 import { VideoGridTab } from './VideoGridTab';
 import tabBarStyles from '../../common/widgets/tabBar.module.css';
 import styles from './IvideoPage.module.css';
@@ -12,7 +13,7 @@ import styles from './IvideoPage.module.css';
  * column "ivideo", with a tab bar when there are two or more. The tabs are built once.
  */
 export function IvideoPage() {
-  const [tabs] = useState(loadIvideoTabs);
+  const tabs = useBuiltFromColumnTree(loadIvideoTabs);
   const [selected, setSelected] = useState(0);
   return (
     <div className={styles.page} data-testid="ivideo-page" data-page="IvideoPage">

@@ -17,7 +17,7 @@ import { PasswordInput, WRONG_PASSWORD_TOAST } from './roomAccess';
 import {
   isPreviewRoom,
   readPreviewResource,
-  WATCH_TYPE_PASSWORD,
+  needsRoomPassword,
   type LiveRoom,
   type LiveRoomRecord,
 } from './roomRecords';
@@ -118,7 +118,7 @@ export class LivePlaybackState {
 
   openLiveRoom(roomId: string, watchType: number, isLive: boolean): void {
     const route = isLive ? LIVE_ROOM_ROUTE : REPLAY_ROUTE;
-    if (watchType === WATCH_TYPE_PASSWORD) this.showPasswordDialog(route, roomId, watchType);
+    if (needsRoomPassword(watchType)) this.showPasswordDialog(route, roomId, watchType);
     else navigateToLiveRoom(route, roomId, watchType);
   }
 

@@ -63,6 +63,33 @@ describe('the entry check of the room page', () => {
     expect(router.recordContentView).toHaveBeenCalledWith('9002', 3);
   });
 
+  it.each(['0', '1', '3'])('opens a room of watch type %s at once, as the list does', async (watchType) => {
+    const page = await openRoom(null, watchType);
+    expect(check).not.toHaveBeenCalled();
+    expect(isDialogOpen()).toBe(false);
+    expect(page.room?.title).toBe('运动会');
+  });
+
+  it.each([
+    ['no watch type', null],
+    ['a watch type that is no number', 'open'],
+  ])(
+    'with %s asks the server whether the room is open, and asks for a password only if not',
+    async (_l, watchType) => {
+      check.mockResolvedValueOnce(true);
+      const open = await openRoom(null, watchType);
+      expect(check).toHaveBeenLastCalledWith({ roomPwd: null, roomId: '9002' });
+      expect(isDialogOpen()).toBe(false);
+      expect(open.room?.title).toBe('运动会');
+
+      check.mockResolvedValueOnce(false);
+      roomInfo.mockClear();
+      await openRoom(null, watchType);
+      expect(isDialogOpen()).toBe(true);
+      expect(roomInfo).not.toHaveBeenCalled();
+    },
+  );
+
   it('checks a given password again and loads the room when it is right', async () => {
     check.mockResolvedValueOnce(true);
     await openRoom('202606', '2');

@@ -13,11 +13,11 @@ import { debugLog } from '../../platform/debugLog';
 import { showDialog, type CloseDialog } from '../../platform/dialogHost';
 import { showToast } from '../../platform/toast';
 import { AppDialog } from '../../common/dialog';
+import { needsRoomPassword } from './roomRecords';
 import { checkLiveRoomPassword } from './service';
 import styles from './roomAccess.module.css';
 
 export const WRONG_PASSWORD_TOAST = '密码错误，请重新输入';
-export const OPEN_WATCH_TYPE = '1';
 
 export interface PasswordDialogTexts {
   title: string;
@@ -76,15 +76,19 @@ export class RoomAccessController {
     makeObservable(this, { passwordDialogOpen: observable });
   }
 
-  /** The entry check, run once when the page is created. */
+  /**
+   * The entry check, run once when the page is created. A page opened without a watch type
+   * (from the history, say) asks the server whether the room opens without a password first.
+   */
   start(): void {
     const { watchType, roomPwd } = this.opts;
-    if (watchType === OPEN_WATCH_TYPE) {
+    const needed = needsRoomPassword(watchType);
+    if (needed === false) {
       this.opts.onGranted();
       return;
     }
-    if (roomPwd) {
-      this.verifyRoomPassword(roomPwd).then(
+    if (roomPwd || needed === null) {
+      this.verifyRoomPassword(roomPwd || null).then(
         (ok) => {
           if (this.closed) return;
           if (ok) this.opts.onGranted();
@@ -98,7 +102,7 @@ export class RoomAccessController {
     this.showRoomPasswordDialog();
   }
 
-  verifyRoomPassword(password: string): Promise<boolean> {
+  verifyRoomPassword(password: string | null): Promise<boolean> {
     return checkLiveRoomPassword({ roomPwd: password, roomId: this.opts.roomId });
   }
 

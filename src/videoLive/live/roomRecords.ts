@@ -84,6 +84,19 @@ export interface LiveRoomAccess {
 
 export const WATCH_TYPE_PASSWORD = 2;
 
+/**
+ * The one rule of the list and the room pages: a room of watch type 2 needs a password, a room
+ * of any other watch type is open. The room pages get it as route text; text that is not a
+ * watch type (or none) leaves it unknown (null).
+ */
+export function needsRoomPassword(watchType: number | string | null): boolean | null {
+  if (typeof watchType === 'string') {
+    if (!/^-?\d+$/.test(watchType)) return null;
+    watchType = Number(watchType);
+  }
+  return watchType === null ? null : watchType === WATCH_TYPE_PASSWORD;
+}
+
 function playUrlsFields(f: Fields): LivePlayUrls {
   return { rtmp: f.text('rtmp'), flv: f.text('flv'), m3u8: f.text('m3u8'), webrtc: f.text('webrtc') };
 }

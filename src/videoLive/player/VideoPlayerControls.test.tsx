@@ -16,11 +16,14 @@ afterEach(() => {
   setScreenPort(null);
 });
 
-function mount(showWhenInline: boolean, settings: { errorView?: typeof videoErrorView | null } = {}) {
+function mount(
+  showWhenInline: boolean,
+  settings: { errorView?: typeof videoErrorView | null; autoPlay?: boolean } = {},
+) {
   const video = new FakeVideoController('http://h/v.mp4');
   video.completeInitialize({ width: 1280, height: 720 }, 3_725_000);
   const player = new PlayerController(video, {
-    autoPlay: false,
+    autoPlay: settings.autoPlay ?? false,
     showControlsOnInitialize: true,
     controls: <VideoPlayerControls showWhenInline={showWhenInline} />,
     errorView: settings.errorView === undefined ? videoErrorView : settings.errorView,
@@ -113,5 +116,52 @@ describe('VideoPlayerControls', () => {
     fireEvent.click(screen.getByRole('button', { name: '静音' }));
     expect(video.value.volume).toBe(0);
     expect(screen.getByRole('button', { name: '取消静音' })).toBeInTheDocument();
+  });
+});
+
+describe('the controls in full screen', () => {
+  const layers = () => screen.getAllByTestId('video-controls');
+  const enter = () => fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+
+  it.each([true, false])('are one layer (shown inline: %s)', (inline) => {
+    const { player } = mount(inline);
+    act(() => player.enterFullScreen());
+    expect(layers()).toHaveLength(1);
+    expect(within(screen.getByTestId('player-fullscreen')).getByTestId('video-controls')).toBe(layers()[0]);
+    act(() => player.exitFullScreen());
+    expect(screen.queryAllByTestId('video-controls')).toHaveLength(inline ? 1 : 0);
+  });
+
+  it('hide 3 s after the last tap while playing, not sooner', () => {
+    const { video, player } = mount(true, { autoPlay: true });
+    act(() => video.emit({ isPlaying: true }));
+    act(() => vi.advanceTimersByTime(200));
+    enter();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(player.controlsHidden).toBe(false);
+    fireEvent.click(layers()[0]);
+    act(() => vi.advanceTimersByTime(2900));
+    expect(player.controlsHidden).toBe(false);
+    act(() => vi.advanceTimersByTime(100));
+    expect(player.controlsHidden).toBe(true);
+  });
+
+  it.each([
+    ['paused there', true],
+    ['entered while paused', false],
+  ])('stay up when %s', (_label, playingOnEntry) => {
+    const { video, player } = mount(true, { autoPlay: true });
+    act(() => video.emit({ isPlaying: playingOnEntry }));
+    act(() => vi.advanceTimersByTime(200));
+    enter();
+    act(() => vi.advanceTimersByTime(500));
+    if (playingOnEntry) {
+      fireEvent.click(
+        within(screen.getByTestId('player-fullscreen')).getAllByRole('button', { name: '暂停' })[1],
+      );
+      act(() => video.emit({ isPlaying: false }));
+    }
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(player.controlsHidden).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 /**
  * What the player controls do, apart from drawing: following the player's video, the three
  * timers (show after attaching, hide after the last touch, show after a full-screen toggle)
- * and the button actions. The hidden state lives on the player controller, so the inline and
- * the full-screen controls of one player share it.
+ * and the button actions. The hidden state lives on the player controller, so it carries over
+ * from the inline to the full-screen controls of one player (only one of them is mounted).
  */
 import { clock, type TimerId } from '../../platform/clock';
 import type { PlayerController } from '../../platform/video/playerController';
@@ -33,6 +33,9 @@ export function isBufferingNow(value: VideoValue): boolean {
 export function isFinished(value: VideoValue): boolean {
   return value.duration >= 1000 && value.position >= value.duration;
 }
+
+/** Players whose controls have attached once: auto-play counts only for the first layer. */
+const attachedBefore = new WeakSet<PlayerController>();
 
 export class ControlsModel {
   latestValue: VideoValue = UNINITIALIZED_VALUE;
@@ -78,7 +81,10 @@ export class ControlsModel {
     this.attached = true;
     video.addListener(this.updateFromVideo);
     this.updateFromVideo();
-    if (video.value.isPlaying || player.settings.autoPlay) this.startHideTimer();
+    // A layer taking over later (into full screen and back) hides only a playing video's controls.
+    const first = !attachedBefore.has(player);
+    attachedBefore.add(player);
+    if (video.value.isPlaying || (player.settings.autoPlay && first)) this.startHideTimer();
     if (player.settings.showControlsOnInitialize) {
       this.initTimer = clock.setTimeout(() => {
         this.initTimer = undefined;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Pagination } from '../../records/pagination';
 import type { ContentItem } from '../../news/content/records';
+import { useIsTopPage } from '../../platform/navigator';
 import { useController } from '../../platform/registry/useController';
 import { FeedController } from './FeedController';
 import { ShortVideoItem } from './ShortVideoItem';
@@ -27,6 +28,7 @@ export const IvideoInfoPage = observer(function IvideoInfoPage(props: IvideoInfo
   const [tag] = useState(() => `feed-${++feedSerial}`);
   const feed = useController(FeedController, () => new FeedController(props), tag);
   const pages = feed.pages;
+  const covered = !useIsTopPage();
   return (
     <div className={styles.page} data-testid="short-video-feed">
       <div className={styles.safe}>
@@ -41,6 +43,7 @@ export const IvideoInfoPage = observer(function IvideoInfoPage(props: IvideoInfo
                 videoInfo={pages[i].info}
                 content={pages[i].content}
                 isActive={i === feed.currentIndex}
+                covered={covered}
                 videoControllers={feed.videoControllers}
                 playerControllers={feed.playerControllers}
               />

@@ -35,12 +35,13 @@ afterEach(() => {
 const landscape: VideoInfo = { ...emptyVideoInfo(), videoRatio: 1.7777, url: '/lumora/video/a.mp4' };
 const content = newContentItem({ contentsId: 'c1', title: '延时摄影：清河日出' });
 
-function item(isActive: boolean, info: VideoInfo = landscape) {
+function item(isActive: boolean, info: VideoInfo = landscape, covered = false) {
   return (
     <ShortVideoItem
       videoInfo={info}
       content={content}
       isActive={isActive}
+      covered={covered}
       videoControllers={videos}
       playerControllers={players}
     />
@@ -96,6 +97,24 @@ describe('ShortVideoItem', () => {
     expect(made[0].value.position).toBe(0);
   });
 
+  it('pauses where it is while another page covers the feed, and plays on after', async () => {
+    const { rerender } = render(item(true));
+    await act(async () => made[0].completeInitialize());
+    act(() => made[0].emit({ position: 4000 }));
+    rerender(item(true, landscape, true));
+    expect(made[0].calls.slice(-1)).toEqual(['pause']);
+    expect(made[0].value.position).toBe(4000);
+    rerender(item(true, landscape, false));
+    expect(made[0].calls.slice(-1)).toEqual(['play']);
+    expect(made[0].value.position).toBe(4000);
+  });
+
+  it('does not start while the feed is covered', async () => {
+    render(item(true, landscape, true));
+    await act(async () => made[0].completeInitialize());
+    expect(made[0].calls).not.toContain('play');
+  });
+
   it('shows the title and progress only on the current item, once initialised', async () => {
     const { rerender } = render(item(false));
     await act(async () => made[0].completeInitialize());
@@ -148,13 +167,20 @@ describe('the full-screen button', () => {
     expect(offersFullScreen({ ...emptyVideoInfo(), videoRatio })).toBe(offered);
   });
 
-  it('sits just below a 16:9 video centred on a 390 x 844 screen', () => {
-    expect(fullScreenButtonTop({ ...emptyVideoInfo(), videoRatio: 1.7777 }, 390, 844)).toBeCloseTo(539.7, 1);
-  });
-
-  it("uses the description's height when it has one", () => {
-    expect(fullScreenButtonTop({ ...emptyVideoInfo(), videoRatio: 1.7777, videoHeight: 200 }, 390, 844)).toBe(
-      530,
-    );
+  const hd = { ...emptyVideoInfo(), videoRatio: 1.7777, videoWidth: 1920, videoHeight: 1080 };
+  it.each<[string, VideoInfo, number | null, number, number, number]>([
+    [
+      'a 16:9 video centred on a 390 x 844 screen',
+      { ...emptyVideoInfo(), videoRatio: 1.7777 },
+      null,
+      390,
+      844,
+      539.7,
+    ],
+    ['a 1080 px video, by its shown height, not its pixels', hd, null, 390, 844, 539.7],
+    ['a video by its own ratio once known (4:3)', hd, 4 / 3, 390, 844, 576.3],
+    ['a video as tall as a landscape screen, kept on screen', hd, 16 / 9, 844, 390, 346],
+  ])('sits just below %s', (_label, info, own, width, height, top) => {
+    expect(fullScreenButtonTop(info, own, width, height)).toBeCloseTo(top, 1);
   });
 });

@@ -9,7 +9,7 @@ import { createVideoController } from '../../platform/video/factory';
 import { useVideoValue } from '../../platform/video/hooks';
 import type { PlayerController } from '../../platform/video/playerController';
 import { PlayerView } from '../../platform/video/PlayerView';
-import type { VideoController } from '../../platform/video/videoController';
+import { videoAspectRatio, type VideoController } from '../../platform/video/videoController';
 import { VideoProgressBar } from '../../platform/video/VideoProgressBar';
 import { WhiteSpinner } from '../player/VideoPlayerControls';
 import {
@@ -25,21 +25,33 @@ export interface ShortVideoItemProps {
   videoInfo: VideoInfo;
   content: ContentItem;
   isActive: boolean;
+  /** Another page lies over the feed: the current video pauses where it is. */
+  covered?: boolean;
   /** The feed's maps; the feed releases what they hold. */
   videoControllers: VideoControllerMap;
   playerControllers: PlayerControllerMap;
 }
 
 export const FULL_SCREEN_BUTTON_WIDTH = 106;
+/** As the style sheet draws it. */
+const FULL_SCREEN_BUTTON_HEIGHT = 36;
 
 /**
- * Where the top edge of "全屏观看" lies, from the top of the page: just below a video of the
- * description's height (or of the screen's width at its ratio) centred on the screen.
+ * Where the top edge of "全屏观看" lies, from the top of the page: just below the video as it
+ * is shown, centred on the screen and fitted into it. The shown ratio is the video's own once
+ * known, else the description's; the description's pixel height says nothing of the shown size.
  */
-export function fullScreenButtonTop(info: VideoInfo, screenWidth: number, screenHeight: number): number {
-  const ratio = info.videoRatio ?? 1;
-  const extent = info.videoHeight ?? screenWidth / ratio;
-  return screenHeight / 2 + extent / 2 + 8;
+export function fullScreenButtonTop(
+  info: VideoInfo,
+  shownRatio: number | null,
+  screenWidth: number,
+  screenHeight: number,
+): number {
+  const usable = (r: number | null) => (r !== null && Number.isFinite(r) && r > 0 ? r : null);
+  const ratio = usable(shownRatio) ?? usable(info.videoRatio) ?? 1;
+  const shownHeight = Math.min(screenWidth / ratio, screenHeight);
+  // A video as tall as the screen leaves no room below it: the button stays on screen.
+  return Math.min(screenHeight / 2 + shownHeight / 2 + 8, screenHeight - FULL_SCREEN_BUTTON_HEIGHT - 8);
 }
 
 /** Only a landscape description gets the button; none counts as square. */
@@ -82,7 +94,7 @@ function ActiveOverlay({
           type="button"
           className={styles.fullScreenButton}
           style={{
-            top: fullScreenButtonTop(videoInfo, screen.width, screen.height),
+            top: fullScreenButtonTop(videoInfo, videoAspectRatio(value), screen.width, screen.height),
             width: FULL_SCREEN_BUTTON_WIDTH,
           }}
           onClick={() => playerController.enterFullScreen()}
@@ -115,13 +127,15 @@ export function ShortVideoItem({
   videoInfo,
   content,
   isActive,
+  covered = false,
   videoControllers,
   playerControllers,
 }: ShortVideoItemProps) {
   const [videoController, setVideoController] = useState<VideoController | null>(null);
   const [playerController, setPlayerController] = useState<PlayerController | null>(null);
   const [ready, setReady] = useState(false);
-  const active = useRef(isActive);
+  // Whether it plays: the page on screen, with nothing over the feed.
+  const active = useRef(isActive && !covered);
   const player = useRef<PlayerController | null>(null);
 
   // Made once, with the page.
@@ -186,18 +200,20 @@ export function ShortVideoItem({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The page on screen plays; one that stops being it is paused and rewound.
+  // The page on screen plays; one that stops being it is paused and rewound. A covered feed
+  // pauses its video where it is and plays on when it is on top again.
   useEffect(() => {
-    if (active.current === isActive) return;
-    active.current = isActive;
+    const playing = isActive && !covered;
+    if (active.current === playing) return;
+    active.current = playing;
     const pc = player.current;
     if (!pc) return;
-    if (isActive) void pc.play();
+    if (playing) void pc.play();
     else {
       void pc.pause();
-      void pc.videoController.seekTo(0);
+      if (!isActive) void pc.videoController.seekTo(0);
     }
-  }, [isActive]);
+  }, [isActive, covered]);
 
   return (
     <div className={styles.item} data-testid="short-video-item" data-active={isActive ? 'true' : 'false'}>

@@ -3,6 +3,7 @@ import { useEffect, useId, useState } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/registry';
 import { findColumnByIdentification } from '../../../common/column/lookup';
+import { useBuiltFromColumnTree } from '../../../common/column/useColumnTree';
 import type { ColumnNode } from '../../../records/column';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
 import { VirtualRows } from '../../../common/refresh/VirtualRows';
@@ -44,7 +45,7 @@ function ColumnEntry({ column }: { column: ColumnNode }) {
 export const VoicePage = observer(function VoicePage() {
   const controller = useController(VoiceController, () => new VoiceController(), useId());
   // The columns are read once; a pull reloads only the posts.
-  const [columns] = useState(loadVoiceColumns);
+  const columns = useBuiltFromColumnTree(loadVoiceColumns);
   const [refreshState] = useState(initRefreshState);
   useEffect(() => () => disposeRefreshState(refreshState), [refreshState]);
   const posts = controller.posts;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../../records/json';
 import type { PickedMedia } from '../../../common/picker';
+import { pickedVideo } from '../../../common/picker/testing';
 import { readMediaResource, type MediaResource } from '../../../records/mediaResource';
 import { setDebugLogSink } from '../../../platform/debugLog';
 import { currentToast, dismissToast } from '../../../platform/toast';
@@ -20,18 +21,7 @@ const picture = (n: number): PickedMedia => ({
   thumbnail: null,
   type: 'image',
 });
-const video = (thumbnail: string | null = 'blob:local/t1'): PickedMedia => ({
-  path: 'blob:local/v1',
-  id: 'asset-v',
-  name: 'VID_1.mp4',
-  mimeType: 'video/mp4',
-  size: 5_000_000,
-  width: 1280,
-  height: 720,
-  duration: 75,
-  thumbnail,
-  type: 'video',
-});
+const video = (thumbnail: string | null = 'blob:local/t1'): PickedMedia => pickedVideo(75, { thumbnail });
 
 const uploadedOf = (item: PickedMedia): MediaResource => ({
   ...readMediaResource({})!,
@@ -166,7 +156,7 @@ describe('picking and uploading', () => {
     await vi.waitFor(() => expect(f.form.shownMedia).toHaveLength(3));
     expect(f.uploads).toHaveLength(1);
     expect(f.form.shownMedia.map((m) => m.type)).toEqual(['image', 'image', 'video']);
-    // The picker's seconds become the post's milliseconds.
+    // The picker's milliseconds are kept as they are.
     expect(f.form.shownMedia[2]).toMatchObject({
       duration: 75_000,
       thumbnail: 'blob:local/t1',

@@ -36,13 +36,9 @@ export interface MediaSlot {
   readonly state: SlotState;
 }
 
-/** The picker tells a video's length in seconds; a post's media carry milliseconds. */
-const toMs = (seconds: number | null) => (seconds === null ? null : seconds * 1000);
-
 /** A tile's record, read from the picked file's map (its "id" is not kept). */
 export function shownMediaOf(picked: PickedMedia): MediaResource {
-  const media = readMediaResource(writePickedMedia(picked))!;
-  return { ...media, duration: toMs(picked.duration) };
+  return readMediaResource(writePickedMedia(picked))!;
 }
 
 /** Uploads the file, and a video's thumbnail as its poster. */
@@ -53,7 +49,8 @@ export async function uploadVoiceMedia(item: PickedMedia): Promise<MediaResource
   return {
     ...readMediaResource({})!,
     poster,
-    duration: toMs(item.duration),
+    // The picker already tells milliseconds, as a post's media carry them.
+    duration: item.duration,
     width: item.width,
     height: item.height,
     size: item.size,

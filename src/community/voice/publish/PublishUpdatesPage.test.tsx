@@ -2,6 +2,7 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickedMedia } from '../../../common/picker';
+import { pickedVideo } from '../../../common/picker/testing';
 import { readMediaResource } from '../../../records/mediaResource';
 import { resetDialogHost } from '../../../platform/dialogHost';
 import { FakeMapPlatform, setMapPlatform } from '../../../platform/map';
@@ -25,15 +26,7 @@ const image: PickedMedia = {
   thumbnail: null,
   type: 'image',
 };
-const clip: PickedMedia = {
-  ...image,
-  path: 'blob:local/v1',
-  name: 'V.mp4',
-  type: 'video',
-  mimeType: 'video/mp4',
-  duration: 75,
-  thumbnail: 'blob:local/t1',
-};
+const clip = pickedVideo(75, { name: 'V.mp4' });
 
 function fakes(): PublishServices {
   return {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { PickedMedia } from '../../../common/picker';
+import { pickedVideo } from '../../../common/picker/testing';
 import { resetApiClients } from '../../../net/clients';
 import { resetNetHooks } from '../../../net/hooks';
 import { envelope, installFakeServer, type FakeRequest } from '../../../net/testing/fakeServer';
@@ -98,18 +98,13 @@ describe('uploading', () => {
     await expect(uploadFileForPath(buildUploadForm('blob:x/1', 'a.png'))).rejects.toThrow();
   });
 
-  const video: PickedMedia = {
+  const video = pickedVideo(75, {
     path: 'blob:x/v',
     id: 'v',
     name: 'VID.mp4',
-    mimeType: 'video/mp4',
     size: 2048,
-    width: 1280,
-    height: 720,
-    duration: 75,
     thumbnail: 'blob:x/t',
-    type: 'video',
-  };
+  });
 
   it('uploads a video and then its thumbnail as the poster', async () => {
     const requests = server();
