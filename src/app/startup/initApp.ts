@@ -2,6 +2,7 @@ import {
   appConfig,
   loadAppConfig,
   MARKET_CHANNEL,
+  readAgreedFlag,
   sendAppConfigRequests,
 } from '../../common/config/appConfig';
 import { generateDeviceNo } from '../../common/config/deviceNo';
@@ -41,10 +42,12 @@ export async function initApp(): Promise<void> {
   const configRequests = sendAppConfigRequests();
   const statistics = statisticsLoaded ? null : fetchPersonalStatistics();
   statistics?.catch(() => undefined);
-  // The feed's first lists go out beside them, for the sections of the last launch.
-  const warmSections = await startFeedWarmLoads();
+  // The feed's first lists go out beside them, for the sections of the last launch; not while
+  // the policy is unanswered or declined, when the guide or the basic mode opens instead.
+  const feedShown = (await readAgreedFlag()) === true;
+  const warmSections = feedShown ? await startFeedWarmLoads() : null;
 
   await loadAppConfig(config, configRequests);
-  settleFeedWarmLoads(warmSections, config.columns);
+  settleFeedWarmLoads(warmSections, config.columns, feedShown);
   if (statistics) await loadPersonalStatistics(session, undefined, statistics);
 }

@@ -84,6 +84,16 @@ describe('the feed sent ahead', () => {
     expect((await fetchContentPage({ columnId: '1004' }, 1, 20)).total).toBe(used ? 2 : 3);
   });
 
+  it('sends nothing for a feed that will not be shown, and drops what was sent', async () => {
+    await launchWithStored(LAST);
+    const sent = await startFeedWarmLoads();
+    const before = sentPaths().length;
+    settleFeedWarmLoads(sent, LAST, false);
+    expect(sentPaths()).toHaveLength(before);
+    await fetchContentPage({ columnId: '1004' }, 1, 20);
+    expect(client.post).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the fresh sections for the next launch; a failed tree keeps the stored ones', async () => {
     await launchWithStored(LAST);
     const fresh = tree([LIST, MATRIX].join(','));

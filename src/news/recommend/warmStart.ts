@@ -107,15 +107,20 @@ export async function startFeedWarmLoads(): Promise<FeedSection[] | null> {
 /**
  * With the fresh tree: the answers sent ahead are handed to the sections when the tree names
  * the same sections. Else they are dropped, and the fresh sections' first requests go out at
- * once, before the feed is drawn (so a first launch gains too). The fresh sections are stored
- * for the next launch.
+ * once, before the feed is drawn (so a first launch gains too), unless the feed will not be
+ * shown (`feedShown` false: the consent guide or the basic mode comes first). The fresh
+ * sections are stored for the next launch.
  */
-export function settleFeedWarmLoads(sent: readonly FeedSection[] | null, tree: readonly ColumnNode[]): void {
+export function settleFeedWarmLoads(
+  sent: readonly FeedSection[] | null,
+  tree: readonly ColumnNode[],
+  feedShown = true,
+): void {
   const fresh = feedSectionsOf(tree);
-  if (sent && fresh && sameSections(sent, fresh)) sentAhead.adopt();
+  if (feedShown && sent && fresh && sameSections(sent, fresh)) sentAhead.adopt();
   else {
     sentAhead.drop();
-    if (fresh?.length) {
+    if (feedShown && fresh?.length) {
       sendFirstRequests(fresh);
       sentAhead.adopt();
     }
