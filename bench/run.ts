@@ -1,8 +1,10 @@
 /**
  * `npm run bench [-- --quick] [--runs N] [--api-port N] [--app-port N] [--dist DIR] [--no-lighthouse] [--no-long-list]`
  *
- * Builds the app, serves it and the stand-in server on 127.0.0.1, drives Debian's chromium with
- * a phone profile and prints one table of medians: bytes, cold start against a static floor page,
+ * Builds the app twice (API behind the app's own origin, and on an origin of its own), serves
+ * both and the stand-in server on 127.0.0.1, drives Debian's chromium with a phone profile and
+ * prints one table of medians: bytes, cold starts (installed app, first visit, cross-origin)
+ * against a static floor page,
  * a long list, the request pipeline in Node and a Lighthouse mobile run. Results go to
  * bench/results/latest.json. Budgets are printed beside the figures; the exit code is non-zero
  * only when the bench itself fails.
@@ -30,11 +32,14 @@ import { sleep } from './lib/wait';
 
 const log = (message: string) => console.info(`[bench] ${message}`);
 
-/** Session preferences of a loaded app: its tokens and guest flag, as it stored them. */
+/**
+ * What a loaded app keeps for its next launch: its tokens and guest flag, and the feed's
+ * sections (so the next launch sends the feed's first lists early).
+ */
 async function sessionOf(page: Page): Promise<StoredPref[]> {
   const entries = await page.evaluate(() =>
     Object.keys(localStorage)
-      .filter((k) => /^lumora\.(SP_ACCESSTOKEN|SP_REFRESHTOKEN|SP_USER_FLAG)$/.test(k))
+      .filter((k) => /^lumora\.(SP_ACCESSTOKEN|SP_REFRESHTOKEN|SP_USER_FLAG|FEED_SECTIONS)$/.test(k))
       .map((k) => [k, localStorage.getItem(k) ?? 'null'] as const),
   );
   const session = entries.map(([key, raw]) => ({ key, value: JSON.parse(raw) as unknown }));
@@ -83,52 +88,77 @@ async function main(): Promise<void> {
     `${opts.quick ? 'quick mode: ' : ''}${opts.runs} cold-start runs, ${opts.longListRuns} long-list, ${opts.lighthouseRuns} Lighthouse`,
   );
 
-  log(`building the app into ${opts.dist} for ${apiOrigin}`);
-  const manifest = await buildApp(opts.dist, apiOrigin);
+  // The same-origin build calls "/api" on its own origin, whose server passes it on to the API;
+  // the cross-origin build calls the API host itself, as a web-view shell loading files does.
+  const crossDist = `${opts.dist}-cross`;
+  log(
+    `building the app into ${opts.dist} (API behind the app's origin) and ${crossDist} (API at ${apiOrigin})`,
+  );
+  const manifest = await buildApp(opts.dist, { api: '', h5: apiOrigin });
+  await buildApp(crossDist, { api: apiOrigin, h5: apiOrigin });
   const names = chunkNames(manifest);
 
   log('request pipeline in Node');
   const pipeline = await benchPipeline({ rounds: opts.quick ? 3 : 9, perRound: opts.quick ? 200 : 500 });
 
-  const results: Results = { coldApp: [], coldFirst: [], floor: [], longList: [], pipeline, lighthouse: [] };
+  const results: Results = {
+    coldInstalled: [],
+    coldFirst: [],
+    coldCross: [],
+    floor: [],
+    longList: [],
+    pipeline,
+    lighthouse: [],
+  };
   let api: RunningServer | null = null;
   let site: StaticSite | null = null;
+  let cross: StaticSite | null = null;
   let browser: Browser | null = null;
   try {
     api = await startDevserver(opts.apiPort);
-    site = await startStaticServer(opts.appPort, opts.dist);
+    site = await startStaticServer(opts.appPort, opts.dist, { api: apiOrigin });
+    cross = await startStaticServer(opts.crossPort, crossDist);
     browser = await launchBrowser();
 
-    log('reference load (session and first screen for the floor page)');
+    log('reference load (what the app stores, and the first screen for the floor page)');
     const ref = await referenceLoad(browser, site);
     const FLOOR_PATH = '/__bench/floor.html';
     site.setPage(FLOOR_PATH, floorPage(ref.screen));
 
     const b = browser;
-    const s = site;
-    const load = (path: string, stored: StoredPref[]) =>
-      coldLoad(b, s, {
-        url: s.origin + path,
+    const load = (
+      on: StaticSite,
+      path: string,
+      stored: StoredPref[],
+      how: { installed?: boolean; apiOrigin?: string } = {},
+    ) =>
+      coldLoad(b, on, {
+        url: on.origin + path,
         stored,
         throttle: { cpu: true, network: true },
-        apiOrigin,
+        apiOrigin: how.apiOrigin ?? on.origin,
+        installed: how.installed,
         timeoutMs: 90_000,
       });
+    const s = site;
+    const c = cross;
+    const stored = [...CONSENTED, ...ref.session];
     const kinds = [
-      async () => results.coldApp.push(await load('/', [...CONSENTED, ...ref.session])),
-      async () => results.coldFirst.push(await load('/', CONSENTED)),
-      async () => results.floor.push(await load(FLOOR_PATH, [])),
+      async () => results.coldInstalled.push(await load(s, '/', stored, { installed: true })),
+      async () => results.coldFirst.push(await load(s, '/', CONSENTED)),
+      async () => results.coldCross.push(await load(c, '/', stored, { apiOrigin })),
+      async () => results.floor.push(await load(s, FLOOR_PATH, [])),
     ];
     for (let i = 0; i < opts.runs; i++) {
       log(`cold start ${i + 1}/${opts.runs}`);
-      // The three kinds take turns in a different order each run.
+      // The kinds take turns in a different order each run.
       for (let k = 0; k < kinds.length; k++) await kinds[(k + i) % kinds.length]();
     }
 
     for (let i = 0; i < opts.longListRuns; i++) {
       log(`long list ${i + 1}/${opts.longListRuns}`);
       results.longList.push(
-        await longListRun(browser, site, { apiOrigin, session: ref.session, timeoutMs: 60_000 }),
+        await longListRun(browser, site, { apiOrigin: site.origin, session: ref.session, timeoutMs: 60_000 }),
       );
     }
     await browser.close();
@@ -153,8 +183,9 @@ async function main(): Promise<void> {
     console.info(`largest JS chunks (gzip): ${chunks.join(', ')}`);
     const shortChain = (run: LoadRun | undefined) =>
       (run?.chain ?? []).map((c) => c.replace(/ \d+-\d+ms$/, '').replace(/^GET \/assets\//, '')).join(' > ');
-    console.info(`request chain, stored session: ${shortChain(results.coldApp[0])}`);
-    console.info(`request chain, first launch: ${shortChain(results.coldFirst[0])}`);
+    console.info(`request chain, installed app: ${shortChain(results.coldInstalled[0])}`);
+    console.info(`request chain, first visit: ${shortChain(results.coldFirst[0])}`);
+    console.info(`request chain, cross-origin: ${shortChain(results.coldCross[0])}`);
     console.info(
       `phone profile: ${PHONE_PROFILE.viewport.width} x ${PHONE_PROFILE.viewport.height}, CPU ${PHONE_PROFILE.cpuSlowdown}x slower, ${PHONE_PROFILE.network.label}; ` +
         `Lighthouse: its mobile defaults (simulated). ${date.slice(0, 10)}, ${machine.cpus} CPUs, ${machine.memoryGB} GB, ${machine.chromium}, Node ${machine.node}; ` +
@@ -194,6 +225,7 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close().catch(() => undefined);
     await site?.stop().catch(() => undefined);
+    await cross?.stop().catch(() => undefined);
     await api?.stop().catch(() => undefined);
   }
 }

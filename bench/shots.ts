@@ -59,14 +59,14 @@ async function main(): Promise<void> {
   const dist = join(tmpdir(), `lumora-shots-${appPort}`);
   const api = `http://127.0.0.1:${apiPort}`;
   log('building the app');
-  await buildApp(dist, api);
+  await buildApp(dist, { api, h5: api });
   const servers: RunningServer[] = [];
   const browser = await launchBrowser();
   try {
     servers.push(await startDevserver(apiPort));
     const site = await startStaticServer(appPort, dist);
     servers.push(site);
-    const context = await phoneContext(browser, site.origin, CONSENTED, 1);
+    const context = await phoneContext(browser, site.origin, CONSENTED, { deviceScaleFactor: 1 });
     const page = await context.newPage();
     mkdirSync(DOCS, { recursive: true });
     const quantise = hasImageMagick();

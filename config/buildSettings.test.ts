@@ -25,6 +25,8 @@ describe('the settings of a production build', () => {
       { ...GOOD, VITE_API_ORIGIN: 'api.qinghe.cn' },
       ['VITE_API_ORIGIN is not an http(s) origin: "api.qinghe.cn"'],
     ],
+    ['the API behind the app’s own origin', { ...GOOD, VITE_API_ORIGIN: '/' }, []],
+    ['the API under a path of the app’s origin', { ...GOOD, VITE_API_ORIGIN: '/api' }, []],
     [
       'an H5 origin of another scheme',
       { ...GOOD, VITE_H5_ORIGIN: 'ftp://h5.qinghe.cn' },
@@ -86,7 +88,9 @@ describe('the Content-Security-Policy', () => {
   });
 
   it('needs nothing of its own for an API on the app’s origin', () => {
-    const csp = directives({ ...GOOD, VITE_API_ORIGIN: '' });
-    expect(csp['connect-src']).toEqual(["'self'", 'https://h5.qinghe.cn']);
+    for (const api of ['', '/', '/api']) {
+      const csp = directives({ ...GOOD, VITE_API_ORIGIN: api });
+      expect(csp['connect-src']).toEqual(["'self'", 'https://h5.qinghe.cn']);
+    }
   });
 });

@@ -46,6 +46,8 @@ export function settingsFaults(env: BuildEnv): string[] {
   if (missing.length > 0) faults.push(`missing: ${missing.join(', ')}`);
   for (const name of ORIGIN_SETTINGS) {
     const value = env[name]?.trim();
+    // A path ("/", "/api") puts the API behind the app's own origin.
+    if (name === 'VITE_API_ORIGIN' && value?.startsWith('/')) continue;
     if (value && webOrigin(value) === null) faults.push(`${name} is not an http(s) origin: "${value}"`);
   }
   const paths = list(env.VITE_H5_PATHS);

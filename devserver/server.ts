@@ -10,8 +10,9 @@ export async function buildServer(): Promise<FastifyInstance> {
     origin: true,
     allowedHeaders: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    // Browsers keep a preflight's answer this long (per address) instead of asking again.
-    maxAge: 600,
+    // Browsers keep a preflight's answer this long (per address) instead of asking again:
+    // a day, the longest any browser honours (Chromium caps it at two hours).
+    maxAge: 86_400,
   });
   app.get('/__health', async () => ({ ok: true }));
   await registerCore(app);

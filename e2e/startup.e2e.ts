@@ -22,14 +22,14 @@ const STATISTICS = '/api/app/app/personalCenter/statistics';
 const COLUMN_TREE = '/api/app/app/column/getList';
 const APPEARANCE = '/api/app/app/appearanceConf/getAppearanceConf';
 
-/** The start-up requests, each of which must have passed the server's check. */
-function startUp(list: SeenRequest[]): SeenRequest[] {
+/**
+ * The first `count` start-up requests, each of which must have passed the server's check.
+ * Later pages ask again (the entry module reloads the tree).
+ */
+function startUp(list: SeenRequest[], count: number): SeenRequest[] {
   const seen = list.filter((r) => [GUEST_LOGIN, STATISTICS, COLUMN_TREE, APPEARANCE].includes(r.path));
   for (const r of seen) expect([r.path, r.refused, r.code]).toEqual([r.path, null, 200]);
-  // Start-up ends with the statistics after the appearance window; later pages (the entry
-  // module reloads the tree) ask again.
-  const end = seen.findIndex((r) => r.path === APPEARANCE);
-  return end < 0 ? seen : seen.slice(0, end + 2);
+  return seen.slice(0, count);
 }
 
 const paths = (list: SeenRequest[]) => list.map((r) => r.path);
@@ -57,9 +57,12 @@ test('a first launch signs in as a guest; the second restores that session', asy
   await page.goto('/');
   await expect(page.getByTestId('privacy-guide-content')).toBeVisible();
 
-  const first = startUp(await seenRequests(request));
-  // Guest login, the statistics it reloads, the tree, the appearance window, the start-up statistics.
-  expect(paths(first)).toEqual([GUEST_LOGIN, STATISTICS, COLUMN_TREE, APPEARANCE, STATISTICS]);
+  const first = startUp(await seenRequests(request), 5);
+  // Guest login and the statistics it reloads, then the tree and the appearance window,
+  // sent together (so in either order); those statistics serve start-up too.
+  expect(paths(first).slice(0, 2)).toEqual([GUEST_LOGIN, STATISTICS]);
+  expect(paths(first).slice(2, 4).sort()).toEqual([APPEARANCE, COLUMN_TREE].sort());
+  expect(paths(first).slice(4)).not.toContain(STATISTICS);
   // One launch, one device number, with the app's channel and version on every request.
   expect(devices(first).size).toBe(1);
   expect(
@@ -81,8 +84,8 @@ test('a first launch signs in as a guest; the second restores that session', asy
   const mark = (await seenRequests(request)).length;
   await page.reload();
   await expect(page.getByTestId('home-tabbar')).toBeVisible();
-  const second = startUp((await seenRequests(request)).slice(mark));
-  expect(paths(second)).toEqual([COLUMN_TREE, APPEARANCE, STATISTICS]);
+  const second = startUp((await seenRequests(request)).slice(mark), 3);
+  expect(paths(second).sort()).toEqual([APPEARANCE, COLUMN_TREE, STATISTICS].sort());
   expect(devices(second).size).toBe(1);
   expect([...devices(second)][0]).not.toBe([...devices(first)][0]);
   expect(await pref(page, 'SP_ACCESSTOKEN')).toBe(token);
@@ -117,4 +120,44 @@ test('a failing column tree does not stop start-up', async ({ page, request }) =
   await expect(page.getByTestId('privacy-guide-content')).toBeVisible();
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(page.getByTestId('home-tabbar')).toBeVisible();
+});
+
+test("a later launch sends the feed's first lists while the tree is on its way, each once", async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  const headline = page
+    .getByTestId('putong-section')
+    .filter({ has: page.getByTestId('news-item') })
+    .first();
+  await expect(headline).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  // What the page sends and when the tree answers, in order.
+  const events: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!path.startsWith('/api/') || r.method() === 'OPTIONS') return;
+    const body = r.postData() ?? '';
+    events.push(`${path} ${/"columnId":"(\d+)"/.exec(body)?.[1] ?? ''}`.trim());
+  });
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === COLUMN_TREE && r.request().method() === 'GET')
+      events.push('tree answered');
+  });
+  await request.post(`${API}/__switch`, { data: { delay: { ms: 1500, path: COLUMN_TREE, times: 1 } } });
+  await page.reload();
+  await expect(headline).toBeVisible();
+
+  const answered = events.indexOf('tree answered');
+  const headlineList = `/api/app/app/contents/appGetPage/1/20 1004`;
+  expect(answered).toBeGreaterThan(0);
+  expect(events.indexOf(headlineList)).toBeGreaterThanOrEqual(0);
+  expect(events.indexOf(headlineList)).toBeLessThan(answered);
+  // Sent ahead and used: the section did not ask again.
+  expect(events.filter((e) => e === headlineList)).toHaveLength(1);
+  // The tree is asked for again only by the entry module, after its items have come.
+  expect(events.slice(0, answered).filter((e) => e === COLUMN_TREE)).toHaveLength(1);
 });

@@ -15,7 +15,7 @@ describe('parseArgs', () => {
 
   it('takes ports from the command line over the environment', () => {
     const env = { BENCH_API_PORT: '3300', BENCH_APP_PORT: '4400' };
-    expect(parseArgs([], env)).toMatchObject({ apiPort: 3300, appPort: 4400 });
+    expect(parseArgs([], env)).toMatchObject({ apiPort: 3300, appPort: 4400, crossPort: 4401 });
     expect(parseArgs(['--api-port', '3500'], env)).toMatchObject({ apiPort: 3500, appPort: 4400 });
   });
 
@@ -34,7 +34,8 @@ describe('parseArgs', () => {
     [['--runs', '0'], /--runs takes a whole number from 1/],
     [['--runs', '2.5'], /--runs takes a whole number/],
     [['--api-port', '70000'], /--api-port takes a whole number from 1 to 65535/],
-    [['--api-port', '4263'], /two ports/],
+    [['--api-port', '4263'], /a port apart from the app's two/],
+    [['--api-port', '4264'], /a port apart from the app's two/],
   ])('refuses %j', (argv, message) => {
     expect(() => parseArgs(argv, {})).toThrow(message);
   });

@@ -9,6 +9,8 @@ export interface Options {
   lighthouseRuns: number;
   apiPort: number;
   appPort: number;
+  /** The cross-origin build's server: the port after the app's. */
+  crossPort: number;
   dist: string;
 }
 
@@ -40,8 +42,10 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = proc
   const quick = argv.includes('--quick');
   const apiPort = int('--api-port', Number(env.BENCH_API_PORT ?? 3190), 1, 65535);
   const appPort = int('--app-port', Number(env.BENCH_APP_PORT ?? 4263), 1, 65535);
-  if (apiPort === appPort)
-    throw new Error(`the stand-in server and the app need two ports, not ${apiPort} twice`);
+  if (apiPort === appPort || apiPort === appPort + 1)
+    throw new Error(
+      `the stand-in server needs a port apart from the app's two (${appPort} and ${appPort + 1}), not ${apiPort}`,
+    );
   const runs = int('--runs', quick ? 1 : 5, 1, 100);
   return {
     quick,
@@ -50,6 +54,7 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = proc
     lighthouseRuns: argv.includes('--no-lighthouse') ? 0 : quick ? 1 : Math.min(runs, 3),
     apiPort,
     appPort,
+    crossPort: appPort + 1,
     dist: values.get('--dist') ?? join(tmpdir(), 'lumora-dist-9'),
   };
 }

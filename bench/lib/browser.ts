@@ -44,17 +44,18 @@ export async function phoneContext(
   browser: Browser,
   origin: string,
   stored: StoredPref[],
-  deviceScaleFactor: number = PHONE_PROFILE.deviceScaleFactor,
+  opts: { serviceWorkers?: boolean; deviceScaleFactor?: number } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: PHONE_PROFILE.viewport,
-    deviceScaleFactor,
+    deviceScaleFactor: opts.deviceScaleFactor ?? PHONE_PROFILE.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: COUNTY_TIME_ZONE,
-    serviceWorkers: 'block',
+    // Only the installed app's runs keep the app's worker.
+    serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
     storageState: {
       cookies: [],
       origins: [

@@ -1,5 +1,5 @@
 /**
- * The production build the bench measures: the project's own Vite config, pointed at the bench's
+ * The production builds the bench measures: the project's own Vite config, pointed at the bench's
  * stand-in server, with a manifest so chunks can be named by their source.
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -18,17 +18,22 @@ export interface ManifestChunk {
 
 export type Manifest = Record<string, ManifestChunk>;
 
+/** Where the built app calls its API ("" for its own origin's "/api"), and the API host's own origin. */
+export interface BuildOrigins {
+  api: string;
+  h5: string;
+}
+
 /** `extra` merges into the build options, to try a build setting before it goes into vite.config.ts. */
 export async function buildApp(
   outDir: string,
-  apiOrigin: string,
+  origins: BuildOrigins,
   extra: BuildOptions = {},
 ): Promise<Manifest> {
-  // Variables set in the environment win over the env files: only the addresses change (the
-  // stand-in server is the API host and its H5 site alike).
+  // Variables set in the environment win over the env files: only the addresses change.
   const before = { api: process.env.VITE_API_ORIGIN, h5: process.env.VITE_H5_ORIGIN };
-  process.env.VITE_API_ORIGIN = apiOrigin;
-  process.env.VITE_H5_ORIGIN = apiOrigin;
+  process.env.VITE_API_ORIGIN = origins.api;
+  process.env.VITE_H5_ORIGIN = origins.h5;
   try {
     await build({
       root: ROOT,

@@ -1,8 +1,10 @@
 /**
  * One cold load of a page up to its first news item on screen, in a fresh phone context with the
- * slowed CPU and network, and what the page had requested by then.
+ * slowed CPU and network, and what the page had requested by then. An installed app is first
+ * loaded once unhurried, until its worker holds the build; then the browser's own cache is
+ * emptied and the app is launched again: its code comes from the worker alone.
  */
-import type { Browser, CDPSession } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
 import { phoneContext, throttledSession, type StoredPref, type Throttle } from './browser';
 import { installPageProbe, probeState, waitForFirstItem } from './probe';
 import type { StaticSite } from './staticServer';
@@ -12,14 +14,18 @@ export interface LoadRun {
   firstItemMs: number;
   fcpMs: number | null;
   lcpMs: number | null;
-  /** Requests sent before the first item was painted (CORS preflights included). */
+  /** Requests that went to the network before the first item was painted (CORS preflights included). */
   requests: number;
+  /** Requests the app's worker answered from its cache before the first item. */
+  fromWorker: number;
   apiRequests: number;
   preflights: number;
   /** Round trips waited for one after another before the first item. */
   chainDepth: number;
   /** That chain, as "METHOD path" texts. */
   chain: string[];
+  /** Every request sent before the first item, in sending order, with its times. */
+  sent: string[];
   /** Gzip bytes of the JS and CSS fetched from the app's server before the first item. */
   jsBytes: number;
   cssBytes: number;
@@ -33,6 +39,7 @@ interface NetRecord {
   /** Monotonic seconds of the DevTools protocol. */
   sent: number;
   done: number | null;
+  fromWorker: boolean;
 }
 
 /** Every request of the page as the DevTools protocol reports it; preflights have their own. */
@@ -46,7 +53,12 @@ function recordNetwork(cdp: CDPSession): Map<string, NetRecord> {
       type: e.type ?? 'Other',
       sent: e.timestamp,
       done: null,
+      fromWorker: false,
     });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = records.get(e.requestId);
+    if (r && e.response.fromServiceWorker) r.fromWorker = true;
   });
   const finish = (e: { requestId: string; timestamp: number }) => {
     const r = records.get(e.requestId);
@@ -61,13 +73,32 @@ export interface LoadOptions {
   url: string;
   stored: StoredPref[];
   throttle: Throttle;
+  /** The origin whose "/api/" the app calls: the API host's, or the app's own. */
   apiOrigin: string;
   timeoutMs: number;
+  /** Launch the app with its worker in place, as an installed app. */
+  installed?: boolean;
+}
+
+/** Loads the app once and waits until its worker is active, so that it holds the whole build. */
+async function install(context: BrowserContext, url: string, timeoutMs: number): Promise<void> {
+  const page = await context.newPage();
+  await installPageProbe(page);
+  await page.goto(url, { timeout: timeoutMs });
+  await waitForFirstItem(page, timeoutMs);
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    if (!reg.active) throw new Error('the app registered no worker');
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
 }
 
 export async function coldLoad(browser: Browser, site: StaticSite, opts: LoadOptions): Promise<LoadRun> {
-  const context = await phoneContext(browser, site.origin, opts.stored);
+  const context = await phoneContext(browser, site.origin, opts.stored, { serviceWorkers: opts.installed });
   try {
+    if (opts.installed) await install(context, opts.url, opts.timeoutMs);
     const page = await context.newPage();
     const cdp = await throttledSession(page, opts.throttle);
     const net = recordNetwork(cdp);
@@ -86,7 +117,8 @@ export async function coldLoad(browser: Browser, site: StaticSite, opts: LoadOpt
     if (!doc) throw new Error(`no document request was seen for ${opts.url}`);
     // Protocol seconds to page milliseconds: the document was asked for at the page's fetchStart.
     const at = (t: number) => (t - doc.sent) * 1000 + fetchStart;
-    const before = all.filter((r) => at(r.sent) <= firstItemMs);
+    const sentBefore = all.filter((r) => at(r.sent) <= firstItemMs);
+    const before = sentBefore.filter((r) => !r.fromWorker);
     // Preflights are left out of the chain: the protocol's network emulation does not slow them
     // down (they answer in a millisecond here), though each costs a round trip on a real network.
     const finished = before
@@ -114,11 +146,18 @@ export async function coldLoad(browser: Browser, site: StaticSite, opts: LoadOpt
       fcpMs: state.fcp,
       lcpMs: state.lcp,
       requests: before.length,
+      fromWorker: sentBefore.length - before.length,
       apiRequests: before.filter((r) => r.url.startsWith(opts.apiOrigin + '/api/') && r.method !== 'OPTIONS')
         .length,
       preflights: before.filter((r) => r.method === 'OPTIONS').length,
       chainDepth: chain.length,
       chain: chain.map((r) => `${r.name} ${Math.round(r.start)}-${Math.round(r.end)}ms`),
+      sent: before
+        .sort((a, b) => a.sent - b.sent)
+        .map(
+          (r) =>
+            `${r.method} ${new URL(r.url).pathname} ${Math.round(at(r.sent))}-${r.done === null ? '' : Math.round(at(r.done))}ms`,
+        ),
       jsBytes,
       cssBytes,
       files,

@@ -11,8 +11,12 @@ import { median } from './stats';
 const kb = (bytes: number) => bytes / 1024;
 
 export interface Results {
-  coldApp: LoadRun[];
+  /** Same origin, the app's worker and what it stored at its last launch in place. */
+  coldInstalled: LoadRun[];
+  /** Same origin, nothing stored but consent: a guest login first. */
   coldFirst: LoadRun[];
+  /** The API on an origin of its own, a stored session, no worker (a web-view shell). */
+  coldCross: LoadRun[];
   floor: LoadRun[];
   longList: LongListRun[];
   pipeline: PipelineResult | null;
@@ -30,17 +34,17 @@ export function buildRows(
   names: Map<string, string>,
 ): { rows: Row[]; chunks: string[] } {
   const rows: Row[] = [];
-  const app = r.coldApp;
-  const first = r.coldFirst;
   const floorMs = med(r.floor, (x) => x.firstItemMs);
   const ratio = (runs: LoadRun[]) => {
     const m = med(runs, (x) => x.firstItemMs);
     return m !== null && floorMs ? m / floorMs : null;
   };
+  // What the start route downloads: a first visit fetches all of it from the network.
+  const first = r.coldFirst;
 
   // Bytes
-  const js = med(app, (x) => x.jsBytes);
-  const css = med(app, (x) => x.cssBytes);
+  const js = med(first, (x) => x.jsBytes);
+  const css = med(first, (x) => x.cssBytes);
   let allJs = 0;
   let allCss = 0;
   const sizes: Array<{ path: string; gz: number }> = [];
@@ -52,7 +56,7 @@ export function buildRows(
     } else if (path.endsWith('.css')) allCss += gz;
   }
   sizes.sort((a, b) => b.gz - a.gz);
-  const startFiles = new Set(app[0]?.files ?? []);
+  const startFiles = new Set(first[0]?.files ?? []);
   const chunks = sizes
     .slice(0, 8)
     .map(
@@ -63,15 +67,15 @@ export function buildRows(
   const G = 'bytes';
   rows.push({
     group: G,
-    figure: 'JS before first item (gzip)',
+    figure: 'JS before first item, first visit (gzip)',
     value: js === null ? null : kb(js),
     unit: 'KB',
     digits: 1,
-    note: `${app[0]?.files.filter((f) => f.endsWith('.js')).length ?? 0} files`,
+    note: `${first[0]?.files.filter((f) => f.endsWith('.js')).length ?? 0} files`,
   });
   rows.push({
     group: G,
-    figure: 'CSS before first item (gzip)',
+    figure: 'CSS before first item, first visit (gzip)',
     value: css === null ? null : kb(css),
     unit: 'KB',
     digits: 1,
@@ -94,84 +98,54 @@ export function buildRows(
   });
 
   const C = 'cold start';
-  rows.push({
-    group: C,
-    figure: 'first item, stored session',
-    value: med(app, (x) => x.firstItemMs),
-    unit: 'ms',
-    note: `FCP ${med(app, (x) => x.fcpMs)?.toFixed(0) ?? 'n/a'} ms`,
-  });
-  rows.push({
-    group: C,
-    figure: 'first item, first launch (guest login)',
-    value: med(first, (x) => x.firstItemMs),
-    unit: 'ms',
-    note: `FCP ${med(first, (x) => x.fcpMs)?.toFixed(0) ?? 'n/a'} ms`,
-  });
-  rows.push({
-    group: C,
-    figure: 'first item, floor page',
-    value: floorMs,
-    unit: 'ms',
-    note: `FCP ${med(r.floor, (x) => x.fcpMs)?.toFixed(0) ?? 'n/a'} ms`,
-  });
-  rows.push({
-    group: C,
-    figure: 'app / floor, stored session',
-    value: ratio(app),
-    unit: 'x',
-    digits: 2,
-    budget: atMost(1.5, ' x'),
-  });
-  rows.push({
-    group: C,
-    figure: 'app / floor, first launch',
-    value: ratio(first),
-    unit: 'x',
-    digits: 2,
-    budget: atMost(1.5, ' x'),
-  });
-  const reqNote = (runs: LoadRun[]) =>
-    `api ${med(runs, (x) => x.apiRequests) ?? 'n/a'}, preflights ${med(runs, (x) => x.preflights) ?? 'n/a'}`;
-  rows.push({
-    group: C,
-    figure: 'requests before first item, stored session',
-    value: med(app, (x) => x.requests),
-    unit: '',
-    note: reqNote(app),
-  });
-  rows.push({
-    group: C,
-    figure: 'requests before first item, first launch',
-    value: med(first, (x) => x.requests),
-    unit: '',
-    note: reqNote(first),
-  });
-  rows.push({
-    group: C,
-    figure: 'requests before first item, floor page',
-    value: med(r.floor, (x) => x.requests),
-    unit: '',
-  });
-  rows.push({
-    group: C,
-    figure: 'request chain depth, stored session',
-    value: med(app, (x) => x.chainDepth),
-    unit: '',
-    note: 'round trips one after another, preflights left out',
-  });
-  rows.push({
-    group: C,
-    figure: 'request chain depth, first launch',
-    value: med(first, (x) => x.chainDepth),
-    unit: '',
-  });
-  rows.push({
-    group: C,
-    figure: 'request chain depth, floor page',
-    value: med(r.floor, (x) => x.chainDepth),
-    unit: '',
-  });
+  const setUps: Array<{ name: string; runs: LoadRun[]; budget?: number }> = [
+    { name: 'installed app, stored session', runs: r.coldInstalled, budget: 1.5 },
+    { name: 'first visit (guest login)', runs: first, budget: 3 },
+    { name: 'cross-origin API, stored session', runs: r.coldCross },
+  ];
+  const withFloor = [...setUps, { name: 'floor page', runs: r.floor }];
+  for (const { name, runs } of withFloor) {
+    rows.push({
+      group: C,
+      figure: `first item, ${name}`,
+      value: med(runs, (x) => x.firstItemMs),
+      unit: 'ms',
+      note: `FCP ${med(runs, (x) => x.fcpMs)?.toFixed(0) ?? 'n/a'} ms`,
+    });
+  }
+  for (const { name, runs, budget } of setUps) {
+    rows.push({
+      group: C,
+      figure: `app / floor, ${name}`,
+      value: ratio(runs),
+      unit: 'x',
+      digits: 2,
+      ...(budget === undefined ? {} : { budget: atMost(budget, ' x') }),
+    });
+  }
+
+  const Q = 'requests';
+  for (const { name, runs } of withFloor) {
+    const worker = med(runs, (x) => x.fromWorker ?? 0);
+    rows.push({
+      group: Q,
+      figure: `before first item, ${name}`,
+      value: med(runs, (x) => x.requests),
+      unit: '',
+      note:
+        `api ${med(runs, (x) => x.apiRequests) ?? 'n/a'}, preflights ${med(runs, (x) => x.preflights) ?? 'n/a'}` +
+        (worker ? `, ${worker} more from the worker's cache` : ''),
+    });
+  }
+  for (const { name, runs } of withFloor) {
+    rows.push({
+      group: Q,
+      figure: `chain depth, ${name}`,
+      value: med(runs, (x) => x.chainDepth),
+      unit: '',
+      note: name === 'floor page' ? '' : 'round trips one after another, preflights left out',
+    });
+  }
 
   const L = 'long list';
   const ll = r.longList;

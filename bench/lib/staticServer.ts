@@ -1,9 +1,11 @@
 /**
  * Serves the built app and the bench's own pages (the floor page) from memory, gzipped the same
- * way, so that the app and the floor are timed behind one and the same server.
+ * way, so that the app and the floor are timed behind one and the same server. With an API
+ * origin it also passes "/api/" on to it, as a production web server in front of the API does:
+ * app and API on one origin.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { Agent, createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { RunningServer } from './devserver';
@@ -14,6 +16,7 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -22,7 +25,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 export interface ServedFile {
   type: string;
@@ -74,13 +77,40 @@ export interface StaticSite extends RunningServer {
   setPage(path: string, html: string): void;
 }
 
-export async function startStaticServer(port: number, distDir: string): Promise<StaticSite> {
+/** Passes a request on to the API as it came and its answer back as it comes. */
+function passOn(api: URL, agent: Agent, req: IncomingMessage, res: ServerResponse): void {
+  const upstream = request(
+    new URL(req.url ?? '/', api),
+    { method: req.method, headers: { ...req.headers, host: api.host }, agent },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (res.headersSent) res.destroy();
+    else res.writeHead(502, { 'content-type': 'text/plain' }).end('the API is not reachable');
+  });
+  req.pipe(upstream);
+}
+
+export async function startStaticServer(
+  port: number,
+  distDir: string,
+  opts: { api?: string } = {},
+): Promise<StaticSite> {
   await assertPortFree(port);
   const files = loadBuild(distDir);
   const index = files.get('/index.html');
   if (!index) throw new Error(`${distDir} holds no index.html: the build failed`);
+  const api = opts.api ? new URL(opts.api) : null;
+  const agent = new Agent({ keepAlive: true });
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
+    if (api && (req.url ?? '').startsWith('/api/')) {
+      passOn(api, agent, req, res);
+      return;
+    }
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     // The app's routes are paths without a file extension: all of them get the app's page.
     const file = files.get(path) ?? (extname(path) === '' ? index : undefined);
@@ -113,6 +143,7 @@ export async function startStaticServer(port: number, distDir: string): Promise<
     },
     stop: () =>
       new Promise<void>((resolve) => {
+        agent.destroy();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -14,6 +14,8 @@ export const PrefKeys = {
   /** Followed by a popup id: local midnight (ms) of the day that popup was last shown. */
   lastShowTimePrefix: 'last_show_time_',
   searchHistory: 'SEARCH_HISTORY',
+  /** The feed's sections at the last launch (JSON), so its first lists can start early. */
+  feedSections: 'FEED_SECTIONS',
 } as const;
 
 export async function readPrefString(key: string): Promise<string | null> {

@@ -159,13 +159,17 @@ export async function fetchPersonalStatistics(extra?: RequestExtra): Promise<Per
   return stats;
 }
 
-/** The statistics decide the guest flag: a guest exactly when userFlag is 0. Null on failure. */
+/**
+ * The statistics decide the guest flag: a guest exactly when userFlag is 0. Null on failure.
+ * `pending` is a request start-up has already sent; without it one is sent now, with `extra`.
+ */
 export async function loadPersonalStatistics(
   s: SessionStore = sessionStore(),
   extra?: RequestExtra,
+  pending?: Promise<PersonalStatistics>,
 ): Promise<PersonalStatistics | null> {
   try {
-    const stats = await fetchPersonalStatistics(extra);
+    const stats = await (pending ?? fetchPersonalStatistics(extra));
     s.setPersonalStatistics(stats);
     debugLog('userFlag ??:>> ', String(stats.userFlag));
     const guest = stats.userFlag === 0;

@@ -14,12 +14,15 @@ import { main } from './main';
 const net = vi.hoisted(() => ({
   calls: [] as string[],
   answers: new Map<string, string | Error>(),
+  /** Paths whose answer waits for this promise. */
+  held: new Map<string, Promise<void>>(),
   hooks: null as null | Record<string, unknown>,
 }));
 
 vi.mock('../../net', () => {
   const client = (method: string) => async (path: string) => {
     net.calls.push(`${method} ${path}`);
+    await net.held.get(path);
     const a = net.answers.get(path);
     if (a === undefined || a instanceof Error) throw a ?? new Error(`no answer for ${path}`);
     return { data: parseJson(a) };
@@ -33,6 +36,12 @@ vi.mock('../../net', () => {
     },
   };
 });
+
+// The feed's lists sent ahead have tests of their own; here start-up runs without them.
+vi.mock('../../news/recommend/warmStart', () => ({
+  startFeedWarmLoads: async () => null,
+  settleFeedWarmLoads: () => undefined,
+}));
 
 const GUEST = '/app/guestLogin';
 const STATS = '/app/personalCenter/statistics';
@@ -54,6 +63,7 @@ beforeEach(() => {
   setPreferenceStore(prefs);
   newLaunch();
   net.hooks = null;
+  net.held.clear();
   net.answers = new Map<string, string | Error>([
     [GUEST, '{"accessToken":"GA","refreshToken":"GR","expiresIn":7200}'],
     [STATS, '{"userId":"g1","nickName":"游客","userFlag":0}'],
@@ -71,19 +81,14 @@ afterEach(() => {
 });
 
 describe('initApp', () => {
-  it('first launch: identity, guest login, tree, appearance and statistics in order', async () => {
+  it('first launch: identity, guest login with its statistics, then tree and appearance', async () => {
     await initApp();
     const c = appConfig();
     expect(c.deviceNo).toMatch(UUID4);
     expect([c.appName, c.appVersion, c.channelNo]).toEqual(['Lumora', version, 'huawei']);
     expect(c.buildNumber).toMatch(/^\d+$/);
-    expect(net.calls).toEqual([
-      `POST ${GUEST}`,
-      `GET ${STATS}`,
-      `GET ${TREE}`,
-      `GET ${APPEARANCE}`,
-      `GET ${STATS}`,
-    ]);
+    // The guest login's own statistics serve start-up: they are not asked for twice.
+    expect(net.calls).toEqual([`POST ${GUEST}`, `GET ${STATS}`, `GET ${TREE}`, `GET ${APPEARANCE}`]);
     expect(await prefs.getString(PrefKeys.accessToken)).toBe('GA');
     expect(await prefs.getString(PrefKeys.refreshToken)).toBe('GR');
     expect(await prefs.getBool(PrefKeys.userFlag)).toBe(true);
@@ -123,7 +128,25 @@ describe('initApp', () => {
     net.answers.set(TREE, new Error('Network Error'));
     await initApp();
     expect(appConfig().columns).toEqual([]);
-    expect(net.calls.slice(-2)).toEqual([`GET ${APPEARANCE}`, `GET ${STATS}`]);
+    expect(net.calls.slice(-2)).toEqual([`GET ${TREE}`, `GET ${APPEARANCE}`]);
+  });
+
+  it('sends tree, appearance and statistics together, and applies them in that order', async () => {
+    await prefs.setString(PrefKeys.accessToken, 'UA');
+    net.answers.set(STATS, '{"userId":"u1","userFlag":1}');
+    let releaseTree!: () => void;
+    net.held.set(TREE, new Promise<void>((r) => (releaseTree = r)));
+    const done = initApp();
+    await vi.waitFor(() => expect(net.calls).toEqual([`GET ${TREE}`, `GET ${APPEARANCE}`, `GET ${STATS}`]));
+    // The statistics have answered, but nothing after the tree is applied before it.
+    await new Promise((r) => setTimeout(r, 10));
+    expect(sessionStore().personalStatistics).toBeNull();
+    expect(appConfig().appearanceTimer).toBeNull();
+    releaseTree();
+    await done;
+    expect(appConfig().columns.map((n) => n.identification)).toEqual(['home', 'news']);
+    expect(sessionStore().personalStatistics?.userId).toBe('u1');
+    expect(sessionStore().isGuest).toBe(false);
   });
 });
 

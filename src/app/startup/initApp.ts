@@ -1,7 +1,15 @@
-import { appConfig, loadAppConfig, MARKET_CHANNEL } from '../../common/config/appConfig';
+import {
+  appConfig,
+  loadAppConfig,
+  MARKET_CHANNEL,
+  readAgreedFlag,
+  sendAppConfigRequests,
+} from '../../common/config/appConfig';
 import { generateDeviceNo } from '../../common/config/deviceNo';
 import { readPackageInfo } from '../../common/config/packageInfo';
+import { settleFeedWarmLoads, startFeedWarmLoads } from '../../news/recommend/warmStart';
 import {
+  fetchPersonalStatistics,
   hasNoStoredTokens,
   loadPersonalStatistics,
   restoreGuestFlag,
@@ -9,7 +17,11 @@ import {
   switchToGuest,
 } from '../../session';
 
-/** The ordered initialiser: identity, session, column tree and flags, then the statistics. */
+/**
+ * The ordered initialiser: identity, session, column tree and flags, then the statistics.
+ * Once the session holds a token, the tree, appearance and statistics requests go out
+ * together, with the feed's first lists; their answers are still applied in that order.
+ */
 export async function initApp(): Promise<void> {
   const config = appConfig();
   const deviceNo = await generateDeviceNo();
@@ -19,9 +31,23 @@ export async function initApp(): Promise<void> {
   config.setIdentity({ channelNo: MARKET_CHANNEL });
 
   const session = sessionStore();
-  if (await hasNoStoredTokens()) await switchToGuest(session);
-  else await restoreGuestFlag(session);
+  // A guest login stores its tokens and loads the statistics with them: asking again a
+  // moment later with the same token would only repeat that answer.
+  let statisticsLoaded = false;
+  if (await hasNoStoredTokens()) {
+    await switchToGuest(session);
+    statisticsLoaded = session.personalStatistics !== null;
+  } else await restoreGuestFlag(session);
 
-  await loadAppConfig(config);
-  await loadPersonalStatistics(session);
+  const configRequests = sendAppConfigRequests();
+  const statistics = statisticsLoaded ? null : fetchPersonalStatistics();
+  statistics?.catch(() => undefined);
+  // The feed's first lists go out beside them, for the sections of the last launch; not while
+  // the policy is unanswered or declined, when the guide or the basic mode opens instead.
+  const feedShown = (await readAgreedFlag()) === true;
+  const warmSections = feedShown ? await startFeedWarmLoads() : null;
+
+  await loadAppConfig(config, configRequests);
+  settleFeedWarmLoads(warmSections, config.columns, feedShown);
+  if (statistics) await loadPersonalStatistics(session, undefined, statistics);
 }

@@ -5,6 +5,7 @@ import { initDateFormatting } from './dateFormatting';
 import { initApp } from './initApp';
 import { AppLifecycleObserver, onAppLifecycleChanged } from './lifecycle';
 import { loadColumnTreeIfEmpty } from '../../common/column';
+import { registerAppWorker } from './appWorker';
 import { wireCollectedPostCard } from './collectedPostWiring';
 import { wireMediaViewers } from './mediaWiring';
 import { wireNetHooks } from './netWiring';
@@ -52,5 +53,6 @@ export async function main({ runRootApp }: MainOptions): Promise<void> {
     // The start page's code is normally in by now; waiting for it spares a blank first render.
     .then(() => startPage)
     .catch(() => undefined)
-    .then(runRootApp);
+    .then(runRootApp)
+    .then(() => registerAppWorker());
 }

@@ -95,21 +95,40 @@ export function setColumnTree(config: AppConfig, columns: ColumnNode[]): void {
   config.setColumns(columns, indexColumnTree(columns));
 }
 
+/** The two requests of loadAppConfig, when start-up has sent them ahead. */
+export interface AppConfigRequests {
+  columns: Promise<ColumnNode[]>;
+  appearance: Promise<AppearanceConfig | null>;
+}
+
+/**
+ * Sends the tree and the appearance requests at once. A rejection is held until the
+ * answer is applied, so an early failure is no unhandled one.
+ */
+export function sendAppConfigRequests(): AppConfigRequests {
+  const columns = fetchColumnTree();
+  columns.catch(() => undefined);
+  return { columns, appearance: fetchAppearanceConfig() };
+}
+
 /**
  * Fills the column tree, the consent and first-run flags and grey mode, then starts the
  * appearance re-check. A failing column tree leaves the tree empty: start-up goes on and the
- * tabs show their empty views.
+ * tabs show their empty views. The answers are applied in this order whenever they arrive.
  */
-export async function loadAppConfig(config: AppConfig = appConfig()): Promise<void> {
+export async function loadAppConfig(
+  config: AppConfig = appConfig(),
+  requests?: AppConfigRequests,
+): Promise<void> {
   try {
-    setColumnTree(config, await fetchColumnTree());
+    setColumnTree(config, await (requests?.columns ?? fetchColumnTree()));
   } catch (e) {
     debugLog('获取栏目数据失败: ', e);
     setColumnTree(config, []);
   }
   config.setHasAgreen((await readAgreedFlag()) === true);
   config.setIsFirstOpen(await isFirstRun());
-  await refreshGreyMode(config);
+  await refreshGreyMode(config, requests?.appearance);
   startAppearanceTimer(config);
 }
 
@@ -150,13 +169,16 @@ function decideGrey(config: AppearanceConfig | null, nowMicros: number): boolean
 }
 
 /**
- * Fetches the appearance window and sets grey mode. A window without a usable start or end
- * leaves grey mode as it was. Runs may overlap (the timer does not wait): an answer that
- * arrives after a newer run has already decided is dropped.
+ * Fetches the appearance window and sets grey mode (`pending`: a request start-up sent ahead).
+ * A window without a usable start or end leaves grey mode as it was. Runs may overlap (the
+ * timer does not wait): an answer that arrives after a newer run has already decided is dropped.
  */
-export async function refreshGreyMode(config: AppConfig = appConfig()): Promise<boolean> {
+export async function refreshGreyMode(
+  config: AppConfig = appConfig(),
+  pending?: Promise<AppearanceConfig | null>,
+): Promise<boolean> {
   const run = ++config.greyRunsStarted;
-  const appearance = await fetchAppearanceConfig();
+  const appearance = await (pending ?? fetchAppearanceConfig());
   if (run < config.greyRunApplied) return config.greyMode;
   config.greyRunApplied = run;
   try {

@@ -1,4 +1,4 @@
-import { apiOrigin } from '../../net';
+import { h5Origin } from '../../net';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
@@ -41,7 +41,7 @@ let started = false;
 
 /** The gateway the browser's stand-in for the push SDK listens to, on the API host. */
 export function pushStreamUrl(): string {
-  return `${apiOrigin().replace(/\/+$/, '')}/push/stream`;
+  return `${h5Origin()}/push/stream`;
 }
 
 export function pushService(): PushService {

@@ -5,7 +5,7 @@ export interface KeepAliveWrapperProps {
   /** Whether this page of the tab view is the one shown. */
   active: boolean;
   children: ReactNode;
-  /** Create the page before it is first shown (the home frame creates all its tabs at once). */
+  /** Create the page before it is first shown (the home frame creates all its tabs with it). */
   eager?: boolean;
   className?: string;
 }
@@ -24,7 +24,7 @@ export function useTabActive(): boolean {
  */
 export function KeepAliveWrapper({ active, children, eager = false, className }: KeepAliveWrapperProps) {
   const [created, setCreated] = useState(eager || active);
-  if (active && !created) setCreated(true);
+  if ((active || eager) && !created) setCreated(true);
   const parentActive = useContext(TabActiveContext);
   if (!created) return null;
   return (

@@ -74,6 +74,8 @@ export interface NetworkImageBoxProps {
   /** What the picture is, read out when it takes taps. */
   label?: string;
   className?: string;
+  /** The screen's largest picture: fetched before the others. */
+  priority?: boolean;
 }
 
 /** The box takes the tap; a card around it must not run its own as well. */
@@ -93,17 +95,21 @@ function NetworkPicture({
   fit,
   width,
   height,
+  priority,
 }: {
   src: string;
   fit: ImageFit;
   width: Length;
   height: Length;
+  priority: boolean;
 }) {
   const [state, setState] = useState<LoadState>('loading');
   return (
     <>
       {state !== 'failed' && (
         <img
+          // Written in lower case: React 18 passes it to the element only so.
+          {...(priority ? { fetchpriority: 'high' } : {})}
           src={src}
           alt=""
           draggable={false}
@@ -133,6 +139,7 @@ export function NetworkImageBox({
   preview = false,
   label = '图片',
   className,
+  priority = false,
 }: NetworkImageBoxProps) {
   const style: CSSProperties = {
     width: cssLength(width),
@@ -151,7 +158,7 @@ export function NetworkImageBox({
     >
       {src ? (
         // A new address starts loading afresh.
-        <NetworkPicture key={src} src={src} fit={fit} width={width} height={height} />
+        <NetworkPicture key={src} src={src} fit={fit} width={width} height={height} priority={priority} />
       ) : (
         <ImagePlaceholderIcon size={height} />
       )}

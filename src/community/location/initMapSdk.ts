@@ -1,10 +1,10 @@
 import { debugLog } from '../../platform/debugLog';
 import { mapPlatform } from '../../platform/map';
-import { apiOrigin } from '../../net';
+import { h5Origin } from '../../net';
 
 /** Where the stand-in for the map service lives: beside the API, under "/map". */
 export function mapServiceBase(): string {
-  return `${apiOrigin().replace(/\/+$/, '')}/map`;
+  return `${h5Origin()}/map`;
 }
 
 /**

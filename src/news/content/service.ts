@@ -6,6 +6,7 @@ import { appApiClient } from '../../net/clients';
 import { type ColumnNode, readColumnList } from '../../records/column';
 import { type ContentDetail, readContentDetail } from '../../records/contentDetail';
 import { numberSegment, pathSegment } from './pathSegment';
+import { sentAhead } from './sentAhead';
 import {
   type ColumnInfo,
   type ContentPage,
@@ -30,18 +31,23 @@ export async function fetchContentPage(
   size: number,
 ): Promise<ContentPage> {
   const path = `/app/contents/appGetPage/${numberSegment(page)}/${numberSegment(size)}`;
-  const res = await appApiClient().post(path, writeContentQuery(query));
-  const result = readContentPage(res.data);
-  if (result === null) throw new ContentDataError('内容列表');
-  return result;
+  const body = writeContentQuery(query);
+  return sentAhead.answer(`POST ${path} ${JSON.stringify(body)}`, async () => {
+    const res = await appApiClient().post(path, body);
+    const result = readContentPage(res.data);
+    if (result === null) throw new ContentDataError('内容列表');
+    return result;
+  });
 }
 
 export async function fetchColumnInfo(id: string | null | undefined): Promise<ColumnInfo> {
   const path = `/app/column/getInfo/${pathSegment(id)}`;
-  const res = await appApiClient().get(path);
-  const result = readColumnInfo(res.data);
-  if (result === null) throw new ContentDataError('栏目');
-  return result;
+  return sentAhead.answer(`GET ${path}`, async () => {
+    const res = await appApiClient().get(path);
+    const result = readColumnInfo(res.data);
+    if (result === null) throw new ContentDataError('栏目');
+    return result;
+  });
 }
 
 /** Anything but a list gives no columns; a list with a non-object element fails. */
@@ -54,14 +60,14 @@ function childColumns(data: unknown): ColumnNode[] {
 
 /** The child columns of the column with this id. */
 export async function fetchChildColumnsById(id: string | null | undefined): Promise<ColumnNode[]> {
-  const res = await appApiClient().post(`/app/column/getChildListById/${pathSegment(id)}`);
-  return childColumns(res.data);
+  const path = `/app/column/getChildListById/${pathSegment(id)}`;
+  return sentAhead.answer(`POST ${path}`, async () => childColumns((await appApiClient().post(path)).data));
 }
 
 /** The child columns of the column with this identification. */
 export async function fetchChildColumns(key: string | null | undefined): Promise<ColumnNode[]> {
-  const res = await appApiClient().get(`/app/column/getChildList/${pathSegment(key)}`);
-  return childColumns(res.data);
+  const path = `/app/column/getChildList/${pathSegment(key)}`;
+  return sentAhead.answer(`GET ${path}`, async () => childColumns((await appApiClient().get(path)).data));
 }
 
 export const fetchChildColumnsByKey = fetchChildColumns;

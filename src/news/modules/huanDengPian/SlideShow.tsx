@@ -73,7 +73,14 @@ export function SlideShow({ items, onTap }: SlideShowProps) {
         {items.map((item, i) => (
           <div key={`${item.contentsId ?? ''}#${i}`} className={styles.page}>
             <Tappable className={styles.slide} data-testid="slide" onTap={() => onTap(item)}>
-              <NetworkImageBox url={item.coverImages} width="100%" height="100%" borderRadius={6} />
+              <NetworkImageBox
+                url={item.coverImages}
+                width="100%"
+                height="100%"
+                borderRadius={6}
+                // The first slide is the largest picture of the screen it opens on.
+                priority={i === 0}
+              />
               <div className={styles.slideTitle}>{item.title ?? ''}</div>
             </Tappable>
           </div>

@@ -61,6 +61,12 @@ describe('the slideshow', () => {
     expect(currentDot()).toBe(1);
   });
 
+  it('asks for the first picture before the others', () => {
+    const { container } = render(<SlideShow items={slides(3)} onTap={() => {}} />);
+    const pictures = [...container.querySelectorAll('img')];
+    expect(pictures.map((img) => img.getAttribute('fetchpriority'))).toEqual(['high', null, null]);
+  });
+
   it('never moves by itself', () => {
     vi.useFakeTimers();
     try {

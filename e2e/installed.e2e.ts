@@ -1,0 +1,79 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { API, openNewsHome } from './support/shell';
+
+const feedItem = (page: Page) => page.getByTestId('news-page').getByTestId('news-item').first();
+
+/** A first visit into the feed, until the app's worker has installed the whole build and is active. */
+async function installApp(page: Page): Promise<void> {
+  await openNewsHome(page);
+  await expect(feedItem(page)).toBeVisible();
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    if (!reg.active) throw new Error('no active worker');
+  });
+}
+
+/** The app's own JS and CSS that came from the network, not from the worker's cache. */
+function watchCodeFromNetwork(context: BrowserContext, appOrigin: string): string[] {
+  const fetched: string[] = [];
+  context.on('response', (r) => {
+    const url = new URL(r.url());
+    if (url.origin !== appOrigin || !/\.(js|css)$/.test(url.pathname)) return;
+    // The browser looks for a new worker script at each launch: that is how new code arrives.
+    if (url.pathname === '/sw.js') return;
+    if (!r.fromServiceWorker()) fetched.push(url.pathname);
+  });
+  return fetched;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${API}/__reset`);
+});
+
+test('installs from its manifest and worker; a second launch takes no code from the network', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await installApp(page);
+
+  // Chromium's own installability checks: manifest, icons, worker. A test browser's context is
+  // a private one, where nothing installs; that one finding is not the app's.
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: Array<{ errorId: string }>;
+  };
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+
+  const fetched = watchCodeFromNetwork(context, new URL(baseURL!).origin);
+  const second = await context.newPage();
+  await page.close();
+  await second.goto('/');
+  await expect(feedItem(second)).toBeVisible();
+  expect(await second.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // Pages opened later load their code from the phone too.
+  await second.getByTestId('home-tabbar').getByText('个人中心').tap();
+  await expect(second.getByText('登录/注册')).toBeVisible();
+  expect(fetched).toEqual([]);
+});
+
+test('offline, the installed app opens to its shell and error views, and recovers once back', async ({
+  page,
+  context,
+}) => {
+  await installApp(page);
+
+  await context.setOffline(true);
+  const offline = await context.newPage();
+  await page.close();
+  await offline.goto('/');
+  await expect(offline.getByTestId('home-tabbar')).toBeVisible();
+  await expect(offline.getByTestId('news-page')).toBeVisible();
+  await expect(feedItem(offline)).toHaveCount(0);
+  // Start-up's requests fail: the news tab shows its empty view, as without a server today.
+  await expect(offline.getByRole('img', { name: '暂无内容' })).toBeVisible();
+
+  await context.setOffline(false);
+  await offline.reload();
+  await expect(feedItem(offline)).toBeVisible();
+});

@@ -1,0 +1,23 @@
+import { debugLog } from '../../platform/debugLog';
+
+/**
+ * Registers the worker that keeps the app's code on the phone. It precaches the whole build,
+ * so it is registered only once the first screen has had the network to itself: after the
+ * page's load and the next idle moment. A host without service workers (a web-view shell
+ * that loads the app from files) simply runs without one.
+ */
+export function registerAppWorker(scriptUrl = `${import.meta.env.BASE_URL ?? '/'}sw.js`): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD) return;
+  const register = () => {
+    navigator.serviceWorker
+      .register(scriptUrl, { scope: import.meta.env.BASE_URL ?? '/' })
+      .catch((e: unknown) => debugLog('serviceWorker: ', e));
+  };
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 5000 });
+    else setTimeout(register, 1000);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
