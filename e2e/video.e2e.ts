@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { columnTree } from '../devserver/data/columns';
 import { queryContents } from '../devserver/data/content';
 import { drag } from './support/gestures';
-import { agreeAndOpenHome } from './support/shell';
+import { agreeAndOpenHome, API } from './support/shell';
 
 const ivideo = columnTree.find((c) => c.identification === 'ivideo')!;
 const FIRST = ivideo.childColumn![0];
@@ -176,4 +176,61 @@ test('pages the feed loads near its end show in the grid, whose next pull-up goe
   }
   await expect(noMore).toBeVisible();
   expect(pagesAsked).toEqual([1, 2]);
+});
+
+test('a failed grid refresh keeps the grid; the feed then goes on after it and back in the grid no video shows twice', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${API}/__reset`);
+  const column = ivideo.childColumn!.find((c) => itemsOf(c.id).length > 25 && itemsOf(c.id).length <= 50)!;
+  const all = itemsOf(column.id);
+  const pagesAsked: number[] = [];
+  page.on('request', (r) => {
+    const m = /\/contents\/appGetPage\/(\d+)\/25$/.exec(new URL(r.url()).pathname);
+    if (m && (r.postDataJSON() as { columnId?: string }).columnId === column.id)
+      pagesAsked.push(Number(m[1]));
+  });
+  await openVideoTab(page);
+  await page.getByTestId('ivideo-tabs').getByRole('tab', { name: column.title, exact: true }).tap();
+  const cards = gridTab(page, column.id).getByTestId('video-card');
+  await expect(cards).toHaveCount(25);
+
+  await request.post(`${API}/__switch`, {
+    data: {
+      answer: {
+        code: 500,
+        msg: '服务繁忙，请稍后再试',
+        path: '/api/app/app/contents/appGetPage/1/25',
+        times: 1,
+      },
+    },
+  });
+  const scroller = gridScroller(page, column.id);
+  // A pull catches only with the list resting at its top; try as a user would.
+  for (let attempt = 0; attempt < 5 && pagesAsked.length < 2; attempt++) {
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(200);
+    await swipe(page, scroller, 0.3, 0.8);
+    await page.waitForTimeout(500);
+  }
+  await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
+  await expect(cards).toHaveCount(25);
+
+  const index = 22;
+  const card = cards.filter({ hasText: all[index].title }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  await expect(activeItem(page)).toContainText(all[index].title);
+  await swipe(page, feed(page), 0.75, 0.25);
+  await expect(activeItem(page)).toContainText(all[index + 1].title);
+  await expect.poll(() => pagesAsked).toEqual([1, 1, 2]);
+  await swipe(page, feed(page), 0.75, 0.25);
+  await swipe(page, feed(page), 0.75, 0.25);
+  await expect(activeItem(page)).toContainText(all[index + 3].title);
+
+  await page.goBack();
+  await expect(cards).toHaveCount(all.length);
+  const titles = await cards.evaluateAll((els) => els.map((el) => el.textContent));
+  expect(new Set(titles).size).toBe(all.length);
 });

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { appPages, buildRoutePage, joinRoutePath, routesByPath } from './appPages';
 import * as P from './lazyPages';
 import { NotFoundPage } from './NotFoundPage';
+import { PagedList } from '../../common/refresh/PagedList';
+import type { ContentItem } from '../../news/content/records';
 
 type Built = ReactElement<Record<string, unknown>>;
 const build = (path: string, params: Record<string, string> = {}, args?: unknown) =>
@@ -173,19 +175,20 @@ describe('parameters', () => {
 
   describe('"/ivideoInfo"', () => {
     const valid = () => ({
-      list: [{ id: 'a' }, { id: 'b' }],
-      page: { current: 1, pageSize: 20, total: 2 },
+      list: new PagedList<ContentItem, string>({
+        fetchPage: () => new Promise(() => {}),
+        query: 'col',
+        pageSize: 25,
+        label: 'x',
+      }),
       index: 1,
-      videoList: [{ url: 'v1' }, { url: 'v2' }],
-      columnId: 'col',
     });
 
-    it('builds the feed from the argument map and copies the video list', () => {
+    it('builds the feed from the argument map with the grid list itself', () => {
       const args = valid();
       const built = build('/ivideoInfo', {}, args);
       expect(built.type).toBe(P.IvideoInfoPage);
       expect(built.props).toEqual(args);
-      expect(built.props.videoList).not.toBe(args.videoList);
       expect(built.props.list).toBe(args.list);
     });
 
@@ -196,10 +199,9 @@ describe('parameters', () => {
       ['an index as text', (a) => ({ ...a, index: '1' })],
       ['a fractional index', (a) => ({ ...a, index: 1.5 })],
       ['a negative index', (a) => ({ ...a, index: -1 })],
-      ['a list that is not a list', (a) => ({ ...a, list: {} })],
-      ['no page', ({ page: _p, ...a }) => a],
-      ['a video list that is not a list', (a) => ({ ...a, videoList: 'v' })],
-      ['a numeric column id', (a) => ({ ...a, columnId: 3 })],
+      ['no list', ({ list: _l, ...a }) => a],
+      ['a list of items instead of the grid list', (a) => ({ ...a, list: [{ id: 'a' }] })],
+      ['a look-alike of the grid list', (a) => ({ ...a, list: { ...(a.list as object) } })],
     ])('with %s shows the not-found page', (_label, change) => {
       expect(build('/ivideoInfo', {}, change(valid())).type).toBe(NotFoundPage);
     });

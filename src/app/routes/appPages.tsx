@@ -1,7 +1,4 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { Pagination } from '../../records/pagination';
-import type { ContentItem } from '../../news/content/records';
-import type { VideoInfo } from '../../videoLive/shortVideo/videoInfo';
 import * as P from './lazyPages';
 import { NotFoundPage } from './NotFoundPage';
 import {
@@ -130,7 +127,7 @@ function ivideoPages(): AppRoute[] {
     {
       path: '/ivideoInfo',
       build: ({ args }) => {
-        const feed = readVideoFeedRoute<ContentItem, Pagination, VideoInfo>(args);
+        const feed = readVideoFeedRoute(args);
         return feed === null ? null : <P.IvideoInfoPage {...feed} />;
       },
     },

@@ -3,6 +3,9 @@
  * an object argument. Routes arrive as data too (push payloads, message records, web pages), so
  * nothing here trusts the shape of what it is given.
  */
+import { PagedList } from '../../common/refresh/PagedList';
+import type { ColumnList } from '../../news/content/columnList';
+
 export type RouteParams = Readonly<Record<string, string>>;
 
 /** A parameter as it was handed over, whatever its kind. */
@@ -56,41 +59,22 @@ export function readLiveRoomRoute(
   };
 }
 
-export interface VideoFeedRouteValues<Item, Page, Video> {
-  list: Item[];
-  page: Page;
+export interface VideoFeedRouteValues {
+  list: ColumnList;
   index: number;
-  videoList: Video[];
-  columnId: string;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
- * "/ivideoInfo" is built from its object argument only, all five entries required. The video
- * list is copied so the feed never edits its caller's list.
+ * "/ivideoInfo" is built from its object argument only: the grid's own paged list (its items,
+ * paging and column) and the position of the item to start at.
  */
-export function readVideoFeedRoute<Item = unknown, Page = unknown, Video = unknown>(
-  args: unknown,
-): VideoFeedRouteValues<Item, Page, Video> | null {
+export function readVideoFeedRoute(args: unknown): VideoFeedRouteValues | null {
   const map = argumentMap(args);
   const list = own(map, 'list');
-  const page = own(map, 'page');
   const index = own(map, 'index');
-  const videoList = own(map, 'videoList');
-  const columnId = own(map, 'columnId');
-  if (!Array.isArray(list) || !Array.isArray(videoList)) return null;
-  if (!isPlainObject(page) || typeof columnId !== 'string') return null;
+  if (!(list instanceof PagedList)) return null;
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return null;
-  return {
-    list: list as Item[],
-    page: page as Page,
-    index,
-    videoList: [...(videoList as Video[])],
-    columnId,
-  };
+  return { list: list as ColumnList, index };
 }
 
 /** A required text: present and not empty. */

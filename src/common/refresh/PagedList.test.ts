@@ -190,6 +190,21 @@ describe('the paged list rule', () => {
     expect(new Set(list.items).size).toBe(rows);
   });
 
+  it('keep shown: a refresh under way is dropped, a pull-up goes on after the rows shown', async () => {
+    const s = server();
+    const list = await shown(s);
+    const down = list.refresh();
+    list.keepShown();
+    expect(list.loading).toBe(false);
+    const up = list.loadMore();
+    await s.answer(1);
+    expect(await down).toBe(false);
+    await s.answer(2);
+    expect(await up).toBe('appended');
+    expect(s.asked()).toEqual(['a1', 'a1', 'a2']);
+    expect(list.items).toEqual(Array.from({ length: 20 }, (_, i) => `a:${i + 1}`));
+  });
+
   it('footer reset: a new question clears "没有更多数据" when its answer is applied, not before', async () => {
     const s = server(10);
     const list = await shown(s);

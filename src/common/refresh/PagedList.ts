@@ -8,7 +8,8 @@
  * - a pull-up joins the pull-up under way, and waits for a first-page load under way before it
  *   asks for the page after it; a first-page load for the question already under way joins it,
  *   one for another question replaces it;
- * - an applied first page (a refresh or a new question) starts the footer over.
+ * - an applied first page (a refresh or a new question) starts the footer over;
+ * - a view opened on the rows shown may drop a first-page load under way (`keepShown`).
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { clock } from '../../platform/clock';
@@ -204,6 +205,20 @@ export class PagedList<T, Q = null> {
       this.error = null;
     });
     if (!this.closed) this.refreshState.resetNoMoreData();
+  }
+
+  /**
+   * Drops a first-page load under way, so the rows shown stay: a view opened at one of them
+   * (the feed of a video grid) keeps its place. A pull-up still goes on after them.
+   */
+  keepShown(): void {
+    if (!this.first || this.closed) return;
+    this.standing = this.questions.ask();
+    this.first = null;
+    this.write(() => {
+      this.asked = this.query;
+      this.loading = false;
+    });
   }
 
   /**

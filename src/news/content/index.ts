@@ -2,3 +2,4 @@ export * from './records';
 export * from './pathSegment';
 export * from './service';
 export * from './loaders';
+export * from './columnList';

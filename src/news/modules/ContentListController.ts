@@ -4,11 +4,11 @@
  * of "" lists nothing: an empty query would list every item of the site.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { PagedList, toastLoadFailure, type LoadMoreOutcome } from '../../common/refresh/PagedList';
+import { toastLoadFailure, type LoadMoreOutcome } from '../../common/refresh/PagedList';
 import type { RefreshState } from '../../common/refresh/RefreshState';
 import type { Pagination } from '../../records/pagination';
+import { columnList, type ColumnList } from '../content/columnList';
 import type { ContentItem } from '../content/records';
-import { fetchContentPage } from '../content/service';
 import { requestErrorText } from '../../net';
 
 export interface ListLogLabels {
@@ -25,17 +25,15 @@ export class ContentListController {
   loaded = false;
   /** The column asked for; null until the module knows it. */
   columnId: string | null = null;
-  readonly list: PagedList<ContentItem, string | null>;
+  readonly list: ColumnList;
 
   constructor(labels: ListLogLabels, pageSize: number, noMoreDelayMs = 0) {
-    this.list = new PagedList<ContentItem, string | null>({
-      fetchPage: (columnId, page, size) => fetchContentPage({ columnId }, page, size),
+    this.list = columnList({
       query: null,
       pageSize,
       label: labels.load,
       moreLabel: labels.loadMore,
       noMoreDelayMs,
-      asksNothing: (columnId) => !columnId,
       // An empty list says so with its error view; a list with rows keeps them and toasts.
       onFailure: (error, kind) => {
         if (kind === 'more' || this.list.items.length > 0) toastLoadFailure(error);

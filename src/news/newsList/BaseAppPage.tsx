@@ -45,8 +45,8 @@ export function BaseAppPage() {
       <div className={listPage.page} data-testid="base-app-page" data-column={columnId ?? ''}>
         <PageAppBar title="Lumora" right={switchMode} showBack={false} />
         <div className={listPage.body}>
-          <RefreshListView refreshState={list.refreshState} onRefresh={list.onRefresh} onLoad={list.onLoad}>
-            <BaseAppItems model={list.model} />
+          <RefreshListView refreshState={list.refreshState} onRefresh={list.refresh} onLoad={list.loadMore}>
+            <BaseAppItems model={list} />
           </RefreshListView>
         </div>
       </div>

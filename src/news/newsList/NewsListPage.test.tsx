@@ -84,7 +84,19 @@ describe('the news list page', () => {
     server.current.failures.set('C', new Error('网络异常'));
     await pull(screen.getByTestId('refresh-scroller'), 'down');
     expect(rows()).toHaveLength(20);
-    expect(logs).toEqual(['刷新新闻列表失败: "网络异常"']);
+    expect(logs).toEqual(['获取新闻列表失败: "网络异常"']);
+  });
+
+  it('a failed pull-down and then a pull-up: the page after the rows shown, no row twice', async () => {
+    await mount(<NewsListPage columnId="C" />);
+    await pull(screen.getByTestId('refresh-scroller'), 'up');
+    server.current.failures.set('C', new Error('网络异常'));
+    await pull(screen.getByTestId('refresh-scroller'), 'down');
+    await pull(screen.getByTestId('refresh-scroller'), 'up');
+    expect(requests()).toEqual(['C:1/20', 'C:2/20', 'C:1/20', 'C:3/20']);
+    const shown = rows().map((r) => r.textContent);
+    expect(shown).toHaveLength(45);
+    expect(new Set(shown).size).toBe(45);
   });
 });
 

@@ -20,8 +20,8 @@ export function NewsListPage({ columnId, title }: NewsListPageProps) {
     <div className={listPage.page} data-testid="news-list-page" data-column={columnId}>
       <PageAppBar title={title ?? ''} />
       <div className={listPage.body}>
-        <RefreshListView refreshState={list.refreshState} onRefresh={list.onRefresh} onLoad={list.onLoad}>
-          <NewsListItems model={list.model} />
+        <RefreshListView refreshState={list.refreshState} onRefresh={list.refresh} onLoad={list.loadMore}>
+          <NewsListItems model={list} />
         </RefreshListView>
       </div>
     </div>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, setColumnTree } from '../../common/config/appConfig';
 import type { ColumnNode } from '../../records/column';
 import { newContentItem, type ContentItem } from '../../news/content/records';
+import type { ColumnList } from '../../news/content/columnList';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
 import { buildIvideoTabs } from './ivideoTabs';
@@ -109,7 +110,7 @@ describe('the video grid', () => {
     );
   });
 
-  it('tapping the third card opens the feed at index 2 with the grid’s own objects', async () => {
+  it('tapping the third card opens the feed at index 2 with the grid’s own list', async () => {
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     render(<IvideoPage />);
     const cards = await screen.findAllByTestId('video-card');
@@ -120,10 +121,10 @@ describe('the video grid', () => {
     expect(path).toBe('/ivideoInfo');
     expect(params).toEqual({});
     expect(args.index).toBe(2);
-    expect(args.columnId).toBe('3001');
-    expect((args.list as ContentItem[]).map((c) => c.contentsId)).toEqual(['1', '2', '3']);
-    expect(args.videoList).toHaveLength(3);
-    expect(args.page).toMatchObject({ current: 1, pageSize: 25, total: 3 });
+    const list = args.list as ColumnList;
+    expect(list.query).toBe('3001');
+    expect(list.items.map((c) => c.contentsId)).toEqual(['1', '2', '3']);
+    expect(list.page).toMatchObject({ current: 1, pageSize: 25, total: 3 });
     // The picture takes the tap too, and opens the same.
     fireEvent.click(within(cards[0]).getByTestId('network-image'));
     expect((push.mock.calls[1][2] as { index: number }).index).toBe(0);

@@ -1,42 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { disposeRefreshState } from '../../common/refresh/RefreshState';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
 import { EmptyView } from '../../common/widgets/statusViews';
-import { debugLog } from '../../platform/debugLog';
-import { navigator } from '../../platform/navigator';
+import type { ColumnList } from '../../news/content';
 import { decodeVideoInfo } from '../shortVideo/videoInfo';
 import { estimateCardHeight, placeInColumns } from './masonry';
 import { cardRatio, VideoCard } from './VideoCard';
-import { pullDownVideoGrid, pullUpVideoGrid, refreshVideoGrid, VideoGridModel } from './VideoGridModel';
+import { createVideoGridList, openVideoFeed } from './videoGridList';
 import styles from './VideoGridTab.module.css';
 
 export interface VideoGridTabProps {
   columnId: string;
-}
-
-/** Opens the feed at this item, handing over the grid's own list and paging record. */
-export function openVideoFeed(model: VideoGridModel, index: number): void {
-  if (model.columnId === null) return;
-  void navigator.push(
-    '/ivideoInfo',
-    {},
-    {
-      index,
-      list: model.contents,
-      page: model.page,
-      videoList: model.videoInfos,
-      columnId: model.columnId,
-    },
-  );
-}
-
-async function guarded(label: string, task: () => Promise<void>): Promise<void> {
-  try {
-    await task();
-  } catch (error) {
-    debugLog(label, error);
-  }
 }
 
 const GRID_MARGIN = 12;
@@ -56,10 +30,10 @@ function useWidth(ref: React.RefObject<HTMLElement | null>): number {
   return width;
 }
 
-const VideoGrid = observer(function VideoGrid({ model }: { model: VideoGridModel }) {
+const VideoGrid = observer(function VideoGrid({ list }: { list: ColumnList }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box);
-  const items = model.contents;
+  const items = list.items;
   return (
     <div ref={box} className={styles.gridBox}>
       {items.length === 0 ? (
@@ -67,20 +41,14 @@ const VideoGrid = observer(function VideoGrid({ model }: { model: VideoGridModel
           <EmptyView />
         </div>
       ) : (
-        <GridColumns model={model} width={width} />
+        <GridColumns list={list} width={width} />
       )}
     </div>
   );
 });
 
-const GridColumns = observer(function GridColumns({
-  model,
-  width,
-}: {
-  model: VideoGridModel;
-  width: number;
-}) {
-  const items = model.contents;
+const GridColumns = observer(function GridColumns({ list, width }: { list: ColumnList; width: number }) {
+  const items = list.items;
   const columnWidth = Math.max(1, (width - GRID_MARGIN * 2 - COLUMN_GAP) / 2);
   // Drawn afresh at every build for a card without its own ratio.
   const ratios = items.map((item) => cardRatio(decodeVideoInfo(item.fieldTwo)));
@@ -96,7 +64,7 @@ const GridColumns = observer(function GridColumns({
               key={`${items[i].contentsId ?? ''}#${i}`}
               item={items[i]}
               ratio={ratios[i]}
-              onOpen={() => openVideoFeed(model, i)}
+              onOpen={() => openVideoFeed(list, i)}
             />
           ))}
         </div>
@@ -107,21 +75,17 @@ const GridColumns = observer(function GridColumns({
 
 /** One column's videos in a pull-to-refresh two-column staggered grid. */
 export function VideoGridTab({ columnId }: VideoGridTabProps) {
-  const [model] = useState(() => new VideoGridModel(columnId));
+  const [list] = useState(() => createVideoGridList(columnId));
 
   useEffect(() => {
-    void guarded('获取视频列表失败: ', () => refreshVideoGrid(model));
-    return () => disposeRefreshState(model.refreshState);
-  }, [model]);
+    void list.refresh();
+    return () => list.close();
+  }, [list]);
 
   return (
     <div className={styles.tab} data-testid="video-grid-tab" data-column={columnId}>
-      <RefreshListView
-        refreshState={model.refreshState}
-        onRefresh={() => guarded('刷新视频列表失败: ', () => pullDownVideoGrid(model))}
-        onLoad={() => guarded('加载更多视频失败: ', () => pullUpVideoGrid(model))}
-      >
-        <VideoGrid model={model} />
+      <RefreshListView refreshState={list.refreshState} onRefresh={list.refresh} onLoad={list.loadMore}>
+        <VideoGrid list={list} />
       </RefreshListView>
     </div>
   );

@@ -1,2 +1,3 @@
 export { IvideoPage } from './IvideoPage';
-export { VideoGridTab, openVideoFeed, type VideoGridTabProps } from './VideoGridTab';
+export { VideoGridTab, type VideoGridTabProps } from './VideoGridTab';
+export { openVideoFeed } from './videoGridList';

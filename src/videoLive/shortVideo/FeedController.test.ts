@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Pagination } from '../../records/pagination';
+import { columnList, contentKey, type ColumnList } from '../../news/content/columnList';
 import { newContentItem, type ContentItem, type ContentPage } from '../../news/content/records';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { fakeVideoFactory, type FakeVideoController } from '../../platform/video/fakeVideoController';
 import { setVideoControllerFactory } from '../../platform/video/factory';
 import { FeedController, feedPageOfItem, pairFeedPages } from './FeedController';
-import { parseVideoInfos } from './videoInfo';
 
 const fetchContentPage = vi.hoisted(() => vi.fn());
 vi.mock('../../news/content/service', () => ({ fetchContentPage }));
@@ -37,12 +36,25 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function openFeed(
-  index: number,
-  list = items(0, 25),
-  page: Pagination = { current: 1, pageSize: 25, total: 25 },
-) {
-  const feed = new FeedController({ index, list, page, videoList: parseVideoInfos(list), columnId: '3001' });
+const answer = (records: ContentItem[], total: number, current = 1): ContentPage => ({
+  records,
+  total,
+  size: 25,
+  current,
+  pages: Math.ceil(total / 25),
+});
+
+/** The grid's list of column 3001 with its first page shown. */
+async function gridList(records = items(0, 25), total = records.length): Promise<ColumnList> {
+  const list = columnList({ query: '3001', pageSize: 25, label: 'x', keyOf: contentKey });
+  fetchContentPage.mockResolvedValueOnce(answer(records, total));
+  await list.refresh();
+  fetchContentPage.mockReset();
+  return list;
+}
+
+async function openFeed(index: number, list?: ColumnList) {
+  const feed = new FeedController({ index, list: list ?? (await gridList()) });
   feed.onInit();
   return feed;
 }
@@ -58,7 +70,7 @@ async function initialiseAll() {
 
 describe('preloading', () => {
   it('opening at 10 preloads items 0, 1 and 2 after 0, 300 and 600 ms', async () => {
-    openFeed(10);
+    await openFeed(10);
     await vi.advanceTimersByTimeAsync(0);
     expect(madeIds()).toEqual(['0']);
     await vi.advanceTimersByTimeAsync(299);
@@ -71,7 +83,7 @@ describe('preloading', () => {
   });
 
   it('the first page change and its cleanup release the initial preloads outside the window', async () => {
-    const feed = openFeed(10);
+    const feed = await openFeed(10);
     await vi.advanceTimersByTimeAsync(600);
     await initialiseAll();
     expect([...feed.playerControllers.keys()]).toEqual(['0', '1', '2']);
@@ -89,7 +101,7 @@ describe('preloading', () => {
   });
 
   it('forward from 4 to 5 preloads 6, 7, 8 then 4; the cleanup keeps 3 to 7', async () => {
-    const feed = openFeed(4);
+    const feed = await openFeed(4);
     await vi.advanceTimersByTimeAsync(1000);
     const mark = made.length;
     feed.onFeedPageChanged(5);
@@ -110,7 +122,7 @@ describe('preloading', () => {
   });
 
   it('backward from 5 to 4 preloads 3, 2, 1 then 5, skipping those already kept', async () => {
-    const feed = openFeed(5);
+    const feed = await openFeed(5);
     await vi.advanceTimersByTimeAsync(1000);
     const mark = made.length;
     feed.onFeedPageChanged(4);
@@ -120,7 +132,7 @@ describe('preloading', () => {
   });
 
   it('makes at most one controller per content id', async () => {
-    const feed = openFeed(0);
+    const feed = await openFeed(0);
     await vi.advanceTimersByTimeAsync(600);
     feed.onFeedPageChanged(1);
     await vi.advanceTimersByTimeAsync(400);
@@ -128,7 +140,7 @@ describe('preloading', () => {
   });
 
   it('drops a preload that fails, logging it', async () => {
-    const feed = openFeed(0);
+    const feed = await openFeed(0);
     await vi.advanceTimersByTimeAsync(0);
     made[0].failInitialize('404');
     await vi.advanceTimersByTimeAsync(0);
@@ -138,7 +150,7 @@ describe('preloading', () => {
   });
 
   it('builds no player over a preload that the cleanup released meanwhile', async () => {
-    const feed = openFeed(0);
+    const feed = await openFeed(0);
     await vi.advanceTimersByTimeAsync(600);
     feed.onFeedPageChanged(6);
     await vi.advanceTimersByTimeAsync(500);
@@ -149,7 +161,7 @@ describe('preloading', () => {
 
 describe('leaving the feed', () => {
   it('releases every controller in both maps, and pending preloads do nothing', async () => {
-    const feed = openFeed(0);
+    const feed = await openFeed(0);
     await vi.advanceTimersByTimeAsync(300);
     await initialiseAll();
     const own = made.length;
@@ -163,22 +175,15 @@ describe('leaving the feed', () => {
 });
 
 describe('the next page', () => {
-  const answer = (records: ContentItem[], total: number): ContentPage => ({
-    records,
-    total,
-    size: 25,
-    current: 2,
-    pages: 2,
-  });
+  const ids = (list: ColumnList) => list.items.map((i) => i.contentsId);
 
   it.each([
     [30, true],
     [25, false],
   ])('with 25 pages and total %i, reaching 20 loads page 2: %s', async (total, loads) => {
-    fetchContentPage.mockResolvedValue(answer(items(25, 5), total));
-    const list = items(0, 25);
-    const page = { current: 1, pageSize: 25, total };
-    const feed = openFeed(19, list, page);
+    const list = await gridList(items(0, 25), total);
+    fetchContentPage.mockResolvedValue(answer(items(25, 5), total, 2));
+    const feed = await openFeed(19, list);
     feed.onFeedPageChanged(20);
     await vi.advanceTimersByTimeAsync(0);
     if (!loads) {
@@ -186,48 +191,69 @@ describe('the next page', () => {
       return;
     }
     expect(fetchContentPage).toHaveBeenCalledWith({ columnId: '3001' }, 2, 25);
-    // The grid's own objects advance with the feed.
-    expect(list).toHaveLength(30);
-    expect(page).toEqual({ current: 2, pageSize: 25, total: 30 });
+    // The grid's own list advances with the feed.
+    expect(list.items).toHaveLength(30);
+    expect(list.page).toEqual({ current: 2, pageSize: 25, total: 30 });
     expect(feed.pages).toHaveLength(30);
   });
 
-  it('does not append the same page twice when pages change before the answer', async () => {
+  it('the feed and the grid go on with one list: overlapping loads append a page once', async () => {
     let resolve: (p: ContentPage) => void = () => {};
+    const list = await gridList(items(0, 25), 60);
     fetchContentPage.mockImplementation(() => new Promise<ContentPage>((r) => (resolve = r)));
-    const list = items(0, 25);
-    const feed = openFeed(19, list, { current: 1, pageSize: 25, total: 60 });
+    // A pull-up of the grid still under way when the card is tapped.
+    const gridPullUp = list.loadMore();
+    const feed = await openFeed(19, list);
     feed.onFeedPageChanged(20);
     feed.onFeedPageChanged(21);
     expect(fetchContentPage).toHaveBeenCalledTimes(1);
-    resolve(answer(items(25, 25), 60));
+    resolve(answer(items(25, 25), 60, 2));
+    await gridPullUp;
+    expect(ids(list)).toEqual(items(0, 50).map((i) => i.contentsId));
+    expect(feed.pages.map((p) => p.content)).toEqual(list.items);
+    // Back in the grid, its next pull-up goes on after the feed's page.
+    feed.onClose();
+    void list.loadMore();
+    expect(fetchContentPage).toHaveBeenLastCalledWith({ columnId: '3001' }, 3, 25);
+  });
+
+  it('a row the next page repeats (the column moved on) is shown once, so one player serves it', async () => {
+    const list = await gridList(items(0, 25), 30);
+    fetchContentPage.mockResolvedValue(answer(items(24, 6), 31, 2));
+    const feed = await openFeed(20, list);
+    feed.onFeedPageChanged(21);
     await vi.advanceTimersByTimeAsync(0);
-    expect(list).toHaveLength(50);
+    expect(ids(list)).toEqual(items(0, 30).map((i) => i.contentsId));
+    expect(new Set(feed.pages.map((p) => p.content.contentsId)).size).toBe(30);
   });
 
   it('a failed request changes nothing, and the next change asks again', async () => {
+    const list = await gridList(items(0, 25), 30);
     fetchContentPage.mockRejectedValueOnce(new Error('500'));
-    const page = { current: 1, pageSize: 25, total: 30 };
-    const feed = openFeed(20, items(0, 25), page);
+    const feed = await openFeed(20, list);
     feed.onFeedPageChanged(21);
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.current).toBe(1);
-    fetchContentPage.mockResolvedValueOnce(answer(items(25, 5), 30));
+    expect(list.page.current).toBe(1);
+    expect(feed.pages).toHaveLength(25);
+    expect(log).toContain('x"500"');
+    fetchContentPage.mockResolvedValueOnce(answer(items(25, 5), 30, 2));
     feed.onFeedPageChanged(22);
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.current).toBe(2);
+    expect(list.page.current).toBe(2);
   });
 
-  it('an answer after the feed has closed changes nothing', async () => {
+  it('an answer after the feed has closed goes to the grid, and the feed makes nothing of it', async () => {
     let resolve: (p: ContentPage) => void = () => {};
+    const list = await gridList(items(0, 25), 30);
     fetchContentPage.mockImplementation(() => new Promise<ContentPage>((r) => (resolve = r)));
-    const list = items(0, 25);
-    const feed = openFeed(19, list, { current: 1, pageSize: 25, total: 30 });
+    const feed = await openFeed(19, list);
     feed.onFeedPageChanged(20);
     feed.onClose();
-    resolve(answer(items(25, 5), 30));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(list).toHaveLength(25);
+    const mark = made.length;
+    resolve(answer(items(25, 5), 30, 2));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(list.items).toHaveLength(30);
+    expect(made).toHaveLength(mark);
   });
 });
 
@@ -254,7 +280,7 @@ describe('pairing items with their descriptions', () => {
 
   it('an item without an id is neither preloaded nor kept', async () => {
     const list = [newContentItem({ contentsId: null, fieldTwo: '{"url":"/n.mp4"}' }), videoItem('1')];
-    openFeed(0, list);
+    await openFeed(0, await gridList(list));
     await vi.advanceTimersByTimeAsync(600);
     expect(madeIds()).toEqual(['1']);
   });

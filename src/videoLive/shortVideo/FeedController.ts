@@ -2,14 +2,13 @@
  * The short-video feed's state: its pages, the page on screen, and every video and player
  * controller of the feed in two maps by content id. It preloads the neighbours of the page
  * on screen after short staggered delays, releases what has moved more than two pages away,
- * and loads the column's next page near the end. The item list and the paging record are the
- * grid's own objects: pages loaded here show in the grid when it is seen again.
+ * and loads the column's next page near the end. Its pages are those of the grid's own list:
+ * pages loaded here show in the grid when it is seen again.
  */
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { resolveMediaUrl } from '../../records/media';
-import { hasMorePages, type Pagination } from '../../records/pagination';
+import type { ColumnList } from '../../news/content/columnList';
 import type { ContentItem } from '../../news/content/records';
-import { fetchContentPage } from '../../news/content/service';
 import { clock, type TimerId } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { createVideoController } from '../../platform/video/factory';
@@ -37,11 +36,23 @@ export interface FeedPage {
 }
 
 export interface FeedArguments {
+  /** The position in the grid's list of the item the feed opens at. */
   index: number;
-  list: ContentItem[];
-  page: Pagination;
-  videoList: VideoInfo[];
-  columnId: string;
+  /** The grid's own list: its items, paging and column. */
+  list: ColumnList;
+}
+
+/** Each item's page, read once: the list grows page by page and keeps its items. */
+const pageOfItem = new WeakMap<ContentItem, FeedPage | null>();
+
+function feedPage(content: ContentItem): FeedPage | null {
+  let page = pageOfItem.get(content);
+  if (page === undefined) {
+    const info = decodeVideoInfo(content.fieldTwo);
+    page = info ? { content, info } : null;
+    pageOfItem.set(content, page);
+  }
+  return page;
 }
 
 /**
@@ -51,8 +62,8 @@ export interface FeedArguments {
 export function pairFeedPages(items: readonly ContentItem[]): FeedPage[] {
   const out: FeedPage[] = [];
   for (const content of items) {
-    const info = decodeVideoInfo(content.fieldTwo);
-    if (info) out.push({ content, info });
+    const page = feedPage(content);
+    if (page) out.push(page);
   }
   return out;
 }
@@ -69,11 +80,8 @@ export function feedPageOfItem(items: readonly ContentItem[], index: number): nu
 export class FeedController {
   currentIndex: number;
   previousIndex: number;
-  pages: FeedPage[];
   readonly startIndex: number;
-  readonly contents: ContentItem[];
-  readonly page: Pagination;
-  readonly columnId: string;
+  readonly list: ColumnList;
   readonly videoControllers: VideoControllerMap = observable.map<string, VideoController>(
     {},
     { deep: false },
@@ -85,22 +93,23 @@ export class FeedController {
 
   private timers = new Set<TimerId>();
   private closed = false;
-  private loadingNext = false;
 
   constructor(args: FeedArguments) {
-    this.contents = args.list;
-    this.page = args.page;
-    this.columnId = args.columnId;
-    this.pages = pairFeedPages(args.list);
-    this.startIndex = feedPageOfItem(args.list, args.index);
+    this.list = args.list;
+    this.startIndex = feedPageOfItem(args.list.items, args.index);
     this.currentIndex = this.startIndex;
     this.previousIndex = this.startIndex;
     makeObservable(this, {
       currentIndex: observable,
       previousIndex: observable,
-      pages: observableShallow,
+      pages: computed,
       onFeedPageChanged: action,
     });
+  }
+
+  /** One page per item of the list that carries a video. */
+  get pages(): FeedPage[] {
+    return pairFeedPages(this.list.items);
   }
 
   get isClosed(): boolean {
@@ -148,8 +157,7 @@ export class FeedController {
     this.previousIndex = this.currentIndex;
     this.currentIndex = index;
     this.scheduleFeedPreload();
-    if (index + LOAD_MORE_WITHIN >= this.pages.length && hasMorePages(this.page))
-      void this.loadNextFeedPage();
+    if (index + LOAD_MORE_WITHIN >= this.pages.length && this.list.hasMore) void this.loadNextFeedPage();
     this.later(CLEANUP_DELAY_MS, () => this.cleanupFeedControllers());
   }
 
@@ -238,26 +246,12 @@ export class FeedController {
     }
   }
 
-  /** The column's next page, appended to the grid's list and to the feed. One at a time. */
+  /**
+   * The column's next page, appended to the grid's list and so to the feed; it joins a load
+   * under way. A failure has said so and changes nothing; the next change near the end asks again.
+   */
   async loadNextFeedPage(): Promise<void> {
-    if (this.loadingNext || this.closed) return;
-    this.loadingNext = true;
-    const next = this.page.current + 1;
-    try {
-      const answer = await fetchContentPage({ columnId: this.columnId }, next, this.page.pageSize);
-      // A closed feed changes nothing; an answer for a page someone else has moved past is dropped.
-      if (this.closed || this.page.current !== next - 1) return;
-      const records = answer.records ?? [];
-      runInAction(() => {
-        this.page.current = next;
-        this.page.total = answer.total ?? 0;
-        this.contents.push(...records);
-        this.pages.push(...pairFeedPages(records));
-      });
-    } catch (error) {
-      debugLog('加载更多视频失败: ', error);
-    } finally {
-      this.loadingNext = false;
-    }
+    if (this.closed) return;
+    await this.list.loadMore();
   }
 }

@@ -1,23 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { Pagination } from '../../records/pagination';
-import type { ContentItem } from '../../news/content/records';
+import type { ColumnList } from '../../news/content/columnList';
 import { useIsTopPage, usePageTitle } from '../../platform/navigator';
 import { useController } from '../../platform/registry/useController';
 import { FeedController } from './FeedController';
 import { ShortVideoItem } from './ShortVideoItem';
-import type { VideoInfo } from './videoInfo';
 import { VerticalPager } from './VerticalPager';
 import styles from './IvideoInfoPage.module.css';
 
 export interface IvideoInfoPageProps {
+  /** The position in the list of the item the feed opens at. */
   index: number;
-  /** The grid's own item list: pages loaded here are appended to it. */
-  list: ContentItem[];
-  /** The grid's own paging record, advanced by the pages loaded here. */
-  page: Pagination;
-  videoList: VideoInfo[];
-  columnId: string;
+  /** The grid's own list: pages loaded here are appended to it. */
+  list: ColumnList;
 }
 
 let feedSerial = 0;
