@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { resetActionStore } from './community/action/actionStore';
+
+// Lazy pages are transformed on first import; on a loaded machine that alone can pass the
+// one-second default of findBy and waitFor.
+configure({ asyncUtilTimeout: 4000 });
 
 // Server tests run in node (a `@vitest-environment node` comment); the rest under jsdom.
 const browserLike = typeof HTMLElement !== 'undefined';
