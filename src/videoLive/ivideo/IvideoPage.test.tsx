@@ -130,8 +130,8 @@ describe('the video grid', () => {
     expect((push.mock.calls[1][2] as { index: number }).index).toBe(0);
   });
 
-  it('keeps the grid empty when the first load fails', async () => {
-    fetchContentPage.mockRejectedValue(new Error('500'));
+  it('says so when the first load fails, and its retry loads the grid', async () => {
+    fetchContentPage.mockRejectedValueOnce(new Error('服务器繁忙'));
     render(<IvideoPage />);
     await waitFor(() => expect(fetchContentPage).toHaveBeenCalled());
     // Past the failure's handling, not only its start.
@@ -139,8 +139,12 @@ describe('the video grid', () => {
       await fetchContentPage.mock.results[0].value.catch(() => {});
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(screen.getByTestId('empty-view')).toBeInTheDocument();
+    expect(screen.queryByTestId('empty-view')).toBeNull();
     expect(screen.queryAllByTestId('video-card')).toHaveLength(0);
+    const error = screen.getByTestId('load-error');
+    expect(error).toHaveTextContent('服务器繁忙');
+    fireEvent.click(within(error).getByRole('button', { name: '重试' }));
+    expect(await screen.findAllByTestId('video-card')).toHaveLength(3);
   });
 });
 
