@@ -169,8 +169,14 @@ describe('SMS codes and the SMS login', () => {
       const token = (login.data as { accessToken: string }).accessToken;
       const { id } = (await get('/api/app/app/userInfo', token)).data as { id: string };
       expect(sampleIds).not.toContain(id);
-      // Nobody follows a number registered a moment ago.
+      // Nobody follows a number registered a moment ago, and its counters say so.
       expect(followersOf(1, id)).toEqual([]);
+      expect((await get('/api/app/app/personalCenter/statistics', token)).data).toMatchObject({
+        followCount: '0',
+        fansCount: '0',
+        collectCount: '0',
+        viewCount: '0',
+      });
     }
   });
 });
