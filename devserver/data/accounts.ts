@@ -170,6 +170,8 @@ export function hasProof(session: object, phone: string, purpose: ProofPurpose, 
 // ---- accounts ----
 
 let registeredCount = 0;
+/** Above every id of the sample's people (readers 2000x, live chatters 3000x), so a new account is nobody else. */
+const FIRST_REGISTERED_ID = 40001;
 
 /** The account of a number, registered on the spot for a first SMS login. */
 export function accountForSmsLogin(phone: string): SampleUser {
@@ -177,8 +179,7 @@ export function accountForSmsLogin(phone: string): SampleUser {
   if (known) return known;
   registeredCount += 1;
   const user: SampleUser = {
-    // Above the sample readers' ids (2000x), so a new account never takes over their fans or posts.
-    id: String(30000 + registeredCount),
+    id: String(FIRST_REGISTERED_ID - 1 + registeredCount),
     userName: phone,
     phoneNumber: phone,
     nickName: `用户${phone.slice(-4)}`,

@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { registerCore, resetServerState } from '../core';
 import { injectSigned, loginAsGuest, type TestRequest } from '../core/testing';
 import { expireSentCodes, MAX_CODE_ATTEMPTS, smsCodeSetting } from '../data/accounts';
+import { followersOf, followsOf, SAMPLE_USER_ID } from '../data/community';
+import { listPosts } from '../data/voice';
 import accountRoutes from './account';
 import authRoutes from './auth';
 import sessionRoutes from './session';
@@ -153,6 +155,29 @@ describe('SMS codes and the SMS login', () => {
     });
     // No password yet: the password login refuses it like a wrong one.
     expect((await passwordLogin('13712345678', 'anything1')).msg).toBe('账号或密码错误');
+  });
+
+  it('gives a new account an id that none of the sample people has', async () => {
+    const posts = listPosts({ columnId: null, sortType: null, contentLike: null });
+    const sampleIds = new Set([
+      ...followsOf(SAMPLE_USER_ID).map((f) => f.targetId),
+      ...posts.map((p) => p.createBy),
+    ]);
+    for (const phone of ['13712345678', '13712345679']) {
+      await requestCode(phone, 'login_verify_code');
+      const login = await post('/api/auth/login/sms', { phoneNumber: phone, verifyCode: CODE });
+      const token = (login.data as { accessToken: string }).accessToken;
+      const { id } = (await get('/api/app/app/userInfo', token)).data as { id: string };
+      expect(sampleIds).not.toContain(id);
+      // Nobody follows a number registered a moment ago, and its counters say so.
+      expect(followersOf(1, id)).toEqual([]);
+      expect((await get('/api/app/app/personalCenter/statistics', token)).data).toMatchObject({
+        followCount: '0',
+        fansCount: '0',
+        collectCount: '0',
+        viewCount: '0',
+      });
+    }
   });
 });
 

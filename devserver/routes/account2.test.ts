@@ -310,9 +310,9 @@ describe('fans and follows', () => {
     const columns = (await post(PAGE, { followerId: '10001', followedType: 2 })).data as Follows;
     expect(users.list[0]).toEqual({ id: '20002', nickName: '小城故事', fansNum: 1, avatar: null });
     expect(columns.list[0]).toMatchObject({ id: '4001', nickName: '我要问政' });
-    // Besides those the sample user followed readers and columns before this run.
+    // Besides those the sample user followed readers and columns before this run; the counter counts both.
     const stats = (await get('/api/app/app/personalCenter/statistics')).data as Record<string, string>;
-    expect(users.total + columns.total).toBe(Number(stats.followCount) + 2);
+    expect(users.total + columns.total).toBe(Number(stats.followCount));
     expect(fans.total).toBe(Number(stats.fansCount));
     expect(users.list.length).toBeGreaterThan(2);
     expect(columns.list.length).toBeGreaterThan(2);

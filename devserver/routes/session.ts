@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { chinaTimeText, fail, ok, onReset, requestUser } from '../core';
 import { findUserById } from '../core/users';
+import { fansOf, followedBy, historyOf } from '../data/account2';
 import { roleColumnTree } from '../data/columns';
+import { collectionsOf } from '../data/community';
 
 /** What the sample users carry beyond their login record (counts are texts on the wire). */
 interface Profile {
@@ -30,10 +32,11 @@ function profileOf(userId: string, nickName: string): Profile {
     avatar: user?.avatar ?? null,
     introduction: user?.introduction ?? '',
     realName: null,
-    followCount: '12',
-    fansCount: '3',
-    collectCount: '8',
-    viewCount: '126',
+    // Counted from the lists themselves, so the mine tab and the list pages agree for every user.
+    followCount: String(followedBy(userId, 1).length + followedBy(userId, 2).length),
+    fansCount: String(fansOf(userId).length),
+    collectCount: String(collectionsOf(userId).length),
+    viewCount: String(historyOf(userId).length),
     credit: '260',
     address: user?.address ?? '清河县城关镇人民路18号',
     birthday: user?.birthday ?? '1990-06-18',
