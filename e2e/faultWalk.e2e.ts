@@ -167,6 +167,8 @@ async function walk(page: Page, faults: FaultSetting | null, label: string): Pro
   // Search.
   const search = () => page.getByTestId('search-page');
   await w.screen('search', search, () => search().getByTestId('news-item'), {
+    // A failed search keeps the keyword and the history; the user taps "搜索" again.
+    retry: () => search().getByRole('button', { name: '搜索', exact: true }).tap(),
     open: async () => {
       if (!(await shown(search()))) {
         await r.feed();
@@ -355,6 +357,9 @@ function report(figures: Figures, w: FaultWalk) {
 }
 
 test.describe('the app under a bad network', () => {
+  // Random faults and timing make this a walk to run on purpose (`npm run walk`), not a gate of every
+  // change: `npm test` leaves it out.
+  test.skip(!process.env.FAULT_WALK, 'run with npm run walk');
   test.setTimeout(15 * 60_000);
   test.use({
     actionTimeout: 10_000,

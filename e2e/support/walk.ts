@@ -172,9 +172,15 @@ export class FaultWalk {
     name: string,
     scope: () => Locator,
     content: () => Locator,
-    options: { open?: () => Promise<void>; accept?: Outcome[]; tries?: number } = {},
+    options: {
+      open?: () => Promise<void>;
+      /** How the user tries again on this screen, when not by its retry button or a pull. */
+      retry?: () => Promise<void>;
+      accept?: Outcome[];
+      tries?: number;
+    } = {},
   ): Promise<void> {
-    const { open, accept = ['content'], tries = 4 } = options;
+    const { open, retry, accept = ['content'], tries = 4 } = options;
     const page = this.page;
     const seen: Array<Outcome | 'stuck' | 'blank'> = [];
     type Seen = Outcome | 'stuck' | 'blank';
@@ -196,6 +202,7 @@ export class FaultWalk {
           .catch(() => false))
       )
         await open();
+      else if (retry) await retry();
       else await tryAgain(page, scope());
     };
     const done = (o: Outcome | 'stuck' | 'blank') => o !== 'stuck' && o !== 'blank' && accept.includes(o);
