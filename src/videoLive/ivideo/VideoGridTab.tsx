@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
-import { EmptyView, LoadErrorView } from '../../common/widgets/statusViews';
-import { requestErrorText } from '../../net';
+import { ListEmptyView } from '../../common/refresh/ListEmptyView';
+import { EmptyView } from '../../common/widgets/statusViews';
 import type { ColumnList } from '../../news/content';
 import { decodeVideoInfo } from '../shortVideo/videoInfo';
 import { estimateCardHeight, placeInColumns } from './masonry';
@@ -39,12 +39,7 @@ const VideoGrid = observer(function VideoGrid({ list }: { list: ColumnList }) {
     <div ref={box} className={styles.gridBox}>
       {items.length === 0 ? (
         <div className={styles.empty}>
-          {/* A grid whose load failed says so and offers the retry; "暂无内容" only when there is none. */}
-          {list.error !== null ? (
-            <LoadErrorView message={requestErrorText(list.error)} onRetry={() => void list.refresh()} />
-          ) : (
-            <EmptyView />
-          )}
+          <ListEmptyView list={list} empty={<EmptyView />} />
         </div>
       ) : (
         <GridColumns list={list} width={width} />

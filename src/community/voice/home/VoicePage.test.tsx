@@ -91,12 +91,24 @@ describe('VoicePage', () => {
     expect(await screen.findAllByTestId('voice-post-card')).toHaveLength(2);
   });
 
-  it('shows only an empty list when the tree has no "minsheng"', async () => {
+  it('shows no columns when the tree has no "minsheng"; posts that failed say so, and "重试" loads them', async () => {
     setColumnTree(appConfig(), readColumnList([{ id: '1', identification: 'home' }])!);
-    posts.fetchVoicePostPage.mockRejectedValue(new Error('offline'));
+    posts.fetchVoicePostPage.mockRejectedValueOnce(new Error('offline'));
+    posts.fetchVoicePostPage.mockResolvedValue(postPage(postRange(1, 2), 2));
+    mount();
+    const error = await screen.findByTestId('load-error');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryAllByTestId('voice-column-entry')).toHaveLength(0);
+    await userEvent.click(within(error).getByRole('button', { name: '重试' }));
+    expect(await screen.findAllByTestId('voice-post-card')).toHaveLength(2);
+  });
+
+  it('shows "暂无数据" when the featured list is empty', async () => {
+    columnTree(CHILDREN);
+    posts.fetchVoicePostPage.mockResolvedValue(postPage([], 0));
     mount();
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
-    expect(screen.queryAllByTestId('voice-column-entry')).toHaveLength(0);
+    expect(screen.queryByTestId('load-error')).toBeNull();
   });
 
   it('opens a post from its card', async () => {

@@ -10,6 +10,7 @@ import { VirtualRows } from '../../../common/refresh/VirtualRows';
 import { NetworkImageBox } from '../../../common/widgets/images';
 import { Tappable } from '../../../common/widgets/Tappable';
 import { NoDataView } from '../../../common/widgets/statusViews';
+import { ListEmptyView } from '../../../common/refresh/ListEmptyView';
 import { openVoicePost, POST_CARD_ESTIMATE, VoiceFeaturedPostCard } from '../post/cards';
 import { VoiceController } from './VoiceController';
 import styles from './VoicePage.module.css';
@@ -57,7 +58,7 @@ export const VoicePage = observer(function VoicePage() {
           onLoad={controller.loadMoreVoicePosts}
         >
           {posts.length === 0 ? (
-            <NoDataView />
+            <ListEmptyView list={controller.list} empty={<NoDataView />} />
           ) : (
             <VirtualRows
               items={posts}

@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { requestErrorText } from '../../net';
+import { LoadErrorView } from '../widgets/statusViews';
+
+interface FailedOrEmpty {
+  readonly error: unknown;
+  refresh(): Promise<boolean>;
+}
+
+/**
+ * What a list with no rows shows: its error view with "重试" when its last first-page load failed,
+ * else its own empty view. An empty picture after a failure would say there is nothing to show.
+ */
+export const ListEmptyView = observer(function ListEmptyView({
+  list,
+  empty,
+}: {
+  list: FailedOrEmpty;
+  empty: ReactNode;
+}) {
+  if (list.error === null || list.error === undefined) return <>{empty}</>;
+  return <LoadErrorView message={requestErrorText(list.error)} onRetry={() => void list.refresh()} />;
+});
