@@ -43,6 +43,26 @@ async function swipe(page: Page, target: Locator, fromFraction: number, toFracti
   await drag(page, { x, y: fromY }, { x, y: toY }, { steps: 10 });
 }
 
+/**
+ * The video tab on a column of more than one page of 25, its first page shown; the pages of that
+ * column the app asks for are recorded from here on.
+ */
+async function openTwoPageGrid(page: Page) {
+  const column = ivideo.childColumn!.find((c) => itemsOf(c.id).length > 25 && itemsOf(c.id).length <= 50)!;
+  const all = itemsOf(column.id);
+  const pagesAsked: number[] = [];
+  page.on('request', (r) => {
+    const m = /\/contents\/appGetPage\/(\d+)\/25$/.exec(new URL(r.url()).pathname);
+    if (m && (r.postDataJSON() as { columnId?: string }).columnId === column.id)
+      pagesAsked.push(Number(m[1]));
+  });
+  await openVideoTab(page);
+  await page.getByTestId('ivideo-tabs').getByRole('tab', { name: column.title, exact: true }).tap();
+  const cards = gridTab(page, column.id).getByTestId('video-card');
+  await expect(cards).toHaveCount(25);
+  return { column, all, pagesAsked, cards };
+}
+
 test('the video tab shows one grid per video column, and a card opens the feed that plays it', async ({
   page,
 }) => {
@@ -135,19 +155,7 @@ test('a landscape video opens its full-screen view with the player controls, and
 test('pages the feed loads near its end show in the grid, whose next pull-up goes on after them', async ({
   page,
 }) => {
-  // A column of more than one page of 25.
-  const column = ivideo.childColumn!.find((c) => itemsOf(c.id).length > 25 && itemsOf(c.id).length <= 50)!;
-  const all = itemsOf(column.id);
-  const pagesAsked: number[] = [];
-  page.on('request', (r) => {
-    const m = /\/contents\/appGetPage\/(\d+)\/25$/.exec(new URL(r.url()).pathname);
-    if (m && (r.postDataJSON() as { columnId?: string }).columnId === column.id)
-      pagesAsked.push(Number(m[1]));
-  });
-  await openVideoTab(page);
-  await page.getByTestId('ivideo-tabs').getByRole('tab', { name: column.title, exact: true }).tap();
-  const cards = gridTab(page, column.id).getByTestId('video-card');
-  await expect(cards).toHaveCount(25);
+  const { column, all, pagesAsked, cards } = await openTwoPageGrid(page);
 
   const index = 22;
   const card = cards.filter({ hasText: all[index].title }).first();
@@ -183,18 +191,7 @@ test('a failed grid refresh keeps the grid; the feed then goes on after it and b
   request,
 }) => {
   await request.post(`${API}/__reset`);
-  const column = ivideo.childColumn!.find((c) => itemsOf(c.id).length > 25 && itemsOf(c.id).length <= 50)!;
-  const all = itemsOf(column.id);
-  const pagesAsked: number[] = [];
-  page.on('request', (r) => {
-    const m = /\/contents\/appGetPage\/(\d+)\/25$/.exec(new URL(r.url()).pathname);
-    if (m && (r.postDataJSON() as { columnId?: string }).columnId === column.id)
-      pagesAsked.push(Number(m[1]));
-  });
-  await openVideoTab(page);
-  await page.getByTestId('ivideo-tabs').getByRole('tab', { name: column.title, exact: true }).tap();
-  const cards = gridTab(page, column.id).getByTestId('video-card');
-  await expect(cards).toHaveCount(25);
+  const { column, all, pagesAsked, cards } = await openTwoPageGrid(page);
 
   await request.post(`${API}/__switch`, {
     data: {

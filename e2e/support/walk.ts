@@ -82,39 +82,21 @@ export async function settle(page: Page, scope: Locator = page.locator('body')):
   return false;
 }
 
+/** Whether any element of the locator is on screen (the first match may be a hidden one). */
+async function anyShown(locator: Locator): Promise<boolean> {
+  return (
+    (await locator
+      .filter({ visible: true })
+      .count()
+      .catch(() => 0)) > 0
+  );
+}
+
 /** What a settled screen shows: its content, its empty view or its error view. */
 export async function outcomeOf(scope: Locator, content: Locator): Promise<Outcome | null> {
-  if (
-    await content
-      .first()
-      .isVisible()
-      .catch(() => false)
-  )
-    return 'content';
-  if (
-    await scope
-      .getByTestId('load-error')
-      .first()
-      .isVisible()
-      .catch(() => false)
-  )
-    return 'error';
-  if (
-    await scope
-      .getByTestId('empty-view')
-      .first()
-      .isVisible()
-      .catch(() => false)
-  )
-    return 'empty';
-  if (
-    await scope
-      .getByTestId('no-data')
-      .first()
-      .isVisible()
-      .catch(() => false)
-  )
-    return 'empty';
+  if (await anyShown(content)) return 'content';
+  if (await anyShown(scope.getByTestId('load-error'))) return 'error';
+  if (await anyShown(scope.getByTestId('empty-view').or(scope.getByTestId('no-data')))) return 'empty';
   return null;
 }
 
