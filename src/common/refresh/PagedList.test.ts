@@ -213,6 +213,12 @@ describe('the paged list rule', () => {
       ['a1', 'b1', 'b2'],
       20,
     ],
+    [
+      'a pull-up waiting for a refresh, a new question, and a pull-up after it',
+      (l: PagedList<string, string>) => [l.refresh(), l.loadMore(), l.ask('b'), l.loadMore()],
+      ['a1', 'a1', 'b1', 'b2'],
+      20,
+    ],
   ])('overlapping loads: %s join or replace, never append a page twice', async (_, run, asked, rows) => {
     const s = server();
     const list = await shown(s);
@@ -394,6 +400,12 @@ describe('the paged list rule', () => {
     ['a refresh answered after it closed', 25, (l) => l.refresh(), (_, s) => s.answer(1)],
     ['a refresh failed after it closed', 25, (l) => l.refresh(), (_, s) => s.fail(1)],
     ['a pull-up answered after it closed', 25, (l) => l.loadMore(), (_, s) => s.answer(1)],
+    [
+      'a pull-up that waited for a refresh answered after it closed',
+      25,
+      (l) => [l.refresh(), l.loadMore()],
+      (_, s) => s.answer(1),
+    ],
     [
       'a "no more" wait that ends after it closed',
       10,
