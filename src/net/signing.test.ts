@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonFloat, parseJson } from '../records/json';
 import { readColumnNode, writeColumnNode } from '../records/column';
 import { MemoryPreferenceStore, prefs, setPreferenceStore } from '../platform/prefs';
-import { resetNetHooks, setNetHooks } from './hooks';
+import { resetNetHooks, setNetHooks, type AppIdentity } from './hooks';
 import { appId, appSecret } from '../records/settings';
 import {
   computeRequestSignature,
@@ -204,14 +204,35 @@ describe('signRequest', () => {
     expect(c.url).toBe('http://h/api/app/app/x');
   });
 
-  it('sends the identity the hooks give', async () => {
-    setNetHooks({ identity: () => ({ channelNo: 'huawei', deviceNo: 'dev-1', appVersion: '1.2.0' }) });
-    const headers = (await signRequest(config('/x'))).headers;
-    expect([
-      headers.get('X-APP-CHANNEL-NO'),
-      headers.get('X-DEVICE-NO'),
-      headers.get('X-APP-VERSION'),
-    ]).toEqual(['huawei', 'dev-1', '1.2.0']);
+  // Each row: the identity start-up knows (none: the hooks not wired yet), and the three headers sent.
+  it.each<[string, AppIdentity | null, string[]]>([
+    [
+      'the identity the hooks give',
+      { channelNo: 'huawei', deviceNo: 'dev-1', appVersion: '1.2.0' },
+      ['huawei', 'dev-1', '1.2.0'],
+    ],
+    [
+      'a device without a number',
+      { channelNo: 'huawei', deviceNo: null, appVersion: '1.2.0' },
+      ['huawei', '', '1.2.0'],
+    ],
+    [
+      'an app without a version',
+      { channelNo: 'huawei', deviceNo: 'dev-1', appVersion: null },
+      ['huawei', 'dev-1', ''],
+    ],
+    ['nothing known yet', null, ['', '', '']],
+  ])('sends %s, and signs the id and time it sends', async (_name, identity, sent) => {
+    if (identity) setNetHooks({ identity: () => identity });
+    const c = await signRequest(config('/x', { params: { a: '1' } }));
+    const headers = c.headers.toJSON() as Record<string, string>;
+    expect([headers['X-APP-CHANNEL-NO'], headers['X-DEVICE-NO'], headers['X-APP-VERSION']]).toEqual(sent);
+    expect(headers['X-SIGNATURE']).toBe(
+      md5(
+        `a=1&X-APP-ID=${headers['X-APP-ID']}&X-APP-SECRET=${appSecret()}&X-TIMESTAMP=${headers['X-TIMESTAMP']}`,
+      ),
+    );
+    expect([headers['X-APP-ID'], headers['X-TIMESTAMP']]).toEqual([appId(), '1700000001']);
   });
 
   it.each([

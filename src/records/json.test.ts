@@ -10,16 +10,25 @@ import {
   parseJson,
   parseJsonLosslessly,
   readRecord,
+  readRecordList,
   stringifyJson,
+  type JsonObject,
 } from './json';
 
 describe('field kinds', () => {
-  const f = new Fields(
-    parseJson(
+  const f = new Fields({
+    ...(parseJson(
       '{"i":12,"d":12.0,"e":1e3,"t":"12","b":true,"n":null,"l":[{"x":1}],"bad":[{"x":1},2]}',
-    ) as never,
-  );
+    ) as JsonObject),
+    // Plain numbers, as a record built in code holds them.
+    p: 2.5,
+    w: 12,
+  });
   it.each([
+    ['double', 'p', 2.5],
+    ['int', 'p', null],
+    ['int', 'w', 12],
+    ['double', 'w', null],
     ['int', 'i', 12],
     ['int', 'd', null],
     ['int', 't', null],
@@ -33,6 +42,19 @@ describe('field kinds', () => {
     ['text', 'missing', null],
   ] as const)('%s(%s) is %s', (kind, key, expected) => {
     expect(f[kind](key)).toBe(expected);
+  });
+  it.each<[string, unknown]>([
+    ['a text', '[{"x":1}]'],
+    ['a number', parseJson('1.5')],
+    ['an object that looks like a list', { 0: { x: 1 }, length: 1 }],
+    ['a flag', true],
+    ['null', null],
+    ['nothing', undefined],
+  ])('a list reader given %s reads it as absent, never throwing', (_name, value) => {
+    const g = new Fields(value === undefined ? {} : { l: value });
+    expect([g.list('l', (h) => h.int('x')), g.textList('l')]).toEqual([null, null]);
+    expect(readRecordList(value, (h) => h.int('x'))).toBeNull();
+    expect(readRecord({ l: value }, (h) => ({ l: h.list('l', (e) => e.int('x')) }))).toEqual({ l: null });
   });
   it('fails the whole record on a wrong-kind list element', () => {
     expect(readRecord(parseJson('{"l":[{"x":1},2]}'), (g) => g.list('l', (h) => h.int('x')))).toBeNull();

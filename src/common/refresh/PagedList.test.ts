@@ -165,6 +165,34 @@ describe('the paged list rule', () => {
   });
 
   it.each([
+    [
+      'a pull-up',
+      async (l: PagedList<string, string>, s: ReturnType<typeof server>) => {
+        const up = l.loadMore();
+        void l.ask('b');
+        await s.fail(1);
+        expect(await up).toBe('dropped');
+      },
+    ],
+    [
+      'a first page',
+      async (l: PagedList<string, string>, s: ReturnType<typeof server>) => {
+        void l.ask('b');
+        void l.ask('c');
+        await s.fail(1);
+        expect([l.asked, l.loading, l.error]).toEqual(['c', true, null]);
+      },
+    ],
+  ])('a failed load (%s) of a question already replaced says nothing and changes nothing', async (_, run) => {
+    const s = server();
+    const list = await shown(s);
+    await run(list, s);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(list.items).toEqual(Array.from({ length: 10 }, (_, i) => `a:${i + 1}`));
+    expect(list.page).toEqual({ current: 1, pageSize: 10, total: 25 });
+  });
+
+  it.each([
     ['two pull-ups', (l: PagedList<string, string>) => [l.loadMore(), l.loadMore()], ['a1', 'a2'], 20],
     ['two pull-downs', (l: PagedList<string, string>) => [l.refresh(), l.refresh()], ['a1', 'a1'], 10],
     [
@@ -178,6 +206,18 @@ describe('the paged list rule', () => {
       (l: PagedList<string, string>) => [l.loadMore(), l.refresh()],
       ['a1', 'a2', 'a1'],
       10,
+    ],
+    [
+      "a pull-up while a new question is on its way (it waits, then asks the new one's page 2)",
+      (l: PagedList<string, string>) => [l.ask('b'), l.loadMore()],
+      ['a1', 'b1', 'b2'],
+      20,
+    ],
+    [
+      'a pull-up waiting for a refresh, a new question, and a pull-up after it',
+      (l: PagedList<string, string>) => [l.refresh(), l.loadMore(), l.ask('b'), l.loadMore()],
+      ['a1', 'a1', 'b1', 'b2'],
+      20,
     ],
   ])('overlapping loads: %s join or replace, never append a page twice', async (_, run, asked, rows) => {
     const s = server();
@@ -249,6 +289,81 @@ describe('the paged list rule', () => {
     expect(list.refreshState.noMoreData).toBe(true);
   });
 
+  it.each<[string, { total: number; pages: number; deleted: number[]; refresh?: boolean }, number[]]>([
+    ['on the only page shown, with rows after it', { total: 12, pages: 1, deleted: [2, 3, 4] }, [1]],
+    ['from a list shown whole: nothing is left to ask', { total: 10, pages: 1, deleted: [2] }, []],
+    ['on the second page', { total: 30, pages: 2, deleted: [12, 13, 14, 15, 16] }, [2, 3]],
+    [
+      "then a refresh: its first page is the server's again",
+      { total: 30, pages: 1, deleted: [2, 3, 4], refresh: true },
+      [2, 3],
+    ],
+  ])(
+    'removed rows %s: the pages asked next account for them, then the end is marked',
+    async (_, c, asked) => {
+      let rows = Array.from({ length: c.total }, (_, i) => `a:${i + 1}`);
+      const fetchPage = vi.fn(async (_q: string, current: number, size: number) => ({
+        records: rows.slice((current - 1) * size, current * size),
+        total: rows.length,
+      }));
+      const list = new PagedList<string, string>({
+        fetchPage,
+        query: 'a',
+        pageSize: 10,
+        label: 'x',
+        noMoreDelayMs: 500,
+        keyOf: (x) => x,
+      });
+      await list.refresh();
+      for (let p = 1; p < c.pages; p++) await list.loadMore();
+      // The server deletes the rows as well; its later rows move forward.
+      const gone = new Set(c.deleted.map((n) => `a:${n}`));
+      rows = rows.filter((r) => !gone.has(r));
+      list.removeItems((r) => gone.has(r));
+      if (c.refresh) await list.refresh();
+      fetchPage.mockClear();
+      let outcome = '';
+      for (let i = 0; i < 5 && outcome !== 'complete'; i++) {
+        const more = list.loadMore();
+        await vi.advanceTimersByTimeAsync(500);
+        outcome = await more;
+      }
+      expect(fetchPage.mock.calls.map((call) => call[1])).toEqual(asked);
+      expect(list.items).toEqual(rows);
+      expect(list.refreshState.noMoreData).toBe(true);
+    },
+  );
+
+  it('a pull-up ends as its page is appended: the footer leaves "加载中..." and "没有更多数据"', async () => {
+    const s = server();
+    const list = await shown(s);
+    // The footer still says "没有更多数据" from before (as after a failed refresh).
+    list.refreshState.setNoMoreData(true);
+    let outcome: string | undefined;
+    void list.loadMore().then((o) => (outcome = o));
+    await s.answer(1);
+    expect(outcome).toBe('appended');
+    expect(list.refreshState.noMoreData).toBe(false);
+  });
+
+  it('rows of one answer show once by their key; rows without a key are all kept', async () => {
+    const pages: PageOf<string>[] = [
+      { records: ['x', 'x', '-', '-', 'y'], total: 20 },
+      { records: ['y', 'z', 'z', '-'], total: 20 },
+    ];
+    const list = new PagedList<string, null>({
+      fetchPage: async () => pages.shift()!,
+      query: null,
+      pageSize: 10,
+      label: 'x',
+      keyOf: (r) => (r === '-' ? null : r),
+    });
+    await list.refresh();
+    expect(list.items).toEqual(['x', '-', '-', 'y']);
+    await list.loadMore();
+    expect(list.items).toEqual(['x', '-', '-', 'y', 'z', '-']);
+  });
+
   it('a question that lists nothing shows the empty list without a request', async () => {
     const s = server();
     const list = new PagedList<string, string>({
@@ -272,6 +387,61 @@ describe('the paged list rule', () => {
     await s.answer(0);
     expect(list.items).toEqual([]);
     expect(await list.loadMore()).toBe('dropped');
+  });
+
+  it.each<
+    [
+      string,
+      number,
+      (l: PagedList<string, string>) => unknown,
+      (l: PagedList<string, string>, s: ReturnType<typeof server>) => Promise<unknown>,
+    ]
+  >([
+    ['a refresh answered after it closed', 25, (l) => l.refresh(), (_, s) => s.answer(1)],
+    ['a refresh failed after it closed', 25, (l) => l.refresh(), (_, s) => s.fail(1)],
+    ['a pull-up answered after it closed', 25, (l) => l.loadMore(), (_, s) => s.answer(1)],
+    [
+      'a pull-up that waited for a refresh answered after it closed',
+      25,
+      (l) => [l.refresh(), l.loadMore()],
+      (_, s) => s.answer(1),
+    ],
+    [
+      'a "no more" wait that ends after it closed',
+      10,
+      (l) => l.loadMore(),
+      () => vi.advanceTimersByTimeAsync(500),
+    ],
+    [
+      'a question, a pull-down and a pull-up asked after it closed',
+      25,
+      () => {},
+      async (l) => [l.ask('b'), l.refresh(), l.loadMore()],
+    ],
+    [
+      'rows changed and removed after it closed',
+      25,
+      () => {},
+      async (l) => {
+        l.updateItems(() => []);
+        l.removeItems(() => true);
+      },
+    ],
+  ])('a closed list asks, writes and marks nothing: %s', async (_, total, before, after) => {
+    const s = server(total);
+    const list = await shown(s);
+    void before(list);
+    const requests = s.calls.length;
+    const state = () => [list.items, list.page, list.query, list.asked, list.loading, list.error];
+    list.close();
+    const atClose = state();
+    await after(list, s);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.calls).toHaveLength(requests);
+    expect(state()).toEqual(atClose);
+    expect(list.items).toEqual(Array.from({ length: 10 }, (_, i) => `a:${i + 1}`));
+    expect(list.refreshState.noMoreData).toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

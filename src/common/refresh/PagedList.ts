@@ -99,6 +99,8 @@ export class PagedList<T, Q = null> {
   private standing: Current = () => true;
   private first: Pending<Q> | null = null;
   private more: Promise<LoadMoreOutcome> | null = null;
+  /** The pull-up under way still waits for a first page: it asks nothing of the old question yet. */
+  private moreWaits = false;
   /** Rows removed here that the server has removed too, since the last page was fetched. */
   private removed = 0;
   private closed = false;
@@ -152,7 +154,9 @@ export class PagedList<T, Q = null> {
     if (this.first && this.same(this.first.query, query)) return this.first.done;
     const current = this.questions.ask();
     this.standing = current;
-    this.more = null;
+    // A pull-up that has asked for the old question's page is dropped; one still waiting goes
+    // on after the new first page, and a pull-up made meanwhile joins it.
+    if (!this.moreWaits) this.more = null;
     this.write(() => {
       this.asked = query;
       this.loading = true;
@@ -238,12 +242,16 @@ export class PagedList<T, Q = null> {
 
   /** A first page under way decides what "next" means: wait for it, then go on from what it shows. */
   private async afterFirst(): Promise<LoadMoreOutcome> {
+    this.moreWaits = true;
     while (this.first) await this.first.done;
+    this.moreWaits = false;
     return this.runMore(this.standing);
   }
 
   private async runMore(standing: Current): Promise<LoadMoreOutcome> {
     const current = () => standing() && !this.closed;
+    // The list may have closed while the pull-up waited.
+    if (!current()) return 'dropped';
     if (!this.hasMore) {
       const delay = this.options.noMoreDelayMs ?? NO_MORE_DELAY_MS;
       if (delay > 0) await clock.delay(delay);
@@ -329,6 +337,7 @@ export class PagedList<T, Q = null> {
     this.questions.dropAll();
     this.first = null;
     this.more = null;
+    this.moreWaits = false;
     if (this.ownsRefreshState) this.refreshState.dispose();
   }
 

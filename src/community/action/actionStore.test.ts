@@ -12,11 +12,24 @@ const service = vi.hoisted(() => ({
 vi.mock('./service', async (original) => ({ ...(await original<typeof import('./service')>()), ...service }));
 
 import { actionStore } from './actionStore';
-import { addLike, toggleCollect, toggleFollow, toggleLike } from './actions';
+import { addLike, toggleCollect, toggleFollow, toggleLike, type FollowKind } from './actions';
+import { actionStamp, seedActionState, type PostActionFields } from './seed';
 import { emitFollowChanged } from './AppEventBus';
 import { clearActionsOnUserChange } from './sessionWatch';
 import type { SystemUser } from '../../records/user';
 import { ActionAnswerError } from './service';
+
+/** A post row of a list answer that carries none of the user's states. */
+const UNKNOWN_POST: PostActionFields = {
+  id: null,
+  createBy: null,
+  isCollection: null,
+  isLikes: null,
+  likesNum: null,
+  isFollowUser: null,
+  columnId: null,
+  isFollowColumn: null,
+};
 
 function held<T>() {
   let resolve!: (v: T) => void;
@@ -101,6 +114,33 @@ describe('the action store', () => {
       },
       { liked: true, count: 7, requests: 1 },
     ],
+    [
+      'a list answer asked after a confirmed like, without the like and its count, keeps both',
+      async () => {
+        service.submitLike.mockResolvedValue(true);
+        await toggleLike('post', 'p1', { liked: false, likeCount: 3 });
+        seedActionState({ ...UNKNOWN_POST, id: 'p1' }, actionStamp());
+      },
+      { liked: true, count: 4, requests: 1 },
+    ],
+    [
+      'an answer seeds an item with no entry yet, however long ago it was asked',
+      async () => {
+        service.submitLike.mockResolvedValue(true);
+        const askedAt = actionStamp();
+        await toggleLike('post', 'p2', { liked: false, likeCount: 0 });
+        seedActionState({ ...UNKNOWN_POST, id: 'p1', isLikes: true, likesNum: 7 }, askedAt);
+      },
+      { liked: true, count: 7, requests: 1 },
+    ],
+    [
+      'a like from a view that knows no count (the detail page) leaves the count as it was',
+      async () => {
+        service.submitLike.mockResolvedValue(true);
+        await toggleLike('post', 'p1', { liked: false });
+      },
+      { liked: true, count: 3, requests: 1 },
+    ],
   ])('%s', async (_label, steps, expected) => {
     await steps();
     const store = actionStore();
@@ -144,6 +184,34 @@ describe('the action store', () => {
     expect(currentToast()?.message).toBe(message);
   });
 
+  it('a list answer without collect and follow states keeps the confirmed ones', async () => {
+    service.submitCollection.mockResolvedValue(true);
+    service.followTarget.mockResolvedValue(true);
+    await toggleCollect('post', 'p1');
+    await toggleFollow('user', 'u1');
+    await toggleFollow('column', 'c1');
+    seedActionState({ ...UNKNOWN_POST, id: 'p1', createBy: 'u1', columnId: 'c1' }, actionStamp());
+    const store = actionStore();
+    expect([
+      store.collected('post', 'p1', false),
+      store.followed('user', 'u1', false),
+      store.followed('column', 'c1', false),
+    ]).toEqual([true, true, true]);
+  });
+
+  it.each<[FollowKind, number]>([
+    ['user', 1],
+    ['column', 2],
+  ])('a %s follow and unfollow are sent with follow type %s', async (kind, followType) => {
+    service.followTarget.mockResolvedValue(true);
+    service.unfollowTarget.mockResolvedValue(true);
+    expect(await toggleFollow(kind, 'x9')).toBe(1);
+    expect(await toggleFollow(kind, 'x9')).toBe(-1);
+    expect(service.followTarget).toHaveBeenCalledWith('x9', followType);
+    expect(service.unfollowTarget).toHaveBeenCalledWith('x9', followType);
+    expect(actionStore().followed(kind, 'x9', true)).toBe(false);
+  });
+
   it('takes follow changes from the buttons and from the follow-change event', async () => {
     service.followTarget.mockResolvedValue(true);
     expect(await toggleFollow('user', 'u7', false)).toBe(1);
@@ -164,13 +232,27 @@ describe('the action store', () => {
 });
 
 describe('addLike', () => {
-  it.each<[string, boolean[], number]>([
-    ['likes with one request', [true], 1],
-    ['likes again when the toggle removed an earlier like', [false, true], 2],
-  ])('%s, then sends nothing more', async (_label, answers, requests) => {
+  // Each row: the server's answers in turn, what two taps come to, and the requests sent.
+  it.each<[string, boolean[], boolean[], number]>([
+    ['likes with one request, then sends nothing more', [true], [true, true], 1],
+    [
+      'likes again when the toggle removed an earlier like, then sends nothing more',
+      [false, true],
+      [true, true],
+      2,
+    ],
+    [
+      'is not liked while no answer said so, and the next tap tries again',
+      [false, false, true],
+      [false, true],
+      3,
+    ],
+  ])('%s', async (_label, answers, taps, requests) => {
     answers.forEach((a) => service.submitLike.mockResolvedValueOnce(a));
-    expect(await addLike('liveRoom', 'r1')).toBe(true);
-    expect(await addLike('liveRoom', 'r1')).toBe(true);
+    for (const liked of taps) {
+      expect(await addLike('liveRoom', 'r1')).toBe(liked);
+      expect(actionStore().liked('liveRoom', 'r1')).toBe(liked);
+    }
     expect(service.submitLike).toHaveBeenCalledTimes(requests);
     expect(service.submitLike).toHaveBeenCalledWith({ id: 'r1', sourceType: 3 });
   });

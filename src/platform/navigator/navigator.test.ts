@@ -190,6 +190,21 @@ describe('back handling', () => {
     expect(paths()).toEqual(['/home']);
   });
 
+  it.each([
+    ["the app's back", (nav: Navigator) => void nav.back()],
+    ['the system back', (nav: Navigator) => nav.systemBack()],
+  ])('%s closes an open snackbar first; the next back pops', (_name, back) => {
+    const { nav, paths } = setup();
+    nav.start([{ path: '/home' }]);
+    void nav.push('/a');
+    let snackbar = true;
+    nav.addBackCloser(() => snackbar && !(snackbar = false));
+    back(nav);
+    expect([snackbar, paths()]).toEqual([false, ['/home', '/a']]);
+    back(nav);
+    expect(paths()).toEqual(['/home']);
+  });
+
   it('the handlers of a page beneath are not asked', () => {
     const { nav, paths } = setup();
     nav.start([{ path: '/home' }]);
@@ -219,6 +234,37 @@ describe('back handling', () => {
     nav.systemBack();
     expect(host.exits).toBe(1);
     expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('the page that asked', () => {
+  // Each row: what happened between the question and its answer, and whether the page is still on top.
+  it.each<[string, boolean, (nav: Navigator) => unknown]>([
+    ['nothing', true, () => {}],
+    ['a page pushed above it', false, (nav) => nav.push('/b')],
+    ['a page pushed above it and popped again', true, (nav) => (void nav.push('/b'), nav.back())],
+    ['it was popped', false, (nav) => nav.back()],
+    ['it was replaced', false, (nav) => nav.replace('/c')],
+    ['the stack was cleared for the login page', false, (nav) => nav.offAll('/login')],
+  ])('after %s, on top: %s; only then do its back and offAll act', async (_name, onTop, meanwhile) => {
+    const { nav, paths } = setup();
+    nav.start([{ path: '/home' }]);
+    const pushed = nav.push('/a');
+    const asking = nav.askingPage();
+    void meanwhile(nav);
+    const before = paths();
+    expect(asking.isOnTop()).toBe(onTop);
+    expect(asking.back('saved')).toBe(onTop);
+    if (onTop) {
+      await expect(pushed).resolves.toBe('saved');
+      expect(paths()).toEqual(['/home']);
+    } else expect(paths()).toEqual(before);
+    const other = nav.askingPage();
+    void nav.push('/d');
+    other.offAll('/home');
+    expect(paths().at(-1)).toBe('/d');
+    nav.askingPage().offAll('/home');
+    expect(paths()).toEqual(['/home']);
   });
 });
 
@@ -385,6 +431,41 @@ describe('browser history', () => {
     expect(history.url).toBe('/a');
   });
 
+  it.each<[string, (sid: string) => unknown]>([
+    ["another app's state", () => ({ router: { index: 1, key: 'k' } })],
+    ['a mark with a negative index', () => ({ lumoraNav: { sid: 'earlier', index: -1, key: 'k' } })],
+    ['a mark with a fractional index', () => ({ lumoraNav: { sid: 'earlier', index: 1.5, key: 'k' } })],
+    ['a mark whose load is not a text', () => ({ lumoraNav: { sid: 7, index: 1, key: 'k' } })],
+    ['a mark whose key is not a text', () => ({ lumoraNav: { sid: 'earlier', index: 1, key: 2 } })],
+    ["this load's mark with a negative index", (sid) => ({ lumoraNav: { sid, index: -2, key: 'k' } })],
+    ["this load's mark with a fractional index", (sid) => ({ lumoraNav: { sid, index: 0.5, key: 'k' } })],
+  ])("an entry holding %s is not taken as the app's: it is stepped back over", async (_name, state) => {
+    const { nav, history, paths } = setup();
+    nav.start([{ path: '/home' }]);
+    void nav.push('/a');
+    const sid = (history.state as { lumoraNav: { sid: string } }).lumoraNav.sid;
+    history.push(state(sid), '/a?other');
+    history.back();
+    history.forward();
+    await history.settle();
+    expect(paths()).toEqual(['/home', '/a']);
+    expect(history.url).toBe('/a');
+    expect(host.exits).toBe(0);
+  });
+
+  it('a back over several entries stops at a page that handles it, though it would let the next back through', async () => {
+    const { nav, history, paths } = setup();
+    nav.start([{ path: '/home' }]);
+    void nav.push('/form');
+    let sheetOpen = true;
+    nav.addBackHandler(nav.current()!.key, () => sheetOpen && !(sheetOpen = false));
+    void nav.push('/a');
+    history.go(-3);
+    await history.settle();
+    expect([sheetOpen, paths()]).toEqual([false, ['/home', '/form']]);
+    expectInStep(nav, history);
+  });
+
   it("reaching an earlier load's entry (the browser skipped the floor) is a back on the first page", async () => {
     const { nav, history } = setup();
     history.replace({ lumoraNav: { sid: 'earlier', index: 2, key: 'x' } }, '/old');
@@ -419,6 +500,55 @@ describe('leaving the app in a plain browser', () => {
     expect(history.left).toBe(true);
     expect(history.index).toBe(0);
   });
+
+  /** A history whose document can come back from the back-forward cache. */
+  function restorable() {
+    const memory = new MemoryHistory({ externalBefore: 1 });
+    let onRestore: (() => void) | undefined;
+    const port: HistoryPort = {
+      get state() {
+        return memory.state;
+      },
+      push: (s, u) => memory.push(s, u),
+      replace: (s, u) => memory.replace(s, u),
+      go: (d) => memory.go(d),
+      listen: (onPop, restore) => ((onRestore = restore), memory.listen(onPop)),
+    };
+    /** The browser's forward from the page before the app: the app's first entry, as it was left. */
+    const comeBack = (state?: unknown) => {
+      memory.left = false;
+      memory.index = 1;
+      if (state !== undefined) memory.entries[1].state = state;
+      onRestore?.();
+    };
+    return { memory, nav: new Navigator(() => port), comeBack };
+  }
+
+  it.each([
+    ['on its own entry', undefined],
+    ["on an earlier load's entry", { lumoraNav: { sid: 'earlier', index: 3, key: 'x' } }],
+  ])(
+    'a page left and then restored from the back-forward cache %s is in step, and back stays in the app',
+    async (_name, state) => {
+      const { memory, nav, comeBack } = restorable();
+      nav.start([{ path: '/home' }]);
+      void nav.push('/a');
+      nav.popUntilFirst();
+      await memory.settle();
+      const guard = vi.fn(() => true);
+      nav.addBackHandler(nav.current()!.key, guard);
+      browserHost.exitApp();
+      await memory.settle();
+      expect(memory.left).toBe(true);
+      comeBack(state);
+      expectInStep(nav, memory);
+      memory.back();
+      await memory.settle();
+      expect(guard).toHaveBeenCalledTimes(1);
+      expect(memory.left).toBe(false);
+      expectInStep(nav, memory);
+    },
+  );
 
   it('with nothing before the app, history is put back in step so back keeps working', async () => {
     vi.useFakeTimers();
