@@ -102,7 +102,7 @@ test.describe('the home popups', () => {
     await loginBar(page).getByRole('button', { name: '关闭' }).tap();
     await expect(loginBar(page)).toHaveCount(0);
     await expect(imageCard(page)).toBeVisible();
-    await expect(imageCard(page)).toContainText('相约清河湾湿地公园');
+    await expect(imageCard(page)).toContainText('县文化广场百姓大舞台');
     await expect(imageCard(page).locator('img')).toHaveAttribute('data-state', 'loaded');
     await imageCard(page).getByRole('button', { name: '关闭' }).tap();
     await expect(imageCard(page)).toHaveCount(0);
