@@ -257,6 +257,8 @@ test.describe('the sample county', () => {
             )
             .toBeGreaterThan(0);
           played++;
+        } else {
+          await expect(frame.contentFrame().locator('video#video')).toBeHidden();
         }
         await page.goBack();
         await expect(tv).toBeVisible();
