@@ -235,6 +235,7 @@ test.describe('the sample county', () => {
     const grids = tv.getByTestId('matrix-grid');
     await expect(grids).toHaveCount(onDemand!.childColumn!.length);
     expectReadsTrue(await textOf(tv), 'the TV page');
+    await shotOnceSettled(page, 'tv-on-demand');
     let played = 0;
     for (const [g, column] of onDemand!.childColumn!.entries()) {
       const items = contentsOfColumn(column.id).slice(0, 8);
@@ -256,6 +257,7 @@ test.describe('the sample county', () => {
               `点播 ${json.title}: the video loads`,
             )
             .toBeGreaterThan(0);
+          if (played === 0) await shotOnceSettled(page, 'on-demand-video');
           played++;
         } else {
           await expect(frame.contentFrame().locator('video#video')).toBeHidden();
