@@ -508,7 +508,7 @@ const MESSAGES: MessageDef[] = [
   },
   {
     title: '直播预告',
-    content: `：${upcomingRoom.title}马上开始，欢迎观看。`,
+    content: `：“${upcomingRoom.title}”马上开始，欢迎观看。`,
     senderNickName: SYSTEM,
     icon: CENTRE_ICON,
     route: 'liveRoom',
