@@ -30,7 +30,7 @@ const built = spawnSync(
 );
 if (built.status !== 0) process.exit(built.status ?? 1);
 
-const [server, preview] = runTogether([
+const [, preview] = runTogether([
   ['npx', ['tsx', 'devserver/main.ts', '--port', String(apiPort)], standInEnv()],
   [
     'npx',
@@ -48,7 +48,6 @@ const [server, preview] = runTogether([
     env,
   ],
 ]);
-void server;
 preview.once('spawn', () => {
   console.info(
     `\nLumora as installed: http://127.0.0.1:${appPort}/ (open it in a phone-sized window; Ctrl-C stops)\n`,
