@@ -8,6 +8,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-installed',
       'node_modules',
       'devserver/.data',
       'test-results',

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildSettingsPlugin } from './config/buildSettings';
+import { buildSettingsPlugin } from './config/buildSettings.ts';
 
 /**
  * Opens the connections to the API host while the app's code is still on its way: one for the
@@ -73,6 +73,10 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // The one chunk over Vite's 500 kB is hls.js (about 580 kB), a single library that cannot be
+      // split and loads only when a stream plays; the limit sits just above it, so any other chunk
+      // that grows this large still warns.
+      chunkSizeWarningLimit: 600,
       rolldownOptions: {
         output: {
           codeSplitting: {

@@ -74,7 +74,7 @@ test("the user's lists: history, collections, follows and fans from the mine tab
   await expectItemCount(page.locator('[data-page="BrowsingHistoryPage"]'), 100);
   await shot(page, 'history.png');
   // Each entry opens as what it is: the live room (an open one, so no password), then a post.
-  await rows.nth(1).getByText('清河县2026年春季大型招聘会现场直播').tap();
+  await rows.nth(1).getByText('清河县周末招聘会现场直播').tap();
   const room = page.getByTestId('live-room-page');
   // The room loaded: its chat came, and no password was asked.
   await expect(room.getByTestId('chat-message').first()).toBeVisible();

@@ -102,7 +102,7 @@ test.describe('the home popups', () => {
     await loginBar(page).getByRole('button', { name: '关闭' }).tap();
     await expect(loginBar(page)).toHaveCount(0);
     await expect(imageCard(page)).toBeVisible();
-    await expect(imageCard(page)).toContainText('相约清河湾湿地公园');
+    await expect(imageCard(page)).toContainText('县文化广场百姓大舞台');
     await expect(imageCard(page).locator('img')).toHaveAttribute('data-state', 'loaded');
     await imageCard(page).getByRole('button', { name: '关闭' }).tap();
     await expect(imageCard(page)).toHaveCount(0);
@@ -124,6 +124,39 @@ test.describe('the home popups', () => {
     await expect(loginBar(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/login(\?|$)/);
   });
+});
+
+test('a first launch with an update, the sign-in bar and an ad reaches the news with one tap per layer', async ({
+  page,
+  request,
+}) => {
+  await serverSwitches(request, { update: 'optional', popups: true });
+  await agreeAndOpenHome(page);
+  const layers = {
+    update: updateDialog(page),
+    bar: page.getByTestId('login-popup'),
+    card: page.getByTestId('single-popup'),
+  };
+  const seen: string[] = [];
+  // Whichever comes first, only one layer is up at a time, and its "关闭" takes the tap.
+  for (let turn = 0; turn < 3; turn++) {
+    await expect(page.getByTestId('update-dialog').or(layers.bar).or(layers.card)).toBeVisible();
+    const up: string[] = [];
+    for (const [name, layer] of Object.entries(layers)) if ((await layer.count()) > 0) up.push(name);
+    expect(up, `layers up at tap ${turn + 1}`).toHaveLength(1);
+    seen.push(up[0]);
+    const layer = layers[up[0] as keyof typeof layers];
+    await layer.getByRole('button', { name: '关闭', exact: true }).tap();
+    await expect(layer).toHaveCount(0);
+  }
+  expect(seen.sort()).toEqual(['bar', 'card', 'update']);
+  await expect(page.getByTestId('recommend-feed')).toBeVisible();
+  // The news takes the next tap: no layer is left over it.
+  await page.getByTestId('news-tabs').getByRole('tab').nth(1).tap();
+  await expect(page.getByTestId('news-tabs').getByRole('tab').nth(1)).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 test.describe('push notifications', () => {

@@ -60,10 +60,9 @@ test('search: the history, a keyword, its results page by 25, and the keyword ke
   const field = search.getByRole('textbox', { name: '搜索关键词' });
   await field.tap();
   await field.pressSequentially(KEYWORD);
-  // The keyboard's own submit does not search.
+  await expect(field).toHaveAttribute('enterkeyhint', 'search');
+  // The keyboard's search key searches, as "搜索" does (tapped in the test below).
   await field.press('Enter');
-  await expect(search.getByTestId('search-history')).toBeVisible();
-  await search.getByRole('button', { name: '搜索', exact: true }).tap();
 
   const resultList = search.getByTestId('search-results');
   const results = resultList.getByTestId('news-item');

@@ -112,8 +112,10 @@ test('a reader browses the board: columns, featured posts, a post with its comme
   await column.getByRole('button', { name: '搜索' }).tap();
   const search = page.getByTestId('column-search-page');
   await expect(search.getByTestId('voice-post-card').first()).toBeVisible();
-  await search.getByRole('textbox', { name: '搜索关键词' }).fill('路灯');
-  await search.getByRole('button', { name: '搜索', exact: true }).tap();
+  const field = search.getByRole('textbox', { name: '搜索关键词' });
+  await field.fill('路灯');
+  // The keyboard's search key searches, as "搜索" does.
+  await field.press('Enter');
   const results = search.getByTestId('voice-post-card');
   await expect(results).toHaveCount(1);
   await expect(results.first()).toContainText('路灯');

@@ -1,4 +1,5 @@
 /** Published versions of the app and the home popups of the stand-in server. */
+import { chinaTimeText } from '../core/chinaTime';
 
 export interface VersionJson {
   id: string;
@@ -88,48 +89,67 @@ export interface PopupJson {
   deleted: number;
 }
 
-/** In the order the server lists them: the app shows them one after another in this order. */
-export const samplePopups: readonly PopupJson[] = [
-  {
-    id: '3102',
-    type: 1,
-    title: '登录领取积分好礼',
-    introduction: '每日签到、阅读新闻即可获得积分，积分可兑换精美礼品',
-    image: '/lumora/popup/login-gift.svg',
-    buttonName: '去登录',
-    status: 1,
-    conditionType: 2,
-    linkUrl: null,
-    createTime: '2025-08-01 08:00:00',
-    updateTime: '2025-08-01 08:00:00',
-    deleted: 0,
-  },
-  {
-    id: '3101',
-    type: 2,
-    title: '清河县第十届农民丰收节',
-    introduction: '9月23日，相约清河湾湿地公园，赏稻浪、品新米、看非遗展演，共赴丰收之约',
-    image: '/lumora/popup/harvest-festival.svg',
-    buttonName: null,
-    status: 1,
-    conditionType: 1,
-    linkUrl: null,
-    createTime: '2025-09-10 09:00:00',
-    updateTime: '2025-09-12 17:30:00',
-    deleted: 0,
-  },
-  {
-    id: '3103',
-    type: 2,
-    title: '端午节特别策划',
-    introduction: '活动已结束',
-    image: '/lumora/popup/harvest-festival.svg',
-    buttonName: null,
-    status: 0,
-    conditionType: 1,
-    linkUrl: null,
-    createTime: '2025-05-20 09:00:00',
-    updateTime: '2025-06-03 09:00:00',
-    deleted: 0,
-  },
-];
+const DAY_MS = 86_400_000;
+/** China time is UTC+8 all year. */
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+
+/** The coming Saturday (today when it is one) in China time, as "M月D日". */
+export function comingSaturday(now: number): string {
+  const day = new Date(now + CHINA_OFFSET_MS);
+  const ahead = (6 - day.getUTCDay() + 7) % 7;
+  const saturday = new Date(now + CHINA_OFFSET_MS + ahead * DAY_MS);
+  return `${saturday.getUTCMonth() + 1}月${saturday.getUTCDate()}日`;
+}
+
+/**
+ * In the order the server lists them: the app shows them one after another in this order. Their
+ * dates count from the day they are asked for, so an ad always speaks of the days ahead.
+ */
+export function samplePopups(now: number = Date.now()): PopupJson[] {
+  const daysAgo = (days: number, hour: number) =>
+    `${chinaTimeText(now - days * DAY_MS).slice(0, 10)} ${String(hour).padStart(2, '0')}:00:00`;
+  return [
+    {
+      id: '3102',
+      type: 1,
+      title: '登录领取积分好礼',
+      introduction: '每日签到、阅读新闻即可获得积分，积分可兑换精美礼品',
+      image: '/lumora/popup/login-gift.svg',
+      buttonName: '去登录',
+      status: 1,
+      conditionType: 2,
+      linkUrl: null,
+      createTime: daysAgo(40, 8),
+      updateTime: daysAgo(40, 8),
+      deleted: 0,
+    },
+    {
+      id: '3101',
+      type: 2,
+      title: '百姓大舞台周末文化惠民演出',
+      introduction: `${comingSaturday(now)}晚7点，县文化广场百姓大舞台，戏曲联唱、非遗展演，免费观看`,
+      image: '/lumora/popup/weekend-show.svg',
+      buttonName: null,
+      status: 1,
+      conditionType: 1,
+      linkUrl: null,
+      createTime: daysAgo(3, 9),
+      updateTime: daysAgo(2, 17),
+      deleted: 0,
+    },
+    {
+      id: '3103',
+      type: 2,
+      title: '农民丰收节特别策划',
+      introduction: '活动已结束',
+      image: '/lumora/popup/harvest-festival.svg',
+      buttonName: null,
+      status: 0,
+      conditionType: 1,
+      linkUrl: null,
+      createTime: daysAgo(100, 9),
+      updateTime: daysAgo(90, 9),
+      deleted: 0,
+    },
+  ];
+}

@@ -6,6 +6,8 @@
 import { chinaTimeText } from '../core/chinaTime';
 import { findUserById } from '../core/users';
 import { columnPicture } from './columns';
+import { liveRooms } from './live';
+import { ANY_ITEM, THREADS, type CommentTopic } from './commentThreads';
 import { contentCatalog, contentEntry, contentsOfColumn } from './content';
 
 export const SourceType = { content: 1, voicePost: 2, liveRoom: 3 } as const;
@@ -42,32 +44,6 @@ const READERS: Author[] = [
   { userId: '20005', nickName: '爱跑步的阿敏', avatar: null },
   { userId: '20006', nickName: '城关镇网格员', avatar: null },
   { userId: '20007', nickName: '运河边的风', avatar: null },
-];
-
-const TOP_TEXTS = [
-  '这个事情办得好，给县里点赞！',
-  '希望相关部门能持续关注，把好事办实。',
-  '我们村上周也开始了，效果很明显。',
-  '请问具体的报名时间和地点在哪里？',
-  '家门口的变化看得见，越来越好了。',
-  '建议晚上多安排几趟公交，方便下班的人。',
-  '节目做得很用心，每天都准时收听。',
-  '支持！孩子们终于有地方活动了。',
-  '路修好了，出门方便多了，感谢施工的师傅们。',
-  '信息很及时，转给家里老人看看。',
-  '什么时候能覆盖到我们乡镇？',
-  '主持人声音真好听，希望多播一些本地新闻。',
-  '已经去现场看过了，人不少，秩序很好。',
-  '这个政策对我们小商户帮助很大。',
-];
-
-const REPLY_TEXTS = [
-  '同感，我也是这么想的。',
-  '可以打12345问一下，回复挺快的。',
-  '报名在县政务服务中心二楼，带身份证就行。',
-  '说得对，支持一下。',
-  '听说下个月就到我们那边了。',
-  '谢谢分享！',
 ];
 
 /** Ids are long digit texts, as the server's snowflake ids are. */
@@ -135,16 +111,28 @@ function store(c: StoredComment): StoredComment {
   return c;
 }
 
+/** What a source is about, for the comments its readers write. */
+function commentTopic(sourceType: number, sourceId: string): CommentTopic {
+  if (sourceType === SourceType.voicePost) return 'board';
+  if (sourceType === SourceType.liveRoom) return 'live';
+  return contentEntry(sourceId)?.topic ?? 'redian';
+}
+
 function seed(sourceType: number, sourceId: string): void {
   const h = hash(sourceKey(sourceType, sourceId));
-  const topCount = 6 + (h % 9);
+  const own = THREADS[commentTopic(sourceType, sourceId)];
+  // The topic's own comments first (rotated per item), then ones that fit any item.
+  const threads = [...own.slice(h % own.length), ...own.slice(0, h % own.length), ...ANY_ITEM];
+  // No reader says the same thing twice under one item.
+  const topCount = Math.min(6 + (h % 9), threads.length);
   for (let i = 0; i < topCount; i++) {
     const author = READERS[(h + i * 3) % READERS.length];
+    const thread = threads[i];
     const top = store({
       id: newId(),
       sourceType,
       sourceId,
-      content: TOP_TEXTS[(h + i) % TOP_TEXTS.length],
+      content: thread.text,
       ...author,
       parentId: null,
       replyId: null,
@@ -153,15 +141,18 @@ function seed(sourceType: number, sourceId: string): void {
       baseLikes: (h >>> i) % 23,
       likedBy: new Set(),
     });
-    const replies = (h >>> (i + 2)) % 4;
+    const replies = Math.min((h >>> (i + 2)) % 4, thread.replies.length);
     let answered = top;
     for (let r = 0; r < replies; r++) {
-      const replier = READERS[(h + i + r * 5 + 1) % READERS.length];
+      // A reader does not answer their own comment.
+      const replier = READERS.filter((a) => a.userId !== author.userId)[
+        (h + i + r * 5) % (READERS.length - 1)
+      ];
       answered = store({
         id: newId(),
         sourceType,
         sourceId,
-        content: REPLY_TEXTS[(h + i + r) % REPLY_TEXTS.length],
+        content: thread.replies[r],
         ...replier,
         parentId: top.id,
         // Every other reply answers the reply before it rather than the comment.
@@ -172,6 +163,7 @@ function seed(sourceType: number, sourceId: string): void {
       });
     }
   }
+  if (sourceType === SourceType.content && sourceId === repliedHeadline().contentsId) seedSampleUserThread();
 }
 
 /** Every comment of a source, made up the first time it is asked for. */
@@ -435,6 +427,8 @@ interface MessageDef {
   hoursAgo: number;
   /** Read before this run started. */
   read?: boolean;
+  /** The one user whose inbox holds it; every user's when absent. */
+  onlyFor?: string;
 }
 
 function headlineOf(columnId: string, index: number): { contentsId: string; title: string } {
@@ -442,18 +436,62 @@ function headlineOf(columnId: string, index: number): { contentsId: string; titl
   return { contentsId: entry?.json.contentsId ?? '0', title: entry?.json.title ?? '' };
 }
 
-/** A comment of a headline, for the "someone answered you" notice. */
+/** The headline under which the sample user commented earlier, and was answered. */
+function repliedHeadline(): { contentsId: string; title: string } {
+  return headlineOf('1004', 1);
+}
+
+const SAMPLE_REPLY = { reader: '20002', text: '说得对，支持一下。' };
+
+/** The sample user's earlier comment and the reader's reply to it, which the inbox tells of. */
+function seedSampleUserThread(): void {
+  const user = findUserById(SAMPLE_USER_ID)!;
+  const { contentsId } = repliedHeadline();
+  const topic = commentTopic(SourceType.content, contentsId);
+  const mine = store({
+    id: newId(),
+    sourceType: SourceType.content,
+    sourceId: contentsId,
+    content: THREADS[topic][0].text,
+    userId: user.id,
+    nickName: user.nickName,
+    avatar: user.avatar,
+    parentId: null,
+    replyId: null,
+    createdAt: serverStart - 7 * 3600_000,
+    baseLikes: 3,
+    likedBy: new Set(),
+  });
+  store({
+    id: newId(),
+    sourceType: SourceType.content,
+    sourceId: contentsId,
+    content: SAMPLE_REPLY.text,
+    ...READERS.find((r) => r.userId === SAMPLE_REPLY.reader)!,
+    parentId: mine.id,
+    replyId: mine.id,
+    createdAt: serverStart - 5 * 3600_000,
+    baseLikes: 0,
+    likedBy: new Set(),
+  });
+}
+
+/** The sample user's comment that was answered, for the "someone answered you" notice. */
 function commentLink(): string {
-  const { contentsId } = headlineOf('1004', 1);
-  const first = listComments(SourceType.content, contentsId, null, 1)[0];
+  const { contentsId } = repliedHeadline();
+  const mine = commentsOfSource(SourceType.content, contentsId).find(
+    (c) => c.userId === SAMPLE_USER_ID && c.parentId === null,
+  );
   return JSON.stringify({
-    data: first ? JSON.stringify(commentJson(first, null)) : '',
+    data: mine ? JSON.stringify(commentJson(mine, null)) : '',
     sourceId: contentsId,
     sourceType: String(SourceType.content),
   });
 }
 
 const SYSTEM = '清河融媒';
+/** The room the live notice announces: one that is about to start. */
+const upcomingRoom = liveRooms.find((r) => r.preview !== undefined)!;
 /** The pictures of the centre's own accounts: its news account, the centre, its feedback desk. */
 const NEWS_ICON = columnPicture('1071', 'icon');
 const CENTRE_ICON = columnPicture('1072', 'icon');
@@ -470,17 +508,19 @@ const MESSAGES: MessageDef[] = [
   },
   {
     title: '直播预告',
-    content: '：县人民医院健康讲座直播马上开始，欢迎观看。',
+    content: `：“${upcomingRoom.title}”马上开始，欢迎观看。`,
     senderNickName: SYSTEM,
     icon: CENTRE_ICON,
     route: 'liveRoom',
-    param: () => JSON.stringify({ roomId: '880001' }),
+    param: () => JSON.stringify({ roomId: upcomingRoom.id }),
     hoursAgo: 3,
   },
   {
     title: '您的评论收到了回复',
-    content: '回复了您：说得对，支持一下。',
-    senderNickName: '小城故事',
+    content: `回复了您：${SAMPLE_REPLY.text}`,
+    senderNickName: READERS.find((r) => r.userId === SAMPLE_REPLY.reader)!.nickName,
+    // Only the one who wrote the comment hears of its reply.
+    onlyFor: SAMPLE_USER_ID,
     icon: null,
     route: 'commentDetail',
     param: commentLink,
@@ -555,23 +595,25 @@ function allMessages(): MessageEntry[] {
 export function messagesOf(userId: string): Record<string, unknown>[] {
   const read = state.readMessages.get(userId);
   const user = findUserById(userId);
-  return allMessages().map(({ id, def }) => ({
-    id,
-    templateId: def.route === null ? 'T0001' : 'T0002',
-    read: def.read === true || (read?.has(id) ?? false),
-    icon: def.icon,
-    title: def.title,
-    content: def.content,
-    sender: '1',
-    senderNickName: def.senderNickName,
-    senderAvatar: null,
-    receiver: userId,
-    receiverNickName: user?.nickName ?? null,
-    receiverAvatar: user?.avatar ?? null,
-    createTime: timeText(serverStart - def.hoursAgo * 3600_000),
-    route: def.route,
-    param: def.param(),
-  }));
+  return allMessages()
+    .filter(({ def }) => def.onlyFor === undefined || def.onlyFor === userId)
+    .map(({ id, def }) => ({
+      id,
+      templateId: def.route === null ? 'T0001' : 'T0002',
+      read: def.read === true || (read?.has(id) ?? false),
+      icon: def.icon,
+      title: def.title,
+      content: def.content,
+      sender: '1',
+      senderNickName: def.senderNickName,
+      senderAvatar: null,
+      receiver: userId,
+      receiverNickName: user?.nickName ?? null,
+      receiverAvatar: user?.avatar ?? null,
+      createTime: timeText(serverStart - def.hoursAgo * 3600_000),
+      route: def.route,
+      param: def.param(),
+    }));
 }
 
 /** False for an id that is not a message. */

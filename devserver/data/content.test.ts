@@ -55,6 +55,33 @@ describe('the sample content', () => {
     }
   });
 
+  it("keeps each special subject's lists on the subject's one topic", () => {
+    const c = contentCatalog();
+    const mixed = entries
+      .filter((e) => e.json.type === CT.specialSubject)
+      .filter((e) => {
+        const items = (c.classifies.get(e.json.contentsId) ?? []).flatMap(
+          (k) => c.byClassify.get(k.id) ?? [],
+        );
+        return new Set(items.map((i) => i.topic)).size !== 1;
+      });
+    expect(mixed.map((e) => e.json.title)).toEqual([]);
+  });
+
+  it('gives every article a lead of its own: no text repeats the headline after a date', () => {
+    const restated = entries.filter((e) => /^本网讯（记者 [^）]+）\d{4}-\d{2}-\d{2}，/.test(e.paragraphs[0]));
+    expect(restated.map((e) => e.json.title)).toEqual([]);
+    // One lead per headline: two items share a first paragraph only when they share the headline.
+    const byLead = new Map<string, Set<string>>();
+    for (const e of entries) {
+      const lead = e.paragraphs[0].replace(/^本网讯（记者 [^）]+）/, '');
+      const titles = byLead.get(lead) ?? new Set();
+      titles.add(e.json.title);
+      byLead.set(lead, titles);
+    }
+    expect([...byLead.values()].filter((t) => t.size > 1).map((t) => [...t])).toEqual([]);
+  });
+
   it('describes each video with a JSON text whose ratio keeps its fraction', () => {
     const videos = entries.filter((e) => e.json.type === CT.video);
     for (const v of videos) {

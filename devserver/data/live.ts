@@ -43,7 +43,7 @@ export const HOST_USER_ID = '20001';
 export const liveRooms: RoomDef[] = [
   {
     id: '9001',
-    title: '清河县2026年春季大型招聘会现场直播',
+    title: '清河县周末招聘会现场直播',
     cover: livePicture('room-9001.svg'),
     watchType: 1,
     password: null,
@@ -214,7 +214,7 @@ export interface PinnedSeed {
 export const pinnedMessages: Record<string, PinnedSeed[]> = {
   '9001': [
     { nickName: '清河融媒', text: '欢迎来到招聘会直播间！岗位信息请看“图文”页，文明发言。' },
-    { nickName: null, text: '现场咨询电话：0311-8888 6666' },
+    { nickName: null, text: '现场咨询电话：0318-8888 6666' },
   ],
   '9002': [{ nickName: '县体育局', text: '开幕式将于9:30准时开始，请耐心等待。' }],
 };

@@ -40,7 +40,7 @@ ${UNSAFE_BITS}
 <h2>四、您的权利</h2>
 <p>您可以查阅、更正、删除您的个人信息，也可以注销账号。注销后，我们将删除或匿名化处理您的个人信息。</p>
 <h2>五、联系我们</h2>
-<p>如您对本政策有任何疑问，可发送邮件至 <a href="mailto:privacy@lumora-media.cn">privacy@lumora-media.cn</a>，或拨打客服电话 <a href="tel:0571-88886666">0571-88886666</a>，也可访问 <a href="https://www.lumora-media.cn/privacy">隐私中心网页版</a>。</p>
+<p>如您对本政策有任何疑问，可发送邮件至 <a href="mailto:privacy@lumora-media.cn">privacy@lumora-media.cn</a>，或拨打客服电话 <a href="tel:0318-88886666">0318-88886666</a>，也可访问 <a href="https://www.lumora-media.cn/privacy">隐私中心网页版</a>。</p>
 <p><a href="javascript:window.__lumoraInjected='href'">点击查看历史版本</a></p>
 `;
 
@@ -75,7 +75,7 @@ const about = `
   <li>便民服务：社保、医疗、出行、缴费一站直达。</li>
 </ul>
 ${UNSAFE_BITS}
-<p>联系电话：<a href="tel:0571-88886666">0571-88886666</a> 官方网站：<a href="https://www.lumora-media.cn">www.lumora-media.cn</a></p>
+<p>联系电话：<a href="tel:0318-88886666">0318-88886666</a> 官方网站：<a href="https://www.lumora-media.cn">www.lumora-media.cn</a></p>
 `;
 
 export const privacyTexts: ReadonlyMap<string, PrivacyText> = new Map(

@@ -37,7 +37,12 @@
     document.title = article.title;
     text('title', article.title);
     text('meta', [article.source, article.publishTime].filter(Boolean).join('  '));
-    if (article.cover) {
+    // A video item plays its video where an article shows its picture.
+    if (article.video) {
+      $('video').src = article.video.url;
+      if (article.video.poster) $('video').poster = article.video.poster;
+      $('video').hidden = false;
+    } else if (article.cover) {
       $('cover').src = article.cover;
       $('cover').hidden = false;
     }

@@ -197,7 +197,7 @@ describe('the reading history', () => {
     const first = async () => ((await page(1)).data as { records: Entry[] }).records;
     const sample = await first();
     expect(sample.slice(0, 5).map((r) => r.sourceType)).toEqual([1, 3, 1, 2, 1]);
-    expect(sample[1]).toMatchObject({ sourceId: '9001', title: '清河县2026年春季大型招聘会现场直播' });
+    expect(sample[1]).toMatchObject({ sourceId: '9001', title: '清河县周末招聘会现场直播' });
     expect(sample[3].title).not.toBe('');
 
     const postId = sample[3].sourceId;

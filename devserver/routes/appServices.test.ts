@@ -112,7 +112,7 @@ describe('the popup list', () => {
     expect((await post(POPUPS)).data).toEqual([]);
     await flip({ popups: true });
     const list = (await post(POPUPS)).data as Array<{ id: string; type: number; conditionType: number }>;
-    expect(list.map((p) => p.id)).toEqual(samplePopups.map((p) => p.id));
+    expect(list.map((p) => p.id)).toEqual(samplePopups().map((p) => p.id));
     expect(list[0]).toMatchObject({ type: 1, conditionType: 2, buttonName: '去登录' });
     expect(list[1]).toMatchObject({ type: 2, conditionType: 1 });
   });

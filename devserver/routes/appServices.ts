@@ -207,7 +207,7 @@ export default function appServiceRoutes(app: FastifyInstance): void {
     return ok(known ? versionJson(known, body, false) : null);
   });
 
-  app.post('/api/app/app/popup/list', async () => ok(switches.popups ? samplePopups : []));
+  app.post('/api/app/app/popup/list', async () => ok(switches.popups ? samplePopups() : []));
 
   const bytes = packageBytes();
   app.get(PACKAGE_PATH, (_request, reply) => {

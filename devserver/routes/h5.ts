@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, onReset, requestUser, siteOrigin, type TokenSession } from '../core';
 import { checkAccessToken } from '../core/tokens';
-import { contentEntry, contentsOfColumn, type ContentEntry } from '../data/content';
+import { contentEntry, contentsOfColumn, CT, type ContentEntry } from '../data/content';
 
 const DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'h5');
 const read = (name: string) => readFileSync(join(DIR, name), 'utf8');
@@ -132,6 +132,21 @@ function rangeStart(request: FastifyRequest, size: number): number | null {
 
 // ---- the article ----
 
+/** The video of a video item, from the description its list record carries; null for other items. */
+function videoOf(j: ContentEntry['json'], origin: string): { url: string; poster: string | null } | null {
+  if (j.type !== CT.video || !j.fieldTwo) return null;
+  try {
+    const { url, poster } = JSON.parse(j.fieldTwo) as { url?: unknown; poster?: unknown };
+    if (typeof url !== 'string') return null;
+    return {
+      url: `${origin}/minio${url}`,
+      poster: typeof poster === 'string' ? `${origin}/minio${poster}` : null,
+    };
+  } catch {
+    return null;
+  }
+}
+
 function articleJson(entry: ContentEntry, request: FastifyRequest, reader: TokenSession | null) {
   const j = entry.json;
   const siblings = entry.columnId ? contentsOfColumn(entry.columnId) : [];
@@ -147,6 +162,7 @@ function articleJson(entry: ContentEntry, request: FastifyRequest, reader: Token
     source: entry.source,
     publishTime: j.publishTime,
     cover: cover ? `${origin}/minio${cover}` : null,
+    video: videoOf(j, origin),
     paragraphs: entry.paragraphs,
     reader: reader ? { nickName: reader.nickName, isGuest: reader.isGuest } : null,
     related,

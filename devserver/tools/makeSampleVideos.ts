@@ -1,6 +1,7 @@
 // Records the sample videos into devserver/media/lumora/video/:
 //   npx tsx devserver/tools/makeSampleVideos.ts
-// Each is a few seconds of a canvas animation (moving shapes and a running clock) recorded by the
+// Each is a few seconds of a canvas animation (moving shapes and a progress bar, no text: the
+// app's own titles say what a video is) recorded by the
 // browser's MediaRecorder as H.264 MP4: samples 1-4 landscape, 5-6 portrait, no sound.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -31,7 +32,7 @@ const BITRATE = 900_000;
 
 // Plain browser script: a function compiled here would carry this tool's helpers into the page.
 const RECORDER = String.raw`
-window.recordSample = async ({ width, height, hue, n, seconds, bitrate }) => {
+window.recordSample = async ({ width, height, hue, seconds, bitrate }) => {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -70,11 +71,6 @@ window.recordSample = async ({ width, height, hue, n, seconds, bitrate }) => {
     // Progress along the bottom edge.
     g.fillStyle = 'rgba(255,255,255,0.85)';
     g.fillRect(0, height - 8, (width * Math.min(t, seconds)) / seconds, 8);
-    g.font = 'bold ' + Math.round(short * 0.09) + 'px sans-serif';
-    g.textBaseline = 'top';
-    g.fillText('Lumora sample ' + n, short * 0.06, short * 0.06);
-    g.font = Math.round(short * 0.07) + 'px monospace';
-    g.fillText(t.toFixed(1) + ' s', short * 0.06, short * 0.18);
     if (running) requestAnimationFrame(draw);
   }
   draw();

@@ -12,6 +12,7 @@ import { registry } from '../../platform/registry';
 import { currentToast, dismissToast } from '../../platform/toast';
 import { resetSessionStore, sessionStore } from '../../session/sessionStore';
 import { resetAppConfigForTests } from '../config/appConfig';
+import { resetLaunchTurns } from '../dialog/launchTurns';
 import type { AppPopup } from './appPopup';
 import { AppPopupController } from './AppPopupController';
 import { fetchAppPopups } from './popupService';
@@ -59,6 +60,7 @@ afterEach(() => {
     registry.reset();
     resetDialogHost();
   });
+  resetLaunchTurns();
   setNetTransport(null);
   setDebugLogSink(restoreSink);
   vi.restoreAllMocks();

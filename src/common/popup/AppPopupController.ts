@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import type { Controller } from '../../platform/registry';
+import { inLaunchTurn } from '../dialog/launchTurns';
 import { LOGIN_POPUP_TYPE, POPUP_ENABLED, type AppPopup } from './appPopup';
 import { fetchAppPopups } from './popupService';
 import { shouldShowPopup } from './popupSchedule';
@@ -50,17 +51,22 @@ export class AppPopupController implements Controller {
     }
   }
 
-  /** In the server's order; the next popup is considered only after this one has closed. */
+  /**
+   * In the server's order; the next popup is considered only after this one has closed. Each
+   * waits for its launch turn, so none comes up over the update prompt or another layer.
+   */
   async showDuePopups(): Promise<void> {
     for (const popup of this.popups) {
       if (this.closed) return;
       if (popup.status !== POPUP_ENABLED) continue;
-      if (!(await shouldShowPopup(popup))) continue;
-      if (this.closed) return;
-      // The views load with the first popup that is due.
-      const views = await import('./PopupViews');
-      if (popup.type === LOGIN_POPUP_TYPE) await views.showLoginPopup(popup);
-      else await views.showSinglePopup(popup);
+      await inLaunchTurn(async () => {
+        if (this.closed || !(await shouldShowPopup(popup))) return;
+        if (this.closed) return;
+        // The views load with the first popup that is due.
+        const views = await import('./PopupViews');
+        if (popup.type === LOGIN_POPUP_TYPE) await views.showLoginPopup(popup);
+        else await views.showSinglePopup(popup);
+      });
     }
   }
 }

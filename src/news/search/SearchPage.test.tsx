@@ -65,13 +65,17 @@ describe('before the first search', () => {
     expect(await store.getStringList(PrefKeys.searchHistory)).toEqual([]);
   });
 
-  it("the keyboard's own submit searches nothing", async () => {
+  it.each([
+    ['the search key', { key: 'Enter' }, true],
+    ['an Enter that ends an input method composition', { key: 'Enter', isComposing: true }, false],
+    ['another key', { key: 'a' }, false],
+  ])('the keyboard: %s searches as "搜索" does: %s', async (_name, key, searches) => {
     await open();
     type('清河');
-    fireEvent.keyDown(field(), { key: 'Enter' });
-    fireEvent.submit(field());
+    fireEvent.keyDown(field(), key);
     await act(settle);
-    expect(searchContents).not.toHaveBeenCalled();
+    if (searches) expect(searchContents).toHaveBeenCalledWith('清河', 1, 25);
+    else expect(searchContents).not.toHaveBeenCalled();
   });
 });
 

@@ -14,6 +14,7 @@ import type { ContentItem } from '../content/records';
 import { ContentType, openContent } from '../router';
 import { SearchPageState } from './SearchPageState';
 import searchBarStyles from '../../common/widgets/searchBar.module.css';
+import { onSearchKey } from '../../common/widgets/searchKey';
 import styles from './SearchPage.module.css';
 
 /** The keyword search over all contents, with the device's search history until the first search. */
@@ -40,9 +41,11 @@ export const SearchPage = observer(function SearchPage() {
             ref={state.field.attach}
             className={searchBarStyles.input}
             type="text"
+            enterKeyHint="search"
             placeholder="请输入关键词搜索"
             aria-label="搜索关键词"
             onChange={(e) => state.field.onInput(e.target.value)}
+            onKeyDown={onSearchKey(() => void state.submitSearch())}
           />
           {hasText && (
             <button

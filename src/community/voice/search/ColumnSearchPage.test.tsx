@@ -41,15 +41,19 @@ describe('ColumnSearchPage', () => {
     expect(field()).toHaveAttribute('placeholder', '请输入关键词搜索');
   });
 
-  it('searches the typed keyword only on "搜索", replacing the list', async () => {
+  it.each([
+    ['"搜索"', () => userEvent.click(screen.getByRole('button', { name: '搜索' }))],
+    ["the keyboard's search key", () => userEvent.type(field(), '{Enter}')],
+  ])('searches the typed keyword on %s, replacing the list', async (_name, submit) => {
     posts.fetchVoicePostPage
       .mockResolvedValueOnce(postPage(postRange(1, 2), 2))
       .mockResolvedValueOnce(postPage(postRange(5, 1), 1));
     mount();
     await screen.findByText('动态1');
-    await userEvent.type(field(), '路灯{Enter}');
+    await userEvent.type(field(), '路灯');
     expect(calls()).toHaveLength(1);
-    await userEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await submit();
+    expect(calls()).toHaveLength(2);
     expect(calls()[1]).toEqual([{ columnId: '4001', contentLike: '路灯' }, 1, 10]);
     await vi.waitFor(() => expect(texts()).toEqual(['动态5']));
   });

@@ -12,6 +12,7 @@ import { NoDataView } from '../../../common/widgets/statusViews';
 import { POST_CARD_ESTIMATE, VoicePostCard } from '../post/cards';
 import { ColumnSearchController } from './ColumnSearchController';
 import searchBarStyles from '../../../common/widgets/searchBar.module.css';
+import { onSearchKey } from '../../../common/widgets/searchKey';
 import styles from './ColumnSearchPage.module.css';
 
 export interface ColumnSearchPageProps {
@@ -23,11 +24,15 @@ const blurField = () => {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 };
 
-/** The posts of one column by keyword; only "搜索" starts a search. */
+/** The posts of one column by keyword; "搜索" or the keyboard's search key starts a search. */
 export const ColumnSearchPage = observer(function ColumnSearchPage({ id }: ColumnSearchPageProps) {
   usePageTitle('搜索');
   const search = useController(ColumnSearchController, () => new ColumnSearchController(id), useId());
   const field = search.textController;
+  const submit = () => {
+    blurField();
+    void search.submitSearch();
+  };
 
   return (
     <div className={searchBarStyles.page} data-page="ColumnSearchPage" data-testid="column-search-page">
@@ -42,6 +47,7 @@ export const ColumnSearchPage = observer(function ColumnSearchPage({ id }: Colum
             aria-label="搜索关键词"
             value={field.text}
             onChange={(e) => field.setText(e.target.value)}
+            onKeyDown={onSearchKey(submit)}
           />
           {field.text !== '' && (
             <button
@@ -57,14 +63,7 @@ export const ColumnSearchPage = observer(function ColumnSearchPage({ id }: Colum
             </button>
           )}
           <span className={styles.line} aria-hidden="true" />
-          <button
-            type="button"
-            className={styles.submit}
-            onClick={() => {
-              blurField();
-              void search.submitSearch();
-            }}
-          >
+          <button type="button" className={styles.submit} onClick={submit}>
             搜索
           </button>
         </div>
