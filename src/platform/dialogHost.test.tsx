@@ -168,7 +168,7 @@ describe('modality', () => {
     expect(pageInert()).toBe(true);
   });
 
-  it("a toolkit popup given the layer's container is modal the same way, above the dialogs", () => {
+  it("a toolkit popup given the layer's container is modal the same way", async () => {
     function Sheet() {
       const [open, setOpen] = React.useState(false);
       const container = useModalLayer({ open, label: '更多操作', onDismiss: () => setOpen(false) });
@@ -193,7 +193,7 @@ describe('modality', () => {
     tab();
     expect(screen.getByText('刷新')).toHaveFocus();
     let took = false;
-    act(() => void (took = handleDialogBack()));
+    await act(async () => void (took = handleDialogBack()));
     expect(took).toBe(true);
     expect(screen.queryByText('刷新')).toBeNull();
     expect(pageInert()).toBe(false);

@@ -38,8 +38,6 @@ interface DialogEntry {
   maskColor?: string;
   render: (close: CloseDialog) => ReactNode;
   close: CloseDialog;
-  /** Where the focus was when it opened: it goes back there when it closes. */
-  opener: Element | null;
 }
 
 let dialogs: readonly DialogEntry[] = [];
@@ -65,6 +63,7 @@ export function showDialog(
 ): Promise<unknown> {
   return new Promise((resolve) => {
     const id = nextId++;
+    // Where the focus was: it goes back there when the dialog closes.
     const opener = document.activeElement;
     const close: CloseDialog = (result) => {
       if (!dialogs.some((d) => d.id === id)) return;
@@ -82,7 +81,6 @@ export function showDialog(
         maskColor: opts.maskColor,
         render,
         close,
-        opener,
       },
     ];
     emit();
@@ -259,12 +257,17 @@ export function useModalLayer({
     container.setAttribute('aria-label', label);
     outsideLayers = [...outsideLayers, layer];
     syncModality();
-    const stopFocus = focusPageStart(container, { overDialogs: true });
+    // The sheet itself takes the focus (the toolkit's pickers have no stops of their own); Tab
+    // goes on to its controls.
+    container.tabIndex = -1;
+    container.style.outline = 'none';
+    container.focus({ preventScroll: true });
     return () => {
-      stopFocus();
       outsideLayers = outsideLayers.filter((l) => l !== layer);
       ['role', 'aria-modal', 'aria-label'].forEach((name) => container.removeAttribute(name));
-      layerClosed(opener);
+      // After the commit: React puts the focus back where it was before one, over any change made inside.
+      syncModality();
+      queueMicrotask(() => layerClosed(opener));
     };
   }, [open, container, dismissible, label]);
   return useCallback(() => container, [container]);
