@@ -101,6 +101,9 @@ function PageAndHost({ children }: { children?: React.ReactNode }) {
         <button>退出账户</button>
         {children}
       </main>
+      <div data-testid="toast-layer">
+        <p role="status">已保存</p>
+      </div>
       <DialogHost />
     </>
   );
@@ -122,12 +125,14 @@ const tab = (shift = false) =>
 const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
 
 describe('modality', () => {
-  it('makes the page beneath inert while a dialog shows, and gives it back when it closes', () => {
+  it('makes the page beneath inert (toasts apart) while a dialog shows, and gives it back when it closes', () => {
     render(<PageAndHost />);
     const opener = screen.getByText('页面按钮');
     opener.focus();
     act(() => void showDialog(() => <TwoButtons />));
     expect(pageInert()).toBe(true);
+    // A toast is still read out over it.
+    expect(screen.getByTestId('toast-layer').closest('[inert]')).toBeNull();
     expect(screen.getByRole('dialog', { name: '请选择性别' })).toHaveAttribute('aria-modal', 'true');
     act(() => void closeDialog());
     expect(pageInert()).toBe(false);

@@ -157,9 +157,11 @@ function tabStops(layer: HTMLElement): HTMLElement[] {
   );
 }
 
-/** Live regions stay out of it, so a toast over a dialog is still read out. */
+const LIVE = '[aria-live], [role="status"], [role="alert"]';
+/** Live regions (alone or in a layer of their own) stay out of it, so a toast over a dialog is read out. */
 const keepsLive = (el: Element) =>
-  el.matches('script, style, template, [aria-live], [role="status"], [role="alert"]');
+  el.matches(`script, style, template, ${LIVE}`) ||
+  (el.childElementCount === 1 && el.firstElementChild!.matches(LIVE));
 
 /** Makes everything but the top layer inert: each sibling on the way from it up to the body. */
 function syncModality(): void {
