@@ -222,7 +222,7 @@ export interface ModalLayerOptions {
   open: boolean;
   /** What a screen reader calls it. */
   label: string;
-  /** The back, Escape and a tap on its mask close it (default true). */
+  /** The back and Escape close it (default true); its mask is the toolkit's own. */
   dismissible?: boolean;
   /** Closes it, as its own close does. */
   onDismiss: () => void;
