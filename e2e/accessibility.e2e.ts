@@ -13,14 +13,37 @@ test.beforeEach(async ({ request }) => {
 });
 
 /**
- * The serious and critical findings of axe-core on the screen as it stands. Colour contrast is
- * left out: the app's colours are given, and not this check's to change.
+ * Colours the app's screens are given (text on its background), which fall short of WCAG AA's
+ * 4.5:1; the README lists where. Every other colour must pass.
+ */
+const GIVEN_COLOURS = new Set([
+  '#999999 on #ffffff',
+  '#999999 on #f8f8f8',
+  '#9e9e9e on #ffffff',
+  '#ffffff on #fda60a',
+  '#ffffff on #4bcb7b',
+]);
+
+/**
+ * The serious and critical findings of axe-core on the screen as it stands, apart from text in
+ * the given colours. The H5 pages in a web view are the county server's, not the app's.
  */
 async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes.filter((n) => {
+        if (v.id !== 'color-contrast') return true;
+        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        return !GIVEN_COLOURS.has(`${data?.fgColor} on ${data?.bgColor}`);
+      }),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map(
+      (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(', ')}`,
+    );
 }
 
 async function expectAccessible(page: Page, screen: string): Promise<void> {
@@ -108,12 +131,141 @@ test('the screens of the app pass axe-core without serious findings', async ({ p
   await expectAccessible(page, 'live room');
 });
 
+/** Whether the focus is inside the element. */
+const holdsFocus = (locator: Locator) => locator.evaluate((el) => el.contains(document.activeElement));
+
+test('a dialog keeps the keyboard: Tab goes round inside it, Escape closes it as the back does', async ({
+  page,
+}) => {
+  await agreeAndOpenHome(page);
+  await openMine(page);
+  await page.getByTestId('mine-user').tap();
+  await signInOnLoginPage(page);
+  await expect(page.getByTestId('mine-name')).not.toHaveText('登录/注册');
+  await openMine(page);
+  await page.getByRole('button', { name: '设置' }).tap();
+  await expect(page).toHaveTitle('设置');
+
+  const gender = page.getByRole('button', { name: /^性别/ });
+  await gender.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('dialog-layer');
+  await expect(dialog.getByRole('dialog', { name: '请选择性别' })).toBeVisible();
+  await expect.poll(() => holdsFocus(dialog)).toBe(true);
+  // Beneath it the page is out of reach: no number of Tabs, either way, leaves the dialog.
+  expect(await topPage(page).evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < 15; i++) {
+      await page.keyboard.press(key);
+      expect(await holdsFocus(dialog), `${key} ${i + 1}`).toBe(true);
+    }
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(gender).toBeFocused();
+  await expect(page).toHaveTitle('设置');
+
+  // The toolkit's picker is modal the same way.
+  const birthday = page.getByRole('button', { name: /^生日/ });
+  await birthday.focus();
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog', { name: '选择日期' });
+  await expect(picker).toHaveAttribute('aria-modal', 'true');
+  await expect.poll(() => holdsFocus(picker)).toBe(true);
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    expect(await holdsFocus(picker), `Tab ${i + 1}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: '选择日期' })).toHaveCount(0);
+  await expect(birthday).toBeFocused();
+  await expect(page).toHaveTitle('设置');
+
+  // The switch is a Tab stop and turns on Space and Enter; it shows what the server holds.
+  const personalised = page.getByRole('switch', { name: '个性化推荐' });
+  await expect(personalised).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, personalised);
+  await page.keyboard.press('Space');
+  await expect(personalised).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Enter');
+  await expect(personalised).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Space');
+  await expect(personalised).toHaveAttribute('aria-checked', 'false');
+  await page.reload();
+  await expect(page.getByRole('switch', { name: '个性化推荐' })).toHaveAttribute('aria-checked', 'false');
+});
+
+test('the short-video feed goes by keys and its own controls, and back to the card that opened it', async ({
+  page,
+}) => {
+  await agreeAndOpenHome(page);
+  await homeTab(page, '视频').tap();
+  const card = page.getByTestId('video-card').first();
+  await tabTo(page, card);
+  await page.keyboard.press('Enter');
+  const feed = page.getByTestId('short-video-feed');
+  const pager = feed.getByTestId('vertical-pager');
+  await expect(pager).toHaveAttribute('data-page', '0');
+  // The page starts on its back control, seen once it has the focus.
+  const back = feed.getByRole('button', { name: '返回' });
+  await expect(back).toBeFocused();
+  await expect(back).toBeInViewport();
+
+  for (const [key, shown] of [
+    ['ArrowDown', '1'],
+    ['PageDown', '2'],
+    ['ArrowUp', '1'],
+    ['PageUp', '0'],
+    ['ArrowUp', '0'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(pager, key).toHaveAttribute('data-page', shown);
+  }
+  await tabTo(page, feed.getByRole('button', { name: '下一个视频' }));
+  await page.keyboard.press('Enter');
+  await expect(pager).toHaveAttribute('data-page', '1');
+  await tabTo(page, feed.getByRole('button', { name: '上一个视频' }), 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(pager).toHaveAttribute('data-page', '0');
+
+  // The progress slider is a stop and seeks by the arrows.
+  const slider = feed.locator('[data-active="true"]').getByRole('slider', { name: '播放进度' });
+  await tabTo(page, slider);
+  await expect.poll(async () => Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(0);
+  const now = async () => Number(await slider.getAttribute('aria-valuenow'));
+  const length = Number(await slider.getAttribute('aria-valuemax'));
+  await page.keyboard.press('Home');
+  await expect.poll(now).toBeLessThan(length / 2);
+  // A step is 5 s, or to the end of a shorter clip.
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(now).toBeGreaterThanOrEqual(Math.min(4000, length - 300));
+  await expect(pager).toHaveAttribute('data-page', '0');
+  await expect(feed.locator('video').first()).toHaveAttribute('aria-label', /.+/);
+
+  await tabTo(page, back, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(feed).toHaveCount(0);
+  await expect(card).toBeFocused();
+});
+
 test('a keyboard alone opens an article, goes back, opens the mine tab and signs in', async ({ page }) => {
   test.setTimeout(90_000);
   await agreeAndOpenHome(page);
   const first = page.getByTestId('news-item').first();
   await expect(first).toBeVisible();
   await expect(page).toHaveTitle('首页');
+
+  // The channel row is one stop: the arrows move along it, Tab leaves it.
+  const channels = page.getByTestId('news-page').getByRole('tablist').first();
+  await tabTo(page, channels.getByRole('tab', { selected: true }));
+  await page.keyboard.press('ArrowRight');
+  await expect(channels.getByRole('tab').nth(1)).toBeFocused();
+  await expect(channels.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await expect(channels.getByRole('tab').first()).toBeFocused();
+  await expect(channels.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Tab');
+  expect(await holdsFocus(channels)).toBe(false);
 
   await tabTo(page, first);
   const title = (await first.locator('p').first().textContent())!;
@@ -127,6 +279,8 @@ test('a keyboard alone opens an article, goes back, opens the mine tab and signs
   await page.keyboard.press('Space');
   await expect(page.locator('[data-page="NewsDetailPage"]')).toHaveCount(0);
   await expect(page).toHaveTitle('首页');
+  // Back on the row that was opened.
+  await expect(first).toBeFocused();
 
   // The tab bar comes last on the page: backwards is the short way there.
   const mineTab = homeTab(page, '个人中心');

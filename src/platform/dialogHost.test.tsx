@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import * as React from 'react';
+import * as ReactDOM from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   closeDialog,
@@ -9,6 +11,7 @@ import {
   showDialog,
   showNotice,
   useDialogClose,
+  useModalLayer,
 } from './dialogHost';
 import { navigator } from './navigator';
 
@@ -86,6 +89,120 @@ describe('dialogs', () => {
     expect(screen.queryByText('弹窗')).toBeNull();
     expect(pop).not.toHaveBeenCalled();
     pop.mockRestore();
+  });
+});
+
+/** A page with its controls, the host beside it, as the root view mounts them. */
+function PageAndHost({ children }: { children?: React.ReactNode }) {
+  return (
+    <>
+      <main data-testid="page">
+        <button>页面按钮</button>
+        <button>退出账户</button>
+        {children}
+      </main>
+      <div data-testid="toast-layer">
+        <p role="status">已保存</p>
+      </div>
+      <DialogHost />
+    </>
+  );
+}
+
+function TwoButtons() {
+  return (
+    <div>
+      <h2>请选择性别</h2>
+      <button>男</button>
+      <button>女</button>
+    </div>
+  );
+}
+
+const pageInert = () => screen.getByTestId('page').closest('[inert]') !== null;
+const tab = (shift = false) =>
+  fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey: shift });
+const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+
+describe('modality', () => {
+  it('makes the page beneath inert (toasts apart) while a dialog shows, and gives it back when it closes', () => {
+    render(<PageAndHost />);
+    const opener = screen.getByText('页面按钮');
+    opener.focus();
+    act(() => void showDialog(() => <TwoButtons />));
+    expect(pageInert()).toBe(true);
+    // A toast is still read out over it.
+    expect(screen.getByTestId('toast-layer').closest('[inert]')).toBeNull();
+    expect(screen.getByRole('dialog', { name: '请选择性别' })).toHaveAttribute('aria-modal', 'true');
+    act(() => void closeDialog());
+    expect(pageInert()).toBe(false);
+    expect(opener).toHaveFocus();
+  });
+
+  it('Tab and Shift+Tab go round inside the dialog, never to the page', () => {
+    render(<PageAndHost />);
+    act(() => void showDialog(() => <TwoButtons />));
+    screen.getByText('女').focus();
+    tab();
+    expect(screen.getByText('男')).toHaveFocus();
+    tab(true);
+    expect(screen.getByText('女')).toHaveFocus();
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('dismissible %s: Escape leaves it open = %s, as the back does', (dismissible, stays) => {
+    render(<PageAndHost />);
+    act(() => void showDialog(() => <TwoButtons />, { dismissible }));
+    act(() => void escape());
+    expect(screen.queryByText('男') !== null).toBe(stays);
+    expect(pageInert()).toBe(stays);
+  });
+
+  it('a dialog over a dialog: only the top one is reachable; closing it goes back to the one beneath', () => {
+    render(<PageAndHost />);
+    act(() => void showDialog(() => <button>下层</button>));
+    const lower = screen.getByText('下层');
+    lower.focus();
+    act(() => void showDialog(() => <button>上层</button>));
+    expect(lower.closest('[inert]')).not.toBeNull();
+    act(() => void escape());
+    expect(lower.closest('[inert]')).toBeNull();
+    expect(lower).toHaveFocus();
+    expect(pageInert()).toBe(true);
+  });
+
+  it("a toolkit popup given the layer's container is modal the same way", async () => {
+    function Sheet() {
+      const [open, setOpen] = React.useState(false);
+      const container = useModalLayer({ open, label: '更多操作', onDismiss: () => setOpen(false) });
+      return (
+        <>
+          <button onClick={() => setOpen(true)}>更多</button>
+          {open && ReactDOM.createPortal(<button>刷新</button>, container())}
+        </>
+      );
+    }
+    render(
+      <PageAndHost>
+        <Sheet />
+      </PageAndHost>,
+    );
+    const more = screen.getByText('更多');
+    more.focus();
+    fireEvent.click(more);
+    const sheet = screen.getByRole('dialog', { name: '更多操作' });
+    expect(sheet).toHaveAttribute('aria-modal', 'true');
+    expect(pageInert()).toBe(true);
+    tab();
+    expect(screen.getByText('刷新')).toHaveFocus();
+    let took = false;
+    await act(async () => void (took = handleDialogBack()));
+    expect(took).toBe(true);
+    expect(screen.queryByText('刷新')).toBeNull();
+    expect(pageInert()).toBe(false);
+    expect(more).toHaveFocus();
   });
 });
 

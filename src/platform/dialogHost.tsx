@@ -1,6 +1,7 @@
 import {
   createContext,
   Fragment,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -62,15 +63,25 @@ export function showDialog(
 ): Promise<unknown> {
   return new Promise((resolve) => {
     const id = nextId++;
+    // Where the focus was: it goes back there when the dialog closes.
+    const opener = document.activeElement;
     const close: CloseDialog = (result) => {
       if (!dialogs.some((d) => d.id === id)) return;
       dialogs = dialogs.filter((d) => d.id !== id);
       emit();
+      layerClosed(opener);
       resolve(result);
     };
     dialogs = [
       ...dialogs,
-      { id, tag: opts.tag, dismissible: opts.dismissible ?? true, maskColor: opts.maskColor, render, close },
+      {
+        id,
+        tag: opts.tag,
+        dismissible: opts.dismissible ?? true,
+        maskColor: opts.maskColor,
+        render,
+        close,
+      },
     ];
     emit();
   });
@@ -94,14 +105,174 @@ export function isDialogOpen(tag?: string): boolean {
 }
 
 /**
- * The system back while a dialog shows: a dismissible dialog closes, any other one swallows
- * the back. True when a dialog took it, so the page below must not pop.
+ * The system back (and Escape) while a dialog, sheet or picker shows: a dismissible one closes,
+ * any other one swallows the back. True when one took it, so the page below must not pop.
  */
 export function handleDialogBack(): boolean {
-  const top = dialogs[dialogs.length - 1];
+  const top = topLayer();
   if (!top) return false;
-  if (top.dismissible) top.close(undefined);
+  if (top.dismissible) top.dismiss();
   return true;
+}
+
+// ---- modality ----
+// While a dialog, sheet or picker shows, everything else is inert (out of the Tab order and a
+// screen reader's cursor, the toasts' live regions apart), Tab goes round inside it, and Escape
+// is the back. The host's own dialogs and the toolkit's popups (`useModalLayer`) share one stack.
+
+interface ModalLayer {
+  id: number;
+  element: HTMLElement | null;
+  dismissible: boolean;
+  dismiss: () => void;
+}
+
+/** The toolkit's popups and pickers while they are open, in the order they opened. */
+let outsideLayers: readonly ModalLayer[] = [];
+const dialogElements = new Map<number, HTMLElement>();
+const madeInert = new Set<Element>();
+
+function topLayer(): ModalLayer | undefined {
+  const d = dialogs[dialogs.length - 1];
+  const outside = outsideLayers[outsideLayers.length - 1];
+  if (outside && (!d || outside.id > d.id)) return outside;
+  if (!d) return undefined;
+  return {
+    id: d.id,
+    element: dialogElements.get(d.id) ?? null,
+    dismissible: d.dismissible,
+    dismiss: () => d.close(undefined),
+  };
+}
+
+const TAB_STOPS =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+
+function tabStops(layer: HTMLElement): HTMLElement[] {
+  return [...layer.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !el.closest('[inert], [hidden]') &&
+      (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true })),
+  );
+}
+
+const LIVE = '[aria-live], [role="status"], [role="alert"]';
+/** Live regions (alone or in a layer of their own) stay out of it, so a toast over a dialog is read out. */
+const keepsLive = (el: Element) =>
+  el.matches(`script, style, template, ${LIVE}`) ||
+  (el.childElementCount === 1 && el.firstElementChild!.matches(LIVE));
+
+/** Makes everything but the top layer inert: each sibling on the way from it up to the body. */
+function syncModality(): void {
+  madeInert.forEach((el) => el.removeAttribute('inert'));
+  madeInert.clear();
+  const layer = topLayer()?.element;
+  if (!layer?.isConnected) return;
+  listenToKeys();
+  for (let node: Element = layer; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || sibling.hasAttribute('inert') || keepsLive(sibling)) continue;
+      sibling.setAttribute('inert', '');
+      madeInert.add(sibling);
+    }
+  }
+}
+
+/** After a layer closed: focus goes back to where it was, or into the layer now on top. */
+function layerClosed(opener: Element | null): void {
+  syncModality();
+  const top = topLayer()?.element;
+  const back =
+    opener instanceof HTMLElement &&
+    opener.isConnected &&
+    !opener.closest('[inert]') &&
+    (!top || top.contains(opener));
+  if (back) opener.focus({ preventScroll: true });
+  else if (top && !top.contains(document.activeElement)) tabStops(top)[0]?.focus({ preventScroll: true });
+}
+
+function onModalKey(e: KeyboardEvent): void {
+  const layer = topLayer()?.element;
+  if (!layer || e.defaultPrevented) return;
+  if (e.key === 'Escape') {
+    e.preventDefault();
+    handleDialogBack();
+    return;
+  }
+  if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
+  const stops = tabStops(layer);
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  // Round from the last stop to the first and back; never out of the layer.
+  const wrapTo = e.shiftKey
+    ? at <= 0 && stops[stops.length - 1]
+    : (at < 0 || at === stops.length - 1) && stops[0];
+  if (stops.length === 0 || wrapTo) e.preventDefault();
+  if (wrapTo) wrapTo.focus();
+}
+
+let keysHeard = false;
+function listenToKeys(): void {
+  if (keysHeard) return;
+  keysHeard = true;
+  document.addEventListener('keydown', onModalKey);
+}
+
+export interface ModalLayerOptions {
+  open: boolean;
+  /** What a screen reader calls it. */
+  label: string;
+  /** The back and Escape close it (default true); its mask is the toolkit's own. */
+  dismissible?: boolean;
+  /** Closes it, as its own close does. */
+  onDismiss: () => void;
+}
+
+/**
+ * Makes one of the toolkit's popups or pickers modal as the host's dialogs are: give the
+ * returned function as its `getContainer`. While `open`, it is the top layer.
+ */
+export function useModalLayer({
+  open,
+  label,
+  dismissible = true,
+  onDismiss,
+}: ModalLayerOptions): () => HTMLElement {
+  const [container] = useState(() => document.createElement('div'));
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  useLayoutEffect(() => {
+    document.body.appendChild(container);
+    return () => container.remove();
+  }, [container]);
+  useLayoutEffect(() => {
+    if (!open) return;
+    const opener = document.activeElement;
+    const layer: ModalLayer = {
+      id: nextId++,
+      element: container,
+      dismissible,
+      dismiss: () => dismiss.current(),
+    };
+    container.setAttribute('role', 'dialog');
+    container.setAttribute('aria-modal', 'true');
+    container.setAttribute('aria-label', label);
+    outsideLayers = [...outsideLayers, layer];
+    syncModality();
+    // The sheet itself takes the focus (the toolkit's pickers have no stops of their own); Tab
+    // goes on to its controls.
+    container.tabIndex = -1;
+    container.style.outline = 'none';
+    container.focus({ preventScroll: true });
+    return () => {
+      outsideLayers = outsideLayers.filter((l) => l !== layer);
+      ['role', 'aria-modal', 'aria-label'].forEach((name) => container.removeAttribute(name));
+      // After the commit: React puts the focus back where it was before one, over any change made inside.
+      syncModality();
+      queueMicrotask(() => layerClosed(opener));
+    };
+  }, [open, container, dismissible, label]);
+  return useCallback(() => container, [container]);
 }
 
 const CloseContext = createContext<CloseDialog | undefined>(undefined);
@@ -268,23 +439,16 @@ interface DialogNaming {
 }
 
 /**
- * A dialog for assistive technology, named after its title; it takes the focus when it opens and
- * gives it back to where it was when it closes.
+ * A dialog for assistive technology, named after its title; it takes the focus when it opens (it
+ * goes back to where it was when the dialog closes).
  */
 function DialogBody({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [naming, setNaming] = useState<DialogNaming>({});
   useLayoutEffect(() => {
-    const opener = document.activeElement;
     const body = ref.current;
     if (body) setNaming(dialogNaming(body));
-    const stop = body ? focusPageStart(body, { overDialogs: true }) : undefined;
-    return () => {
-      stop?.();
-      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
-        opener.focus({ preventScroll: true });
-      }
-    };
+    return body ? focusPageStart(body, { overDialogs: true }) : undefined;
   }, []);
   return (
     <div
@@ -295,6 +459,24 @@ function DialogBody({ children }: { children: ReactNode }) {
       aria-labelledby={naming.labelledBy}
       aria-label={naming.label}
     >
+      {children}
+    </div>
+  );
+}
+
+/** A dialog's layer: while it is the top one, the rest of the page is inert. */
+function DialogLayer({ entry, children }: { entry: DialogEntry; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    dialogElements.set(entry.id, ref.current!);
+    syncModality();
+    return () => {
+      dialogElements.delete(entry.id);
+      syncModality();
+    };
+  }, [entry.id]);
+  return (
+    <div ref={ref} className={styles.layer} data-testid="dialog-layer" data-tag={entry.tag}>
       {children}
     </div>
   );
@@ -313,7 +495,7 @@ export function DialogHost() {
   return (
     <>
       {shownDialogs.map((d) => (
-        <div key={d.id} className={styles.layer} data-testid="dialog-layer" data-tag={d.tag}>
+        <DialogLayer key={d.id} entry={d}>
           <div
             className={styles.mask}
             data-testid="dialog-mask"
@@ -325,7 +507,7 @@ export function DialogHost() {
           <DialogBody>
             <CloseContext.Provider value={d.close}>{d.render(d.close)}</CloseContext.Provider>
           </DialogBody>
-        </div>
+        </DialogLayer>
       ))}
       {shownNotices.length > 0 && (
         <div className={styles.notices}>
@@ -341,6 +523,8 @@ export function DialogHost() {
 /** Tests start from an empty overlay. */
 export function resetDialogHost(): void {
   dialogs = [];
+  outsideLayers = [];
+  syncModality();
   channels.forEach((q) => q.forEach((n) => clock.clearTimeout(n.timer)));
   channels.clear();
   notices = [];

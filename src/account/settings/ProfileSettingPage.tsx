@@ -1,6 +1,5 @@
 import arrowIcon from '@material-design-icons/svg/filled/arrow_forward_ios.svg';
 import DatePicker from 'antd-mobile/es/components/date-picker';
-import Switch from 'antd-mobile/es/components/switch';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
@@ -8,7 +7,8 @@ import { AppDialog } from '../../common/dialog/AppDialog';
 import { Icon } from '../../common/widgets/Icon';
 import { InfoRowTile } from '../../common/widgets/InfoRowTile';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
-import { showDialog } from '../../platform/dialogHost';
+import { Switch } from '../../common/widgets/Switch';
+import { showDialog, useModalLayer } from '../../platform/dialogHost';
 import { navigator, useBackHandler } from '../../platform/navigator';
 import { useController } from '../../platform/registry';
 import {
@@ -43,6 +43,11 @@ export const ProfileSettingPage = observer(function ProfileSettingPage() {
     if (!pickingBirthday) return false;
     setPickingBirthday(false);
     return true;
+  });
+  const birthdayLayer = useModalLayer({
+    open: pickingBirthday,
+    label: '选择日期',
+    onDismiss: () => setPickingBirthday(false),
   });
 
   const openGenderDialog = () => {
@@ -142,6 +147,7 @@ export const ProfileSettingPage = observer(function ProfileSettingPage() {
         max={new Date()}
         defaultValue={new Date()}
         destroyOnClose
+        getContainer={birthdayLayer}
         onClose={() => setPickingBirthday(false)}
         onConfirm={(date) => void controller.saveBirthday(dayjs(date).format('YYYY-MM-DD'))}
       />

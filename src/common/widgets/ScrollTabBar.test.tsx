@@ -23,6 +23,29 @@ const selectedTabs = () =>
   screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true');
 
 describe('the scrolling tab bar', () => {
+  it('is one Tab stop, moved along by the arrows, Home and End', () => {
+    render(<Bar />);
+    const stops = () => screen.getAllByRole('tab').filter((t) => t.tabIndex === 0);
+    expect(stops().map((t) => t.textContent)).toEqual(['推荐']);
+    stops()[0].focus();
+    const steps: [string, string][] = [
+      ['ArrowRight', '要闻'],
+      ['ArrowLeft', '推荐'],
+      ['ArrowLeft', '民生'],
+      ['ArrowRight', '推荐'],
+      ['End', '民生'],
+      ['Home', '推荐'],
+    ];
+    for (const [key, label] of steps) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect([document.activeElement?.textContent, stops().map((t) => t.textContent)], key).toEqual([
+        label,
+        [label],
+      ]);
+      expect(selectedTabs().map((t) => t.textContent)).toEqual([label]);
+    }
+  });
+
   it('shows every label in order with the chosen one selected', () => {
     render(<Bar />);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(LABELS);

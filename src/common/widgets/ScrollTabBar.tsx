@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import styles from './ScrollTabBar.module.css';
 
 export interface ScrollTabBarProps {
@@ -29,14 +29,31 @@ export function ScrollTabBar({ labels, selected, onSelect }: ScrollTabBarProps) 
     el.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
   }, [selected]);
 
+  // One Tab stop for the whole row: the arrows (round from the ends), Home and End choose a tab.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const n = labels.length;
+    const moves: Record<string, number> = {
+      ArrowRight: (selected + 1) % n,
+      ArrowLeft: (selected - 1 + n) % n,
+      Home: 0,
+      End: n - 1,
+    };
+    const next = moves[e.key];
+    if (next === undefined || n === 0) return;
+    e.preventDefault();
+    list.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+    if (next !== selected) onSelect(next);
+  };
+
   return (
-    <div className={styles.list} role="tablist" ref={list}>
+    <div className={styles.list} role="tablist" ref={list} onKeyDown={onKeyDown}>
       {labels.map((label, i) => (
         <div key={i} className={styles.wrapper}>
           <button
             type="button"
             role="tab"
             aria-selected={i === selected}
+            tabIndex={i === selected ? 0 : -1}
             className={i === selected ? `${styles.tab} ${styles.active}` : styles.tab}
             onClick={() => onSelect(i)}
           >

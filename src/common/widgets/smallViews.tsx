@@ -15,14 +15,22 @@ export interface SectionHeaderProps {
 
 /** A module's titled row with its action ("更多") at the right end. */
 export function SectionHeader({ title, onAction, actionText, actionStyle }: SectionHeaderProps) {
+  const action = actionText ?? '更多';
   return (
     <div className={styles.sectionHeader} data-testid="section-header">
       <div className={styles.sectionTitle}>
         <span className={styles.sectionMark} />
         <span>{title}</span>
       </div>
-      <button type="button" className={styles.sectionAction} style={actionStyle} onClick={() => onAction?.()}>
-        <span>{actionText ?? '更多'}</span>
+      {/* Each section's "更多" is told apart by the section it opens. */}
+      <button
+        type="button"
+        className={styles.sectionAction}
+        style={actionStyle}
+        aria-label={`${action} ${title}`}
+        onClick={() => onAction?.()}
+      >
+        <span>{action}</span>
         <Icon src={icons.arrowForwardIos} size={actionStyle.fontSize ?? 12} mirrorInRtl />
       </button>
     </div>

@@ -82,7 +82,8 @@ describe('SectionHeader', () => {
     render(
       <SectionHeader title="要闻" actionText={actionText} actionStyle={{ fontSize: 12, color: '#666' }} />,
     );
-    const action = screen.getByRole('button');
+    // Named by its section, so the "更多" of one section is told from the next.
+    const action = screen.getByRole('button', { name: `${shown} 要闻` });
     expect(action).toHaveTextContent(shown);
     const arrow = action.querySelector('[data-icon]') as HTMLElement;
     expect([arrow.style.width, action.style.color]).toEqual(['12px', 'rgb(102, 102, 102)']);

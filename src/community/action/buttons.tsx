@@ -44,6 +44,8 @@ export const CollectButton = observer(function CollectButton({
         label={hideText ? '' : collected ? '已收藏' : '收藏'}
         icon={collected ? COLLECTED_ICON : COLLECT_ICON}
         iconSize={iconSize}
+        name="收藏"
+        pressed={collected}
         onTap={requireLogin(toggle, false)}
       />
     </span>
@@ -88,6 +90,8 @@ export const LikeButton = observer(function LikeButton({
         label={hideText ? '' : count < 1 ? '点赞' : String(count)}
         icon={liked ? LIKED_ICON : LIKE_ICON}
         iconSize={iconSize}
+        name={hideText || count < 1 ? '点赞' : `点赞 ${count}`}
+        pressed={liked}
         onTap={requireLogin(toggle, false)}
       />
     </span>

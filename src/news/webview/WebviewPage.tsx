@@ -9,6 +9,7 @@ import { openExternalLink, withoutTokenParams } from '../../common/links';
 import { Icon, icons } from '../../common/widgets/Icon';
 import { SheetActionTile } from '../../common/widgets/smallViews';
 import { debugLog } from '../../platform/debugLog';
+import { useModalLayer } from '../../platform/dialogHost';
 import { navigator, useBackHandler, usePageTitle } from '../../platform/navigator';
 import type { WebViewController } from '../../platform/webview';
 import { AppWebView } from './AppWebView';
@@ -77,6 +78,8 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
     });
     return true;
   });
+
+  const sheetLayer = useModalLayer({ open: sheetOpen, label: '更多操作', onDismiss: () => setSheetOpen(false) });
 
   if (!resolved) {
     return (
@@ -158,6 +161,7 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
       </div>
       <Popup
         visible={sheetOpen}
+        getContainer={sheetLayer}
         onMaskClick={() => setSheetOpen(false)}
         bodyStyle={{ borderTopLeftRadius: 8, borderTopRightRadius: 8, background: '#F5F5F5' }}
       >

@@ -91,6 +91,16 @@ describe('NavigatorView', () => {
     expect(layer('/home').inert).toBe(false);
   });
 
+  it('after a back the focus is on the control that opened the page, when it is still there', () => {
+    const { nav } = setup();
+    const opener = screen.getByRole('button', { name: '/home taps 0' });
+    opener.focus();
+    act(() => void nav.push('/a'));
+    screen.getByRole('button', { name: '/a taps 0' }).focus();
+    act(() => void nav.back());
+    expect(opener).toHaveFocus();
+  });
+
   it('builds each page once, not again when others come and go', () => {
     const { nav, build } = setup();
     act(() => void nav.push('/a'));

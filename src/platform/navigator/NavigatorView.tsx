@@ -137,7 +137,19 @@ export const NavigatorView = observer(function NavigatorView({
   const baseTitle = useRef(document.title);
   // Set by a push, a back or a replace (the pages of the start are not one).
   const moved = useRef(false);
-  useEffect(() => navigator.subscribe(() => void (moved.current = true)), [navigator]);
+  // Per page, the control that opened the page over it: the focus goes back there after the back.
+  const openers = useRef(new Map<string, Element>());
+  useEffect(
+    () =>
+      navigator.subscribe((e) => {
+        moved.current = true;
+        const active = document.activeElement;
+        if (e.type === 'push' && e.below && active && active !== document.body) {
+          openers.current.set(e.below.key, active);
+        } else if (e.type !== 'push') openers.current.delete(e.entry.key);
+      }),
+    [navigator],
+  );
   const topKey = top?.key;
   useLayoutEffect(() => {
     if (topKey === undefined) return;
@@ -145,7 +157,15 @@ export const NavigatorView = observer(function NavigatorView({
     if (!moved.current) return;
     moved.current = false;
     const layer = hostRef.current?.querySelector<HTMLElement>(':scope > [data-top="true"]');
-    return layer ? focusPageStart(layer) : undefined;
+    if (!layer) return;
+    const opener = openers.current.get(topKey);
+    openers.current.delete(topKey);
+    // Back where the user was, when that control is still on the page.
+    if (opener instanceof HTMLElement && layer.contains(opener) && !opener.closest('[inert]')) {
+      opener.focus({ preventScroll: true });
+      if (document.activeElement === opener) return;
+    }
+    return focusPageStart(layer);
   }, [navigator, topKey]);
 
   return (

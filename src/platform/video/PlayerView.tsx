@@ -13,20 +13,24 @@ function usableRatio(r: number | null | undefined): number | null {
   return r !== null && r !== undefined && Number.isFinite(r) && r > 0 ? r : null;
 }
 
-/** Shows the controller's media element; the element moves to wherever the surface is mounted. */
-export function VideoSurface({ controller }: { controller: VideoController }) {
+/**
+ * Shows the controller's media element; the element moves to wherever the surface is mounted.
+ * `label` names it for assistive technology (the video's title).
+ */
+export function VideoSurface({ controller, label }: { controller: VideoController; label?: string }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const host = box.current;
     const el = controller.element;
     if (!host || !el) return;
+    if (label) el.setAttribute('aria-label', label);
     el.classList.add(styles.media);
     host.appendChild(el);
     return () => {
       // Another surface may have taken it already.
       if (el.parentNode === host) host.removeChild(el);
     };
-  }, [controller]);
+  }, [controller, label]);
   return <div ref={box} className={styles.surface} data-testid="video-surface" />;
 }
 
@@ -38,16 +42,18 @@ function PlayerStage({
   controller,
   ratio,
   active,
+  label,
 }: {
   controller: PlayerController;
   ratio: number;
   active: boolean;
+  label?: string;
 }) {
   return (
     <div className={styles.player}>
       <div className={styles.stage}>
         <div className={styles.frame} style={{ '--ratio': String(ratio) } as CSSProperties}>
-          {active && <VideoSurface controller={controller.videoController} />}
+          {active && <VideoSurface controller={controller.videoController} label={label} />}
         </div>
       </div>
       {active && controller.settings.showControls && (
@@ -58,7 +64,15 @@ function PlayerStage({
 }
 
 /** The player's own full-screen view: the same video and controls over everything. */
-function FullScreenView({ controller, ratio }: { controller: PlayerController; ratio: number }) {
+function FullScreenView({
+  controller,
+  ratio,
+  label,
+}: {
+  controller: PlayerController;
+  ratio: number;
+  label?: string;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const page = useContext(PageContext);
   const { width, height } = controller.videoController.value.size;
@@ -88,7 +102,7 @@ function FullScreenView({ controller, ratio }: { controller: PlayerController; r
   return createPortal(
     <div ref={ref} className={styles.fullScreen} data-testid="player-fullscreen">
       <PlayerContext.Provider value={controller}>
-        <PlayerStage controller={controller} ratio={ratio} active />
+        <PlayerStage controller={controller} ratio={ratio} active label={label} />
       </PlayerContext.Provider>
     </div>,
     document.body,
@@ -98,17 +112,17 @@ function FullScreenView({ controller, ratio }: { controller: PlayerController; r
 /**
  * The player's view: the video centred at the controller's aspect ratio (the video's own when
  * it has none) in the nearest positioned box around it, with the control layer over all of it. While the
- * controller is in full screen the video moves to the full-screen view.
+ * controller is in full screen the video moves to the full-screen view. `label` names the video.
  */
-export function PlayerView({ controller }: { controller: PlayerController }) {
+export function PlayerView({ controller, label }: { controller: PlayerController; label?: string }) {
   const { isFullScreen } = usePlayerState(controller);
   const value = useVideoValue(controller.videoController);
   const ratio =
     usableRatio(controller.settings.aspectRatio) ?? usableRatio(videoAspectRatio(value)) ?? FALLBACK_RATIO;
   return (
     <PlayerContext.Provider value={controller}>
-      <PlayerStage controller={controller} ratio={ratio} active={!isFullScreen} />
-      {isFullScreen && <FullScreenView controller={controller} ratio={ratio} />}
+      <PlayerStage controller={controller} ratio={ratio} active={!isFullScreen} label={label} />
+      {isFullScreen && <FullScreenView controller={controller} ratio={ratio} label={label} />}
     </PlayerContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { useVideoValue } from './hooks';
 import type { ProgressColours } from './playerController';
 import type { VideoController } from './videoController';
@@ -18,6 +18,9 @@ export interface VideoProgressBarProps {
   onDragEnd?: () => void;
   className?: string;
 }
+
+/** How far an arrow key seeks, ms. */
+export const SEEK_STEP_MS = 5000;
 
 const pct = (part: number, whole: number) =>
   `${whole > 0 ? Math.min(100, Math.max(0, (part / whole) * 100)) : 0}%`;
@@ -83,8 +86,25 @@ export function VideoProgressBar({
     onDragEnd?.();
   };
 
+  // Left and right seek by a step, Home and End to the ends; up and down are left to the page.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const { duration: whole, position: at, isInitialized } = controller.value;
+    const targets: Record<string, number> = {
+      ArrowRight: at + SEEK_STEP_MS,
+      ArrowLeft: at - SEEK_STEP_MS,
+      Home: 0,
+      End: whole,
+    };
+    const target = targets[e.key];
+    if (target === undefined || !isInitialized) return;
+    e.preventDefault();
+    e.stopPropagation();
+    void controller.seekTo(Math.max(0, Math.min(whole, target)));
+  };
+
   const duration = value.duration;
   const position = dragPosition ?? value.position;
+  const seconds = (ms: number) => Math.round(ms / 1000);
   const style = {
     '--bar': `${barHeight}px`,
     '--handle': `${handleRadius * 2}px`,
@@ -101,6 +121,9 @@ export function VideoProgressBar({
       aria-valuemin={0}
       aria-valuemax={duration}
       aria-valuenow={position}
+      aria-valuetext={`${seconds(position)} 秒，共 ${seconds(duration)} 秒`}
+      tabIndex={draggable ? 0 : undefined}
+      onKeyDown={draggable ? onKeyDown : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={finish}

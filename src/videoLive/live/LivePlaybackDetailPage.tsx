@@ -53,7 +53,13 @@ const ReplayView = observer(function ReplayView({ state }: { state: ReplayPageSt
     <div className={styles.page} data-testid="replay-page">
       <PageAppBar title="直播回顾" />
       <div className={styles.player} data-testid="replay-player">
-        {videoUrl ? <NetworkVideoPlayer url={resolveMediaUrl(videoUrl)} aspectRatio={16 / 9} /> : null}
+        {videoUrl ? (
+          <NetworkVideoPlayer
+            url={resolveMediaUrl(videoUrl)}
+            aspectRatio={16 / 9}
+            label={state.selectedReplay?.title ?? undefined}
+          />
+        ) : null}
         <span className={styles.badge}>
           <span className={styles.dot} />
           回放

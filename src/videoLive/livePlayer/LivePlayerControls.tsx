@@ -123,10 +123,13 @@ export function LivePlayerControls({
     >
       <div className={`${styles.layer} ${hidden ? styles.hidden : ''}`}>
         <div />
+        {/* The finger's big target; keys and readers have the same button in the bottom row. */}
         <button
           type="button"
           className={styles.centre}
           aria-label={playLabel}
+          aria-hidden
+          tabIndex={-1}
           data-testid="live-centre-play"
           onClick={button(toggleLivePlay)}
         >

@@ -85,7 +85,9 @@ describe('LivePlayerControls', () => {
     tapOverlay();
     fireEvent.click(screen.getByTestId('live-centre-play'));
     expect(player.calls.slice(-2)).toEqual(['pauseAudio()', 'pauseVideo()']);
-    expect(screen.getByTestId('live-centre-play')).toHaveAccessibleName('播放');
+    // The big centre button is the finger's: readers meet one play button, in the bottom row.
+    expect(screen.getAllByRole('button', { name: '播放' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: '暂停' })).toBeNull();
     fireEvent.click(screen.getByTestId('live-centre-play'));
     expect(player.calls.slice(-2)).toEqual(['resumeVideo()', 'resumeAudio()']);
     expect(hidden()).toBe(false);
@@ -106,7 +108,7 @@ describe('LivePlayerControls', () => {
     tapOverlay();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(player.calls.at(-1)).toBe(`startLivePlay(${URL})`);
-    expect(screen.getByTestId('live-centre-play')).toHaveAccessibleName('暂停');
+    expect(screen.getAllByRole('button', { name: '暂停' })).toHaveLength(1);
   });
 
   it.each([

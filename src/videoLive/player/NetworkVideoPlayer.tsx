@@ -15,6 +15,8 @@ export interface NetworkVideoPlayerProps {
   url: string;
   /** Width / height; the video's own once it is known when absent. */
   aspectRatio?: number | null;
+  /** Names the video for assistive technology (its title). */
+  label?: string;
 }
 
 function usableRatio(r: number | null | undefined): number | null {
@@ -63,7 +65,7 @@ const EMPTY: PlayerState = {
  * of view (not in full screen), starts over for a new address and lets go of everything when
  * it leaves the screen.
  */
-export function NetworkVideoPlayer({ url, aspectRatio = null }: NetworkVideoPlayerProps) {
+export function NetworkVideoPlayer({ url, aspectRatio = null, label }: NetworkVideoPlayerProps) {
   const [state, setState] = useState<PlayerState>(EMPTY);
   const current = useRef<PlayerState>(EMPTY);
   const ratioRef = useRef(aspectRatio);
@@ -143,7 +145,7 @@ export function NetworkVideoPlayer({ url, aspectRatio = null }: NetworkVideoPlay
   const boxRatio = usableRatio(aspectRatio) ?? ownRatio ?? 16 / 9;
 
   let body = null;
-  if (state.playerController) body = <PlayerView controller={state.playerController} />;
+  if (state.playerController) body = <PlayerView controller={state.playerController} label={label} />;
   else if (state.ready) body = <WhiteSpinner />;
   else if (state.failed) body = <VideoErrorView />;
 

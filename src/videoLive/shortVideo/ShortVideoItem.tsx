@@ -221,7 +221,7 @@ export function ShortVideoItem({
       <div className={styles.backdrop} />
       <div className={styles.centre}>
         {playerController && ready ? (
-          <PlayerView controller={playerController} />
+          <PlayerView controller={playerController} label={content.title ?? undefined} />
         ) : (
           <div className={styles.loading}>
             <WhiteSpinner />

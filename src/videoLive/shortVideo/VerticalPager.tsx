@@ -1,5 +1,7 @@
 import {
+  forwardRef,
   useEffect,
+  useImperativeHandle,
   useRef,
   useState,
   type CSSProperties,
@@ -54,14 +56,17 @@ interface Drag {
   moving: boolean;
 }
 
+/** What keys and buttons outside the pager move it by. */
+export interface VerticalPagerHandle {
+  /** One page on (1) or back (-1), as a swipe would; nothing past the ends. */
+  turn(step: 1 | -1): void;
+}
+
 /** Pages one screen high, one at a time: swipe up for the next, down for the one before. */
-export function VerticalPager({
-  count,
-  initialPage,
-  renderPage,
-  pageKey,
-  onPageChanged,
-}: VerticalPagerProps) {
+export const VerticalPager = forwardRef<VerticalPagerHandle, VerticalPagerProps>(function VerticalPager(
+  { count, initialPage, renderPage, pageKey, onPageChanged },
+  handle,
+) {
   const root = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(() => Math.max(0, Math.min(initialPage, count - 1)));
   const [offset, setOffset] = useState(0);
@@ -84,6 +89,13 @@ export function VerticalPager({
       onPageChanged(target);
     }
   };
+
+  useImperativeHandle(handle, () => ({
+    turn(step) {
+      const target = Math.max(0, Math.min(count - 1, page + step));
+      if (target !== page) goTo(target);
+    },
+  }));
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
@@ -180,4 +192,4 @@ export function VerticalPager({
       </div>
     </div>
   );
-}
+});

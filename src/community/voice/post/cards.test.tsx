@@ -163,6 +163,62 @@ describe('VoicePostCard', () => {
   });
 });
 
+describe('what a screen reader meets on a card', () => {
+  const name = (el: HTMLElement) => el.getAttribute('aria-label') ?? el.textContent;
+
+  it.each<[string, Partial<VoicePost>, string, string | null]>([
+    ['a liked post with 7 likes', { likesNum: 7, isLikes: true }, '点赞 7', 'true'],
+    ['a post nobody liked', { likesNum: 0, isLikes: false }, '点赞', 'false'],
+    ['a collected post', { isCollection: true }, '收藏', 'true'],
+    ['a post not collected', { isCollection: false }, '收藏', 'false'],
+  ])('%s: the button "%s", pressed %s', (_case, fields, label, pressed) => {
+    render(<VoicePostCard post={post({ id: 'p1', ...fields })} />);
+    const slot = screen.getByTestId(label === '收藏' ? 'collect-button' : 'like-button');
+    const button = within(slot).getByRole('button');
+    expect(name(button)).toBe(label);
+    expect(button).toHaveAttribute('aria-pressed', pressed);
+  });
+
+  it.each<[number | null, string]>([
+    [24, '评论 24'],
+    [0, '评论'],
+    [null, '评论'],
+  ])('commNum %s reads "%s" and is no button', (commNum, spoken) => {
+    render(<VoicePostCard post={post({ id: 'p1', commNum })} />);
+    const count = screen.getByTestId('voice-comment-count');
+    expect(within(count).queryByRole('button')).toBeNull();
+    const hidden = [...count.querySelectorAll('[aria-hidden="true"]')].map((el) => el.textContent).join('');
+    expect(count.textContent!.replace(hidden, '')).toBe(spoken);
+  });
+
+  it('the text is the link, the buttons sit beside it, and Enter on it opens the post', async () => {
+    render(<VoicePostCard post={post({ id: 'p1', content: '路灯坏了', createBy: '20001' })} />);
+    const card = screen.getByTestId('voice-post-card');
+    expect(card).not.toHaveAttribute('role');
+    const link = screen.getByRole('link', { name: '路灯坏了' });
+    expect(within(link).queryAllByRole('button')).toEqual([]);
+    link.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(top()).toMatchObject({ path: '/columnDetail', params: { id: 'p1' } });
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('names each picture by its place among the pictures', () => {
+    const list = [
+      media({ type: 'image', url: '/a.png' }),
+      media({ type: 'video', url: '/v.mp4', poster: '/p.png' }),
+      media({ type: 'image', url: '/b.png' }),
+      media({ type: 'image', url: '/c.png' }),
+    ];
+    render(<VoiceMediaGrid resourcesUrl={writeMediaListText(list)} />);
+    expect(screen.getAllByRole('button', { name: /^图片/ }).map(name)).toEqual([
+      '图片 1/3',
+      '图片 2/3',
+      '图片 3/3',
+    ]);
+  });
+});
+
 describe('VoiceFeaturedPostCard', () => {
   const featured = post({
     id: 'p1',

@@ -4,7 +4,7 @@ import { navigator } from '../../../platform/navigator';
 import type { MediaResource } from '../../../records/mediaResource';
 import { assetImage } from '../../../common/widgets/assets';
 import { Icon } from '../../../common/widgets/Icon';
-import { Tappable } from '../../../common/widgets/Tappable';
+import { tapProps } from '../../../common/widgets/Tappable';
 import { AvatarImage, NetworkImageBox } from '../../../common/widgets/images';
 import { openVideoPreview } from '../../../common/widgets/VideoPreviewPage';
 import { buildIconTextAction, CollectButton, FollowButton, FollowType, LikeButton } from '../../action';
@@ -87,23 +87,35 @@ export function voiceStateTag(state: number): StateTag {
 export interface VoicePostContentProps {
   content: string;
   state: number;
+  /** Makes the text the link that opens the post (for keys and screen readers). */
+  onOpen?: () => void;
 }
 
-export function VoicePostContent({ content, state }: VoicePostContentProps) {
+export function VoicePostContent({ content, state, onOpen }: VoicePostContentProps) {
+  const link =
+    onOpen &&
+    tapProps(
+      (e) => {
+        // The card's own tap opens it too: once is enough.
+        e.stopPropagation();
+        onOpen();
+      },
+      { role: 'link' },
+    );
   const tag = voiceStateTag(state);
   return (
     <div className={styles.content}>
       <span className={styles.tag} style={{ background: tag.colour }} data-testid="voice-state-tag">
         {tag.text}
       </span>
-      <div className={styles.contentText} data-testid="voice-post-text">
+      <div className={styles.contentText} data-testid="voice-post-text" {...link}>
         {content}
       </div>
     </div>
   );
 }
 
-function MediaTile({ media }: { media: MediaResource }) {
+function MediaTile({ media, label }: { media: MediaResource; label: string }) {
   const box = (url: string | null, preview: boolean) => (
     <NetworkImageBox
       url={url}
@@ -113,6 +125,7 @@ function MediaTile({ media }: { media: MediaResource }) {
       borderRadius={6}
       border="1px solid #EEEEEE"
       preview={preview}
+      label={label}
     />
   );
   if (media.type === 'image') {
@@ -156,10 +169,12 @@ export interface VoiceMediaGridProps {
 export function VoiceMediaGrid({ resourcesUrl }: VoiceMediaGridProps) {
   const media = readMediaListText(resourcesUrl);
   if (media.length === 0) return null;
+  // Each picture is read out apart: "图片 2/3".
+  const pictures = media.filter((m) => m.type === 'image');
   return (
     <div className={styles.grid} data-testid="voice-media-grid">
       {media.map((m, i) => (
-        <MediaTile key={i} media={m} />
+        <MediaTile key={i} media={m} label={`图片 ${pictures.indexOf(m) + 1}/${pictures.length}`} />
       ))}
     </div>
   );
@@ -169,12 +184,17 @@ export interface VoicePostActionsProps {
   post: VoicePost;
 }
 
+/** The comment count as it is read out: "评论 24", or "评论" alone when there is none. */
+export function commentsName(count: number | null): string {
+  return count === null || count === 0 ? '评论' : `评论 ${count}`;
+}
+
 export function VoicePostActions({ post }: VoicePostActionsProps) {
   const comments = post.commNum === null || post.commNum === 0 ? '评论' : String(post.commNum);
   return (
     <div className={styles.actions} data-testid="voice-post-actions">
       <span className={styles.commentCount} data-testid="voice-comment-count">
-        {buildIconTextAction(comments, COMMENT_ICON)}
+        {buildIconTextAction(comments, COMMENT_ICON, undefined, undefined, commentsName(post.commNum))}
       </span>
       <CollectButton targetId={post.id ?? ''} isCollected={post.isCollection} />
       <LikeButton
@@ -187,12 +207,15 @@ export function VoicePostActions({ post }: VoicePostActionsProps) {
   );
 }
 
+/**
+ * A tap anywhere on the card outside its buttons opens the post. For keys and screen readers the
+ * post's text is the link, with the card's buttons beside it rather than inside it.
+ */
 function CardFrame({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
-    // A link: it opens the post, and holds buttons of its own.
-    <Tappable className={styles.card} data-testid="voice-post-card" role="link" onTap={onTap}>
+    <div className={styles.card} data-testid="voice-post-card" onClick={onTap}>
       {children}
-    </Tappable>
+    </div>
   );
 }
 
@@ -206,10 +229,11 @@ export interface VoicePostCardProps {
 
 /** The card of the column page, the search and the collections. */
 export function VoicePostCard({ post, onFollowChanged }: VoicePostCardProps) {
+  const open = () => openVoicePost(post);
   return (
-    <CardFrame onTap={() => openVoicePost(post)}>
+    <CardFrame onTap={open}>
       <VoicePostHeader post={post} showColumn={false} onFollowChanged={onFollowChanged} />
-      <VoicePostContent content={post.content ?? ''} state={post.state ?? 0} />
+      <VoicePostContent content={post.content ?? ''} state={post.state ?? 0} onOpen={open} />
       <VoiceMediaGrid resourcesUrl={post.resourcesUrl ?? ''} />
       <div className={styles.gap16} />
       <VoicePostActions post={post} />
@@ -225,10 +249,11 @@ export interface VoiceFeaturedPostCardProps {
 
 /** The home tab's card: the column on top, the author above the actions. */
 export function VoiceFeaturedPostCard({ post, onTap, onFollowChanged }: VoiceFeaturedPostCardProps) {
+  const open = onTap ?? (() => openVoicePost(post));
   return (
-    <CardFrame onTap={onTap ?? (() => openVoicePost(post))}>
+    <CardFrame onTap={open}>
       <VoicePostHeader post={post} showColumn onFollowChanged={onFollowChanged} />
-      <VoicePostContent content={post.content ?? ''} state={post.state ?? 0} />
+      <VoicePostContent content={post.content ?? ''} state={post.state ?? 0} onOpen={open} />
       <VoiceMediaGrid resourcesUrl={post.resourcesUrl ?? ''} />
       <div className={styles.author}>
         <AvatarImage url={post.avatar} />
