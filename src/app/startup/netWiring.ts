@@ -30,6 +30,7 @@ export function wireNetHooks(): void {
     isGuest: () => sessionStore().isGuest,
     switchToGuest: (extra) => switchToGuest(sessionStore(), extra),
     restartAtLogin: restartForLostSession,
-    cacheLoginTokens: (tokens, extra) => cacheLoginTokens(tokens, sessionStore(), extra),
+    sessionTicket: () => sessionStore().ticket(),
+    cacheLoginTokens: (tokens, extra, ticket) => cacheLoginTokens(tokens, sessionStore(), extra, ticket),
   });
 }
