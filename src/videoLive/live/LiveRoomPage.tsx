@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator, usePageTitle } from '../../platform/navigator';
+import { onSessionChange } from '../../session';
 import { AppNavBar } from '../../common/widgets/PageAppBar';
 import { ActionSourceType } from '../../records/userAction';
 import { recordContentView } from '../../news/router';
@@ -27,27 +28,41 @@ export class LiveRoomPageState {
   /** The room request failed or came back empty: the page offers a retry instead of staying blank. */
   failed = false;
   tabIndex = 0;
+  /** Counts the grants of this page: the chat starts again for each, as the session it reads. */
+  grants = 0;
   readonly access: RoomAccessController;
   private closed = false;
+  private stopSessionWatch: () => void = () => {};
 
   constructor(
     readonly roomId: string,
     roomPwd: string | null,
     watchType: string | null,
   ) {
-    makeObservable(this, { room: observableRef, failed: observable, tabIndex: observable });
+    makeObservable(this, {
+      room: observableRef,
+      failed: observable,
+      tabIndex: observable,
+      grants: observable,
+    });
     this.access = new RoomAccessController({
       roomId,
       roomPwd,
       watchType,
       texts: ROOM_DIALOG_TEXTS,
-      onGranted: () => void this.loadLiveRoomInfo(),
+      onGranted: () => {
+        runInAction(() => this.grants++);
+        void this.loadLiveRoomInfo();
+      },
       onExit: () => navigator.back(),
     });
   }
 
   start(): void {
     this.access.start();
+    // Signed in or out from inside the room: its access and its like are the new session's.
+    this.stopSessionWatch();
+    this.stopSessionWatch = onSessionChange(() => this.access.recheck());
   }
 
   private loading = false;
@@ -77,6 +92,7 @@ export class LiveRoomPageState {
 
   close(): void {
     this.closed = true;
+    this.stopSessionWatch();
     this.access.close();
   }
 }
@@ -121,6 +137,7 @@ const LiveRoomView = observer(function LiveRoomView({ state }: { state: LiveRoom
           pages={[
             room ? (
               <LiveChatTab
+                key={state.grants}
                 roomId={state.roomId}
                 chatAllowd={room.chatAllowd ?? 0}
                 liveUserId={room.liveUserId}
