@@ -30,6 +30,8 @@ import {
 } from '../../session';
 import { cancelPendingLogin } from '../../session/loginRoutes';
 import { LiveRoomPageState } from '../../videoLive/live/LiveRoomPage';
+import { fetchVoicePostPage } from '../../community/voice/post/service';
+import type { VoicePostQuery } from '../../community/voice/post/records';
 import { wireNetHooks } from './netWiring';
 
 const API = '/api/app/app';
@@ -39,6 +41,7 @@ const STATS = `${API}/personalCenter/statistics`;
 const USER = `${API}/userInfo`;
 const LIKE = `${API}/userLikes`;
 const CHECK_PWD = `${API}/liveRoom/checkPwd`;
+const POSTS = `${API}/peopleVoice/page/1/10`;
 const ROOM_INFO = `${API}/liveRoom/getInfo`;
 /** Answered 4001 for the tokens that have expired. */
 const EXPIRED = `${API}/expired`;
@@ -98,6 +101,8 @@ function serve(): void {
         return req.path === CHECK_PWD
           ? envelope(200, (req.body as { roomPwd?: string }).roomPwd === 'pw')
           : envelope(200, { id: 'r1', title: '直播间', chatAllowd: 1 });
+      case POSTS:
+        return envelope(200, { records: user ? [{ id: 'p1', isLikes: true, likesNum: 5 }] : [], total: 1 });
       case EXPIRED:
         return EXPIRED_TOKENS.has(token) ? envelope(4001) : envelope(200, 'fresh');
       case ELSEWHERE:
@@ -178,6 +183,10 @@ const inFlight = {
   statistics: { path: STATS, ask: () => loadPersonalStatistics() },
   'user record': { path: USER, ask: () => loadUserInfo() },
   'a like': { path: LIKE, ask: () => toggleLike('post', 'p1', { liked: false, likeCount: 3 }) },
+  'a post list carrying the like': {
+    path: POSTS,
+    ask: () => fetchVoicePostPage({} as VoicePostQuery, 1, 10),
+  },
 };
 type InFlight = keyof typeof inFlight;
 
@@ -204,6 +213,7 @@ describe('an answer asked before a change of session, answered after it', () => 
     ['statistics', 'guest', ['login']],
     ['user record', 'userA', ['logout', 'login', 'a 5001 guest switch']],
     ['a like', 'userA', ['logout', 'login', 'a 5001 guest switch']],
+    ['a post list carrying the like', 'userA', ['logout', 'login', 'a 5001 guest switch']],
   ];
   const cases = table.flatMap(([what, start, list]) => list.map((change) => [what, start, change] as const));
 
