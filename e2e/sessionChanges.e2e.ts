@@ -10,7 +10,8 @@ const USER_INFO = '/api/app/app/userInfo';
 const mineName = (page: Page) => page.getByTestId('mine-name');
 const loginTitle = (page: Page) => page.locator('.adm-nav-bar-title', { hasText: '登录' });
 const detail = (page: Page) => page.getByTestId('column-detail-page');
-const answerOf = (page: Page, path: string) => page.waitForResponse((r) => new URL(r.url()).pathname === path);
+const answerOf = (page: Page, path: string) =>
+  page.waitForResponse((r) => new URL(r.url()).pathname === path);
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__reset`);
@@ -82,7 +83,7 @@ test('logging out while a token renewal is held stays signed out', async ({ page
   await expect(mineName(page)).toHaveText('登录/注册');
 });
 
-test('signing in from a post shows the user\'s follow of its author and their like, and a tap moves the server', async ({
+test("signing in from a post shows the user's follow of its author and their like, and a tap moves the server", async ({
   page,
 }) => {
   await agreeAndOpenHome(page);
