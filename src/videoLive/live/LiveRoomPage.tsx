@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator, usePageTitle } from '../../platform/navigator';
-import { onSessionChange } from '../../session';
+import { onSessionChange, sessionStore, type SessionTicket } from '../../session';
 import { AppNavBar } from '../../common/widgets/PageAppBar';
 import { ActionSourceType } from '../../records/userAction';
 import { recordContentView } from '../../news/router';
@@ -65,16 +65,19 @@ export class LiveRoomPageState {
     this.stopSessionWatch = onSessionChange(() => this.access.recheck());
   }
 
-  private loading = false;
+  /** The session of the load under way: a load for an ended session does not hold back the next. */
+  private loadingIn: SessionTicket | null = null;
 
   /** The room with the password that worked; a null answer (or a failure) leaves the retry view. */
   async loadLiveRoomInfo(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
+    if (this.loadingIn?.current()) return;
+    const ticket = sessionStore().ticket();
+    this.loadingIn = ticket;
     runInAction(() => (this.failed = false));
     try {
       const room = await fetchLiveRoomInfo({ roomPwd: this.access.password, roomId: this.roomId });
-      if (this.closed) return;
+      // The answer of an ended session (its like state) gives way to the new session's load.
+      if (this.closed || !ticket.current()) return;
       if (room === null) {
         runInAction(() => (this.failed = true));
         return;
@@ -82,7 +85,7 @@ export class LiveRoomPageState {
       runInAction(() => (this.room = room));
       recordContentView(this.roomId, ActionSourceType.liveRoom);
     } finally {
-      this.loading = false;
+      if (this.loadingIn === ticket) this.loadingIn = null;
     }
   }
 
