@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMine, signInOnLoginPage } from './support/account';
 import { settled } from './support/serverLog';
-import { agreeAndOpenHome, API, button, pref } from './support/shell';
+import { liveRooms } from '../devserver/data/live';
+import { agreeAndOpenHome, API, button, pref, tapFeedEntry } from './support/shell';
 import { openVoiceTab } from './support/voice';
 
 const REFRESH = '/api/auth/login/refreshToken';
+const PASSWORD_ROOM = liveRooms.find((r) => r.watchType === 2)!;
 const USER_INFO = '/api/app/app/userInfo';
 
 const mineName = (page: Page) => page.getByTestId('mine-name');
@@ -133,4 +135,32 @@ test('a like made right after signing in survives a slow user record', async ({ 
   await settled(request);
   await expect(like).toHaveAttribute('data-on', 'true');
   expect((await actors(page, id)).likedBy).toEqual(['10001']);
+});
+
+test('a guest in a password room who signs in from its chat pill reads and sends chat', async ({ page }) => {
+  await agreeAndOpenHome(page);
+  await tapFeedEntry(page, '直播');
+  await page
+    .getByTestId('live-playback-page')
+    .getByTestId('live-room-card')
+    .filter({ hasText: PASSWORD_ROOM.title })
+    .tap();
+  const dialog = page.getByTestId('app-dialog');
+  await dialog.getByTestId('room-password').fill(PASSWORD_ROOM.password!);
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  const room = page.getByTestId('live-room-page');
+  await expect(room.getByTestId('chat-message').first()).toBeVisible();
+
+  await room.getByTestId('comment-entry').tap();
+  await signInOnLoginPage(page);
+  await expect(room).toBeVisible();
+  // The room is the user's now: its password is checked for them, without asking again.
+  await expect(room.getByTestId('chat-message').first()).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await room.getByTestId('comment-entry').tap();
+  await page.getByTestId('live-chat-input').fill('登录后还能聊天');
+  await page.getByRole('button', { name: '发送' }).tap();
+  const mine = room.getByTestId('chat-message').filter({ hasText: '登录后还能聊天' });
+  await expect(mine).toHaveCount(1, { timeout: 10_000 });
+  await expect(mine.getByText('青禾')).toBeVisible();
 });
