@@ -86,7 +86,10 @@ export class SessionStore {
  * Runs `changed` once after each new session began (after the change, not at the call); the
  * answer stops it. What is keyed to the user resets itself here.
  */
-export function onSessionChange(changed: (s: SessionStore) => void, s: SessionStore = sessionStore()): () => void {
+export function onSessionChange(
+  changed: (s: SessionStore) => void,
+  s: SessionStore = sessionStore(),
+): () => void {
   return reaction(
     () => s.generation,
     () => changed(s),
