@@ -14,7 +14,7 @@ import { appConfig, resetAppConfigForTests } from '../../common/config/appConfig
 import { actionStore, resetActionStore, toggleLike } from '../../community/action';
 import { clearActionsOnUserChange } from '../../community/action/sessionWatch';
 import { appApiClient, authApiClient, resetApiClients } from '../../net/clients';
-import { resetNetHooks } from '../../net/hooks';
+import { resetNetHooks, setNetHooks } from '../../net/hooks';
 import { deferred, envelope, installFakeServer, type FakeRequest } from '../../net/testing/fakeServer';
 import { setNetTransport } from '../../net/transport';
 import { MemoryHistory, navigator } from '../../platform/navigator';
@@ -324,6 +324,22 @@ describe('5001 and renewals, with the real guest switch', () => {
     expect(sessionStore().isGuest).toBe(true);
     expect(await prefs().getString(PrefKeys.accessToken)).toBe('g-acc');
     await loginPageShown();
+  });
+
+  it('a login made while a 5001 guest switch runs stays signed in, without the login page', async () => {
+    await initial.userA();
+    const restartAtLogin = vi.fn();
+    setNetHooks({ restartAtLogin });
+    const { hold } = holdNext(GUEST_LOGIN);
+    const switching = changes['a 5001 guest switch']();
+    await waitUntil(() => hold.sent);
+    await completeLogin(tokens('b-acc', 'b-ref'), false, onOtherPage);
+    hold.release();
+    await switching;
+    await settle();
+    expect(await prefs().getString(PrefKeys.accessToken)).toBe('b-acc');
+    expect(sessionStore().isGuest).toBe(false);
+    expect(restartAtLogin).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => Promise<unknown>, 'resent' | 'switched' | 'login page']>([
