@@ -8,7 +8,7 @@ import { EnvelopeInterceptor, handleEnvelope } from './envelope';
 import { netHooks, RENEWAL_REQUEST } from './hooks';
 import { apiOrigin } from '../records/settings';
 import { isPlainMap, REFRESH_TOKEN_PATH, signRequest } from './signing';
-import { ACCESS_TOKEN_KEY, storedToken } from './tokenKeys';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, storedToken } from './tokenKeys';
 import {
   connectingAdapter,
   readResponseBody,
@@ -96,9 +96,21 @@ export async function fetchRefreshedTokens(): Promise<AuthTokens> {
   return tokens;
 }
 
+async function storedTokens(): Promise<string> {
+  return JSON.stringify([await storedToken(ACCESS_TOKEN_KEY), await storedToken(REFRESH_TOKEN_KEY)]);
+}
+
+/**
+ * Replaces only the tokens it renewed: when a logout or a login stored others while the refresh
+ * was on its way, its answer is dropped (null), and a request that waited for it goes out again
+ * with what is stored now.
+ */
 export async function refreshAccessToken(): Promise<string | null> {
+  const ticket = netHooks().sessionTicket();
+  const renewing = await storedTokens();
   const tokens = await fetchRefreshedTokens();
-  await netHooks().cacheLoginTokens(tokens, RENEWAL_REQUEST);
+  if (!ticket.current() || (await storedTokens()) !== renewing) return null;
+  await netHooks().cacheLoginTokens(tokens, RENEWAL_REQUEST, ticket);
   return tokens.accessToken;
 }
 

@@ -333,6 +333,32 @@ describe('token renewal on 4001', () => {
     expect(refreshes).toBe(1);
   });
 
+  it('stores nothing from a refresh answered after other tokens were stored, and re-sends with those', async () => {
+    const refreshHeld = deferred();
+    const server = installFakeServer(async (req) => {
+      if (req.path.endsWith('/login/refreshToken')) {
+        await refreshHeld.promise;
+        return envelope(200, { accessToken: 'renewed', refreshToken: 'ref-2' });
+      }
+      const token = req.headers['x-access-token'];
+      return token === 'old' ? envelope(4001) : envelope(200, { token });
+    });
+    const cache = vi.fn(async (t: { accessToken: string | null }) => {
+      await prefs().setString('SP_ACCESSTOKEN', t.accessToken!);
+    });
+    setNetHooks({ cacheLoginTokens: cache });
+    const asked = appApiClient().get('/app/a');
+    await vi.waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/refreshToken'))).toBe(true));
+    // A logout stores the guest's tokens while the refresh is on its way.
+    await prefs().setString('SP_ACCESSTOKEN', 'guest');
+    await prefs().setString('SP_REFRESHTOKEN', 'guest-ref');
+    refreshHeld.resolve();
+    expect((await asked).data.token).toBe('guest');
+    expect(cache).not.toHaveBeenCalled();
+    expect(await prefs().getString('SP_ACCESSTOKEN')).toBe('guest');
+    expect(await prefs().getString('SP_REFRESHTOKEN')).toBe('guest-ref');
+  });
+
   it('lets two clients renew on their own', async () => {
     const allExpired = deferred();
     const server = expiringServer({ hold: allExpired.promise });

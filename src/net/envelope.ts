@@ -215,6 +215,8 @@ async function switchToGuestThenFail(
     }
   }
   const task = track(it, netHooks().switchToGuest(RENEWAL_REQUEST));
+  // The switch has begun its guest session: a login made while it runs is not sent to log in.
+  const guestSession = netHooks().sessionTicket();
   it.pendingGuestSwitch = task;
   try {
     await task;
@@ -224,6 +226,6 @@ async function switchToGuestThenFail(
   } finally {
     if (it.pendingGuestSwitch === task) it.pendingGuestSwitch = null;
   }
-  restartAtLogin();
+  if (guestSession.current()) restartAtLogin();
   throw new EnvelopeError(5001, response);
 }

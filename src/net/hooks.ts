@@ -5,7 +5,7 @@
 import { prefs } from '../platform/prefs';
 import type { AuthTokens } from '../records/user';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenKeys';
-import type { RequestExtra } from './types';
+import type { RequestExtra, SessionTicket } from './types';
 
 /**
  * The extras a renewal or a guest switch run by net puts on its own requests; the session
@@ -34,8 +34,13 @@ export interface NetHooks {
    * calls it many times: it must be single-flight and do nothing while the login page is shown.
    */
   restartAtLogin(): void;
-  /** Stores a token answer (and reloads what depends on the session, its requests carrying `extra`). */
-  cacheLoginTokens(tokens: AuthTokens, extra?: RequestExtra): Promise<void>;
+  /** The session current now; a renewal's answer is stored only while it lasts. */
+  sessionTicket(): SessionTicket;
+  /**
+   * Stores a token answer for the session of `ticket` (and reloads what depends on the
+   * session, its requests carrying `extra`).
+   */
+  cacheLoginTokens(tokens: AuthTokens, extra?: RequestExtra, ticket?: SessionTicket): Promise<void>;
 }
 
 const defaults: NetHooks = {
@@ -43,6 +48,7 @@ const defaults: NetHooks = {
   isGuest: () => false,
   switchToGuest: async () => false,
   restartAtLogin: () => {},
+  sessionTicket: () => ({ current: () => true }),
   async cacheLoginTokens(tokens) {
     if (tokens.accessToken === null) return;
     await prefs().setString(ACCESS_TOKEN_KEY, tokens.accessToken);

@@ -1,4 +1,4 @@
-export type { RequestExtra } from './types';
+export type { RequestExtra, SessionTicket } from './types';
 export { appApiClient, authApiClient, fileApiClient, getApiClient, rootApiClient } from './clients';
 export { EnvelopeError, type ApiEnvelope } from './envelope';
 export { requestErrorText } from './errorText';

@@ -19,3 +19,8 @@ declare module 'axios' {
     extra?: RequestExtra;
   }
 }
+
+/** A session as the net layer holds it: whether it is still the current one. */
+export interface SessionTicket {
+  current(): boolean;
+}

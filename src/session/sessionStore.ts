@@ -1,5 +1,5 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import { appApiClient, authApiClient, type RequestExtra } from '../net';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
+import { appApiClient, authApiClient, type RequestExtra, type SessionTicket } from '../net';
 import { debugLog } from '../platform/debugLog';
 import { readColumnList, type ColumnNode } from '../records/column';
 import {
@@ -19,8 +19,24 @@ import {
   writePrefString,
 } from './prefKeys';
 
+/** Said by an answer asked under a session that has ended since: it writes nothing. */
+export class SessionChangedError extends Error {
+  constructor() {
+    super('the session changed while the answer was on its way');
+    this.name = 'SessionChangedError';
+  }
+}
+
 /** The session in memory. The tokens are not held here: they live in the preference store. */
 export class SessionStore {
+  /**
+   * Which session is current: a new one at every login, logout, account deletion and guest
+   * switch. What is keyed to the user is reset once per new value, and answers asked under an
+   * older one are dropped (`inSession`).
+   */
+  generation = 0;
+  /** Whether the session the last `beginSession` ended was a user's (not a guest's). */
+  endedUserSession = false;
   isGuest = true;
   personalStatistics: PersonalStatistics | null = null;
   userInfo: SystemUser | null = null;
@@ -47,12 +63,51 @@ export class SessionStore {
   setRoleColumns(columns: ColumnNode[]): void {
     this.roleColumns = columns;
   }
-  /** A guest session starts without any user's data. */
-  clearUser(): void {
-    this.isGuest = true;
+  /**
+   * Starts a new session (a guest's, or a user's who has just signed in) without the old
+   * one's data, and answers its ticket.
+   */
+  beginSession(guest: boolean): SessionTicket {
+    this.generation++;
+    this.endedUserSession = !this.isGuest;
+    this.isGuest = guest;
     this.userInfo = null;
     this.personalStatistics = null;
+    return this.ticket();
   }
+  /** The session current now, for a request whose answer will write session state. */
+  ticket(): SessionTicket {
+    const generation = this.generation;
+    return { current: () => this.generation === generation };
+  }
+}
+
+/**
+ * Runs `changed` once after each new session began (after the change, not at the call); the
+ * answer stops it. What is keyed to the user resets itself here.
+ */
+export function onSessionChange(
+  changed: (s: SessionStore) => void,
+  s: SessionStore = sessionStore(),
+): () => void {
+  return reaction(
+    () => s.generation,
+    () => changed(s),
+  );
+}
+
+/**
+ * Every writer of session state awaits its request through this: the answer comes back only
+ * while the session it was asked under (`ticket`, by default the current one) is still current,
+ * else it fails with SessionChangedError and so writes nothing.
+ */
+export async function inSession<T>(
+  ask: () => Promise<T>,
+  ticket: SessionTicket = sessionStore().ticket(),
+): Promise<T> {
+  const answer = await ask();
+  if (!ticket.current()) throw new SessionChangedError();
+  return answer;
 }
 
 let store: SessionStore | null = null;
@@ -86,17 +141,23 @@ export async function restoreGuestFlag(s: SessionStore = sessionStore()): Promis
 
 /**
  * Turns the session into a fresh guest session; false when the guest login failed. `extra`
- * goes on its requests (a renewal marks its own).
+ * goes on its requests (a renewal marks its own). A session that begins while the guest login
+ * is on its way (a login) wins: the guest tokens are dropped and the answer is true, since
+ * the app has a session.
  */
 export async function switchToGuest(
   s: SessionStore = sessionStore(),
   extra?: RequestExtra,
 ): Promise<boolean> {
-  s.clearUser();
+  return guestSession(s, s.beginSession(true), extra);
+}
+
+async function guestSession(s: SessionStore, ticket: SessionTicket, extra?: RequestExtra): Promise<boolean> {
   try {
-    await loginAsGuest(s, extra);
+    await loginAsGuest(s, extra, ticket);
     return true;
   } catch (e) {
+    if (e instanceof SessionChangedError) return true;
     debugLog('switchToGuest ??:>> ', e);
     return false;
   }
@@ -109,7 +170,7 @@ export async function switchToGuest(
  * then signed out without any token, and the next request's 401 asks for a guest session.
  */
 export async function signOutToGuest(s: SessionStore = sessionStore()): Promise<boolean> {
-  s.clearUser();
+  const ticket = s.beginSession(true);
   try {
     await removePref(PrefKeys.accessToken);
     await removePref(PrefKeys.refreshToken);
@@ -117,13 +178,17 @@ export async function signOutToGuest(s: SessionStore = sessionStore()): Promise<
   } catch (e) {
     debugLog('signOut ??:>> ', e);
   }
-  return switchToGuest(s);
+  return guestSession(s, ticket);
 }
 
-export async function loginAsGuest(s: SessionStore = sessionStore(), extra?: RequestExtra): Promise<void> {
-  const tokens = await fetchGuestToken(extra);
+export async function loginAsGuest(
+  s: SessionStore = sessionStore(),
+  extra?: RequestExtra,
+  ticket: SessionTicket = s.ticket(),
+): Promise<void> {
+  const tokens = await inSession(() => fetchGuestToken(extra), ticket);
   s.setGuest(true);
-  await cacheLoginTokens(tokens, s, extra);
+  await cacheLoginTokens(tokens, s, extra, ticket);
 }
 
 /** An answer without an access token is no session: it fails and nothing is stored. */
@@ -137,19 +202,22 @@ export async function fetchGuestToken(extra?: RequestExtra): Promise<AuthTokens>
 /**
  * Stores a login answer's tokens, then reloads the statistics that settle the guest flag.
  * An answer without an access token changes nothing; one without a refresh token keeps the
- * stored one. A failing preference store fails the call.
+ * stored one. A failing preference store fails the call; so does a session that ended since
+ * `ticket` was taken (SessionChangedError), before anything is stored.
  */
 export async function cacheLoginTokens(
   tokens: AuthTokens,
   s: SessionStore = sessionStore(),
   extra?: RequestExtra,
+  ticket: SessionTicket = s.ticket(),
 ): Promise<void> {
   if (tokens.accessToken === null || tokens.accessToken === undefined) return;
+  if (!ticket.current()) throw new SessionChangedError();
   await writePrefString(PrefKeys.accessToken, tokens.accessToken);
   if (tokens.refreshToken !== null && tokens.refreshToken !== undefined) {
     await writePrefString(PrefKeys.refreshToken, tokens.refreshToken);
   }
-  await loadPersonalStatistics(s, extra);
+  await loadPersonalStatistics(s, extra, undefined, ticket);
 }
 
 export async function fetchPersonalStatistics(extra?: RequestExtra): Promise<PersonalStatistics> {
@@ -160,16 +228,18 @@ export async function fetchPersonalStatistics(extra?: RequestExtra): Promise<Per
 }
 
 /**
- * The statistics decide the guest flag: a guest exactly when userFlag is 0. Null on failure.
+ * The statistics decide the guest flag: a guest exactly when userFlag is 0. Null on failure,
+ * and for an answer asked under a session that has ended since (`ticket`).
  * `pending` is a request start-up has already sent; without it one is sent now, with `extra`.
  */
 export async function loadPersonalStatistics(
   s: SessionStore = sessionStore(),
   extra?: RequestExtra,
   pending?: Promise<PersonalStatistics>,
+  ticket: SessionTicket = s.ticket(),
 ): Promise<PersonalStatistics | null> {
   try {
-    const stats = await (pending ?? fetchPersonalStatistics(extra));
+    const stats = await inSession(() => pending ?? fetchPersonalStatistics(extra), ticket);
     s.setPersonalStatistics(stats);
     debugLog('userFlag ??:>> ', String(stats.userFlag));
     const guest = stats.userFlag === 0;
@@ -189,9 +259,13 @@ export async function fetchUserInfo(): Promise<SystemUser> {
   return user;
 }
 
-export async function loadUserInfo(s: SessionStore = sessionStore()): Promise<SystemUser | null> {
+/** The user record; null on failure, and for an answer of a session that has ended since. */
+export async function loadUserInfo(
+  s: SessionStore = sessionStore(),
+  ticket: SessionTicket = s.ticket(),
+): Promise<SystemUser | null> {
   try {
-    const user = await fetchUserInfo();
+    const user = await inSession(fetchUserInfo, ticket);
     s.setUserInfo(user);
     return user;
   } catch (e) {
@@ -211,7 +285,7 @@ export async function fetchRoleColumns(): Promise<ColumnNode[]> {
 /** The role columns; an empty list on failure, keeping the stored ones. */
 export async function loadRoleColumns(s: SessionStore = sessionStore()): Promise<ColumnNode[]> {
   try {
-    const columns = await fetchRoleColumns();
+    const columns = await inSession(fetchRoleColumns, s.ticket());
     s.setRoleColumns(columns);
     return columns;
   } catch (e) {

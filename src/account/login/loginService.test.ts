@@ -26,6 +26,7 @@ import {
   readSmsCodeResult,
   setPushAliasBinding,
   signOut,
+  unbindPushAliasOnSessionEnd,
   SIGNED_OUT_WITHOUT_GUEST,
   LOGIN_WITHOUT_TOKEN,
   writePhoneCodeRequest,
@@ -210,8 +211,11 @@ describe('completeLogin', () => {
 describe('signOut', () => {
   const GUEST_LOGIN = 'POST /api/auth/app/guestLogin';
   const unbound: string[] = [];
+  let stopAliasWatch: () => void = () => {};
+  afterEach(() => stopAliasWatch());
   beforeEach(async () => {
     unbound.length = 0;
+    stopAliasWatch = unbindPushAliasOnSessionEnd();
     setPushAliasBinding({ bind: () => {}, unbind: () => void unbound.push('unbind') });
     await store.setString(PrefKeys.accessToken, 'user-acc');
     await store.setString(PrefKeys.refreshToken, 'user-ref');

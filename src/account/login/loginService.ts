@@ -16,7 +16,9 @@ import {
   cacheLoginTokens,
   HOME_ROUTE,
   loadRoleColumns,
+  loadPersonalStatistics,
   loadUserInfo,
+  onSessionChange,
   sessionStore,
   signOutToGuest,
 } from '../../session';
@@ -126,15 +128,26 @@ function bindUserAlias(userId: string): void {
   changePushAlias((b) => b.bind(userId));
 }
 
+/**
+ * The push alias follows the session: whenever a user's session ends (a logout, an account
+ * deletion, the server ending it with 5001, a forced guest switch), this device stops
+ * reaching that user. Wired once at start-up; answers the stop function.
+ */
+export function unbindPushAliasOnSessionEnd(): () => void {
+  return onSessionChange((s) => {
+    if (s.endedUserSession) changePushAlias((b) => b.unbind());
+  });
+}
+
 /** Said when a logout or deletion has ended the session but no guest session could be had. */
 export const SIGNED_OUT_WITHOUT_GUEST = '已退出登录，网络异常，暂未进入游客模式';
 
 /**
- * Logout and account deletion: the push alias is unbound and the user's session ends, its
- * tokens first. When the guest login then fails the app is signed out all the same, and says so.
+ * Logout and account deletion: the user's session ends, its tokens first (the push alias is
+ * unbound with it). When the guest login then fails the app is signed out all the same, and
+ * says so.
  */
 export async function signOut(): Promise<boolean> {
-  changePushAlias((b) => b.unbind());
   const guest = await signOutToGuest(sessionStore());
   if (!guest) showToast(SIGNED_OUT_WITHOUT_GUEST, SIGNED_OUT_TOAST_MS);
   return guest;
@@ -146,8 +159,9 @@ const SIGNED_OUT_TOAST_MS = 3000;
 export type LoginFormPresence = Pick<AskingPage, 'isOnTop'>;
 
 /**
- * After a login answer: only the token step is awaited (its failure reaches the caller); the
- * user record and the role columns load on while the app navigates.
+ * After a login answer: a new session begins, and only the token step is awaited (its failure
+ * reaches the caller); the user record and the role columns load on while the app navigates,
+ * and write nothing once this session has ended.
  */
 export async function completeLogin(
   tokens: AuthTokens,
@@ -158,13 +172,23 @@ export async function completeLogin(
     throw new AnswerShapeError('login answer holds no access token');
   }
   const session = sessionStore();
-  await cacheLoginTokens(tokens, session);
+  const ticket = session.beginSession(false);
+  try {
+    await cacheLoginTokens(tokens, session, undefined, ticket);
+  } catch (error) {
+    // Not stored: the guest's tokens are still the session's, so it stays a guest session.
+    if (ticket.current()) {
+      session.beginSession(true);
+      void loadPersonalStatistics(session);
+    }
+    throw error;
+  }
   // Whatever the statistics said: this session has just signed in.
-  session.setGuest(false);
+  if (ticket.current()) session.setGuest(false);
   // A launch whose tree request failed (an expired session, say) gets its columns now.
   void loadColumnTreeIfEmpty();
-  void loadUserInfo(session).then((user) => {
-    if (user?.id) bindUserAlias(user.id);
+  void loadUserInfo(session, ticket).then((user) => {
+    if (user?.id && ticket.current()) bindUserAlias(user.id);
   });
   void loadRoleColumns(session);
   // The user may have gone on meanwhile: the session is kept, no other page is popped.

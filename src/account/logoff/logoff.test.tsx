@@ -25,6 +25,7 @@ import {
 import { deferred } from '../../net/testing/fakeServer';
 import { navigator } from '../../platform/navigator';
 import { LogoffConfirmPage } from './LogoffConfirmPage';
+import { ACCOUNT_CANCELLED } from './logoffControllers';
 import { LogoffPage } from './LogoffPage';
 
 const CANCEL = '/api/auth/app/accountCancel';
@@ -172,6 +173,19 @@ describe('confirming the deletion', () => {
     held.resolve(envelope(200, true));
     await waitFor(() => expect(sessionStore().isGuest).toBe(true));
     expect(stackPaths()).toEqual(['/home', '/profileSetting', '/logoff']);
+    expect(currentToast()?.message).toBe(ACCOUNT_CANCELLED);
+  });
+
+  it('answered after the user signed out and in again, tells so and leaves the new session', async () => {
+    const held = deferred<FakeAnswer>();
+    openConfirm({ ...confirmRoutes, [`POST ${CANCEL}`]: () => held.promise });
+    await confirmWithCode();
+    act(() => void navigator.back());
+    const next = sessionStore().beginSession(false);
+    held.resolve(envelope(200, true));
+    await waitFor(() => expect(currentToast()?.message).toBe(ACCOUNT_CANCELLED));
+    expect(next.current()).toBe(true);
+    expect(sessionStore().isGuest).toBe(false);
   });
 
   it('without a number on the account the field is editable, but the request carries none', async () => {

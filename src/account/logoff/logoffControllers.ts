@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { appConfig } from '../../common/config/appConfig';
 import { debugLog } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
+import { showToast } from '../../platform/toast';
 import { HOME_ROUTE, sessionStore } from '../../session';
 import { fetchContentDetail, fetchContentPage } from '../../news/content';
 import { phoneCodeRequest, signOut } from '../login/loginService';
@@ -9,6 +10,8 @@ import { cancelAccount } from './logoffService';
 
 /** The column whose first item the editors publish as the deletion notice. */
 export const LOGOFF_NOTICE_COLUMN = 'yonghuzhuxiao';
+/** Said when the deletion is answered after the user left its page. */
+export const ACCOUNT_CANCELLED = '账号已注销';
 
 /** The notice of the deletion page: the editors' HTML once loaded, else empty. */
 export class LogoffNoticeController {
@@ -65,6 +68,7 @@ export class LogoffController {
   async confirmAccountCancel(formValues: Record<string, string>): Promise<void> {
     const request = phoneCodeRequest(this.phone, formValues.code ?? '');
     const asking = navigator.askingPage();
+    const ticket = sessionStore().ticket();
     try {
       const cancelled = await cancelAccount(request);
       if (!cancelled) {
@@ -72,10 +76,12 @@ export class LogoffController {
         return;
       }
       debugLog('Account cancellation successful');
-      // The account is gone: the app is signed out even when no guest session could be had;
-      // only the page that asked leads home.
-      await signOut();
-      asking.offAll(HOME_ROUTE);
+      // The account is gone: the app is signed out even when no guest session could be had
+      // (unless the user already signed out, or in as another); only the page that asked
+      // leads home, and a user who went on is told.
+      if (ticket.current()) await signOut();
+      if (asking.isOnTop()) asking.offAll(HOME_ROUTE);
+      else showToast(ACCOUNT_CANCELLED);
     } catch (error) {
       debugLog('Error during account cancellation: ', error);
     }

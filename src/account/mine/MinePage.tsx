@@ -58,8 +58,9 @@ export const MinePage = observer(function MinePage() {
   useEffect(() => () => refreshController.dispose(), [refreshController]);
 
   const applySessionStatistics = () => {
-    const latest = sessionStore().personalStatistics;
-    if (latest && presence.isMounted()) setStatistics(latest);
+    // None yet for a new session: the old user's name and counters are not shown meanwhile.
+    const latest = sessionStore().personalStatistics ?? EMPTY_STATISTICS;
+    if (presence.isMounted()) setStatistics(latest);
   };
 
   // Back on the home frame from a page above it.

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseSystemUser } from '../../records/user';
@@ -15,7 +15,9 @@ import {
   USER_INFO,
   type Routes,
 } from '../testing/accountTestKit';
-import { UpdatePasswordPage } from './UpdatePasswordPage';
+import { deferred, type FakeAnswer } from '../../net/testing/fakeServer';
+import { navigator } from '../../platform/navigator';
+import { PASSWORD_CHANGED, UpdatePasswordPage } from './UpdatePasswordPage';
 
 const VERIFY = '/api/auth/app/verification';
 const UPDATE = '/api/auth/app/updatePwd';
@@ -109,5 +111,18 @@ describe('the password change', () => {
     await waitFor(() => expect(currentToast()?.message).toBe('两次输入的密码不一致'));
     expect(screen.getByLabelText('新密码')).toHaveValue('Qinghe#88');
     expect(activeMarks()).toEqual(['1验证手机号', '2输入新密码']);
+  });
+
+  it('answered after the user left the page tells the user the password was changed', async () => {
+    const held = deferred<FakeAnswer>();
+    const { requests } = openPage({ [`POST ${UPDATE}`]: () => held.promise });
+    await passStepOne('13800000000');
+    await userEvent.type(await screen.findByLabelText('新密码'), 'Qinghe#88');
+    await userEvent.type(screen.getByLabelText('确认密码'), 'Qinghe#88');
+    await next();
+    await waitFor(() => expect(requestsTo(requests, 'POST', UPDATE)).toHaveLength(1));
+    act(() => void navigator.back());
+    held.resolve(envelope(200, null));
+    await waitFor(() => expect(currentToast()?.message).toBe(PASSWORD_CHANGED));
   });
 });

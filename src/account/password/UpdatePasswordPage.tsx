@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { showToast } from '../../platform/toast';
 import { sessionStore } from '../../session';
 import { VerifyCodeKeys } from '../login/loginService';
 import { useMountedFlag } from '../login/useCodeCountdown';
@@ -10,6 +11,9 @@ import { provePhoneCode, updatePassword } from './passwordService';
  * A new password after an SMS code proved the number: for a signed-in user their own number,
  * from the login page any number typed. The session is left as it is.
  */
+/** Said when the change is answered after the user left the page. */
+export const PASSWORD_CHANGED = '密码修改成功';
+
 export function UpdatePasswordPage() {
   const [step, setStep] = useState(1);
   const [phone, setPhone] = useState(() => sessionStore().userInfo?.phoneNumber ?? '');
@@ -26,6 +30,7 @@ export function UpdatePasswordPage() {
     try {
       await updatePassword({ phoneNumber: phone, newPwd: password, checkPwd: surePassword });
       if (presence.isMounted()) setStep(3);
+      else showToast(PASSWORD_CHANGED);
     } catch {
       // Refused: the envelope showed the server's word; the texts stay for another try.
     }

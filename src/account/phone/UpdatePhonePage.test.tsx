@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseSystemUser } from '../../records/user';
@@ -14,7 +14,10 @@ import {
   USER_INFO,
   type Routes,
 } from '../testing/accountTestKit';
-import { UpdatePhonePage } from './UpdatePhonePage';
+import { deferred, type FakeAnswer } from '../../net/testing/fakeServer';
+import { navigator } from '../../platform/navigator';
+import { currentToast } from '../../platform/toast';
+import { PHONE_CHANGED, UpdatePhonePage } from './UpdatePhonePage';
 
 const CODE = '/api/auth/verifyCodeByKey';
 const VERIFY = '/api/auth/app/verification';
@@ -114,5 +117,24 @@ describe('the phone change', () => {
     installRoutes({ ...routes, [`POST ${CHANGE}`]: envelope(200, true) });
     await next();
     await screen.findByRole('button', { name: '确认' });
+  });
+
+  it('answered true after the user went back: the session has the new number, and the user is told', async () => {
+    const held = deferred<FakeAnswer>();
+    const { requests } = openPage(USER_INFO, {
+      [`POST ${CHANGE}`]: () => held.promise,
+      'GET /api/app/app/userInfo': envelope(200, { ...USER_INFO, phoneNumber: '13688889999' }),
+    });
+    await userEvent.type(codeField(), '246810');
+    await next();
+    await waitFor(() => expect(phoneField()).toHaveValue(''));
+    await userEvent.type(phoneField(), '13688889999');
+    await userEvent.type(codeField(), '135790');
+    await next();
+    await waitFor(() => expect(requestsTo(requests, 'POST', CHANGE)).toHaveLength(1));
+    act(() => void navigator.back());
+    held.resolve(envelope(200, true));
+    await waitFor(() => expect(sessionStore().userInfo?.phoneNumber).toBe('13688889999'));
+    expect(currentToast()?.message).toBe(PHONE_CHANGED);
   });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { showToast } from '../../platform/toast';
-import { sessionStore } from '../../session';
+import { loadUserInfo, sessionStore } from '../../session';
 import { phoneCodeRequest, VerifyCodeKeys } from '../login/loginService';
 import { useMountedFlag } from '../login/useCodeCountdown';
 import { provePhoneCode } from '../password/passwordService';
@@ -13,6 +13,8 @@ import { PhoneCodeForm } from './verifyForms';
  * new one, whose request makes the change. The settings page reloads the user afterwards.
  */
 export const PHONE_CHANGE_FAILED = '手机号修改失败，请稍后重试';
+/** Said when the change is answered after the user left the page. */
+export const PHONE_CHANGED = '手机号修改成功';
 
 export function UpdatePhonePage() {
   const [step, setStep] = useState(1);
@@ -24,9 +26,15 @@ export function UpdatePhonePage() {
   };
 
   const onNewVerified = async ({ phone: number, code }: Record<string, string>) => {
+    const ticket = sessionStore().ticket();
     try {
       const changed = await changePhoneNumber(phoneCodeRequest(number, code));
-      if (!presence.isMounted()) return;
+      // The account has the new number wherever the user is now (unless they signed out).
+      if (changed && ticket.current()) void loadUserInfo(sessionStore(), ticket);
+      if (!presence.isMounted()) {
+        if (changed && ticket.current()) showToast(PHONE_CHANGED);
+        return;
+      }
       // An answer of false changed nothing: the old number stays, and so do the values typed.
       if (changed) setStep(3);
       else showToast(PHONE_CHANGE_FAILED);

@@ -53,14 +53,18 @@ export async function postUserInfoUpdate(update: UserInfoUpdate): Promise<void> 
   await appApiClient().post('/app/userInfo/update', writeUserInfoUpdate(update));
 }
 
-/** Sends the update, then reloads the session's user record; false when the update failed. */
+/**
+ * Sends the update, then reloads the session's user record (not once that session has ended);
+ * false when the update failed.
+ */
 export async function submitUserInfoUpdate(session: SessionStore, update: UserInfoUpdate): Promise<boolean> {
+  const ticket = session.ticket();
   try {
     await postUserInfoUpdate(update);
   } catch (error) {
     debugLog('更新用户信息失败: ', error);
     return false;
   }
-  await loadUserInfo(session);
+  await loadUserInfo(session, ticket);
   return true;
 }

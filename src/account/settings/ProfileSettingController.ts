@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { parseSystemUser, type SystemUser } from '../../records/user';
 import { EnumGender } from '../../records/enums';
 import { debugLog } from '../../platform/debugLog';
@@ -50,11 +50,12 @@ export class ProfileSettingController implements Controller {
   personalized = false;
   private closed = false;
   private readonly loggingOut = new OneAtATime();
+  private stopUserWatch: () => void = () => {};
 
   constructor(private readonly session: SessionStore = sessionStore()) {
-    makeAutoObservable<ProfileSettingController, 'session' | 'closed' | 'loggingOut'>(
+    makeAutoObservable<ProfileSettingController, 'session' | 'closed' | 'loggingOut' | 'stopUserWatch'>(
       this,
-      { user: observableRef, session: false, closed: false, loggingOut: false },
+      { user: observableRef, session: false, closed: false, loggingOut: false, stopUserWatch: false },
       { autoBind: true },
     );
   }
@@ -62,10 +63,18 @@ export class ProfileSettingController implements Controller {
   onInit(): void {
     void this.reloadUserInfo();
     void this.loadPersonalizedStatus();
+    // A change answered elsewhere (the new phone number, say) reloads the session's record.
+    this.stopUserWatch = reaction(
+      () => this.session.userInfo,
+      (user) => {
+        if (user && !this.closed) runInAction(() => (this.user = user));
+      },
+    );
   }
 
   onClose(): void {
     this.closed = true;
+    this.stopUserWatch();
   }
 
   async reloadUserInfo(): Promise<void> {

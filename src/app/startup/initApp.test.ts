@@ -173,6 +173,7 @@ describe('main', () => {
       'identity',
       'isGuest',
       'restartAtLogin',
+      'sessionTicket',
       'switchToGuest',
     ]);
   });

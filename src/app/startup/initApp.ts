@@ -41,6 +41,7 @@ export async function initApp(): Promise<void> {
 
   const configRequests = sendAppConfigRequests();
   const statistics = statisticsLoaded ? null : fetchPersonalStatistics();
+  const statisticsTicket = session.ticket();
   statistics?.catch(() => undefined);
   // The feed's first lists go out beside them, for the sections of the last launch; not while
   // the policy is unanswered or declined, when the guide or the basic mode opens instead.
@@ -49,5 +50,5 @@ export async function initApp(): Promise<void> {
 
   await loadAppConfig(config, configRequests);
   settleFeedWarmLoads(warmSections, config.columns, feedShown);
-  if (statistics) await loadPersonalStatistics(session, undefined, statistics);
+  if (statistics) await loadPersonalStatistics(session, undefined, statistics, statisticsTicket);
 }

@@ -10,12 +10,13 @@ import { wireCollectedPostCard } from './collectedPostWiring';
 import { wireMediaViewers } from './mediaWiring';
 import { wireNetHooks } from './netWiring';
 import { clearActionsOnUserChange } from '../../community/action/sessionWatch';
+import { unbindPushAliasOnSessionEnd } from '../../account/login/loginService';
 
 /** A browser has no embedded web view to switch: the pages' own devtools serve instead. */
 export async function enableWebContentsDebugging(): Promise<void> {}
 
 let observer: AppLifecycleObserver | null = null;
-let stopActionWatch: (() => void) | null = null;
+let stopSessionWatches: (() => void)[] = [];
 
 export interface MainOptions {
   /** Attaches the root view (RootApp's). */
@@ -38,8 +39,8 @@ export async function main({ runRootApp }: MainOptions): Promise<void> {
   wireNetHooks();
   wireMediaViewers();
   wireCollectedPostCard();
-  stopActionWatch?.();
-  stopActionWatch = clearActionsOnUserChange();
+  stopSessionWatches.forEach((stop) => stop());
+  stopSessionWatches = [clearActionsOnUserChange(), unbindPushAliasOnSessionEnd()];
   const startPage = preloadStartPage();
   try {
     await initApp();

@@ -20,6 +20,13 @@ afterEach(() => {
 describe('a lost session', () => {
   it.each([
     ['basic mode returns to its page, once for a burst', false, ['/baseApp', '/newsList'], ['/baseApp']],
+    ['the unanswered guide of a first launch stays', false, ['/'], ['/']],
+    [
+      'the guide opened from basic mode stays',
+      false,
+      ['/personInformationGuide'],
+      ['/personInformationGuide'],
+    ],
     [
       'with consent opens the login page above a fresh home frame',
       true,

@@ -221,12 +221,16 @@ describe('the action store', () => {
     expect(actionStore().followed('column', 'u7', true)).toBe(true);
   });
 
-  it('starts empty for another user', async () => {
+  it('starts empty once per new session, and keeps a like made before the user record arrives', async () => {
     const stop = clearActionsOnUserChange();
     service.submitLike.mockResolvedValue(true);
     await toggleLike('post', 'p1');
-    sessionStore().setUserInfo({ id: 'u2' } as SystemUser);
+    sessionStore().beginSession(false);
     expect(actionStore().state('post', 'p1').liked).toBeNull();
+    await toggleLike('post', 'p2');
+    sessionStore().setUserInfo({ id: 'u2' } as SystemUser);
+    sessionStore().setGuest(false);
+    expect(actionStore().state('post', 'p2').liked).toBe(true);
     stop();
   });
 });

@@ -36,6 +36,8 @@ export class ActionStore {
   private readonly entries = observable.map<string, Entry>({}, { deep: false });
   private readonly guard = new KeyedOneAtATime();
   private seq = 0;
+  /** Stamp of the last clear: an answer asked before it belongs to the session that ended. */
+  private clearedAt = 0;
 
   constructor() {
     makeObservable<ActionStore, 'write'>(this, { write: action, clear: action });
@@ -74,6 +76,7 @@ export class ActionStore {
    */
   seed(kind: ActionKind, id: string | null | undefined, values: ActionSeed, askedAt?: number): void {
     if (!id) return;
+    if (askedAt !== undefined && askedAt <= this.clearedAt) return;
     const entry = this.entries.get(keyOf(kind, id));
     if (entry && askedAt !== undefined && askedAt <= entry.changedAt) return;
     this.write(kind, id, values, entry?.changedAt ?? 0);
@@ -99,6 +102,7 @@ export class ActionStore {
 
   /** A new session (sign-in, sign-out) starts without the old user's actions. */
   clear(): void {
+    this.clearedAt = ++this.seq;
     this.entries.clear();
   }
 

@@ -5,6 +5,7 @@
 import { debugLog } from '../../platform/debugLog';
 import { showToast } from '../../platform/toast';
 import { requestErrorText } from '../../net';
+import { inSession, SessionChangedError, sessionStore } from '../../session';
 import { ActionSourceType } from '../../records/userAction';
 import { actionStore, type ActionKind } from './actionStore';
 import { ActionAnswerError, followTarget, submitCollection, submitLike, unfollowTarget } from './service';
@@ -33,6 +34,8 @@ export const ACTION_FAILED_TEXT = '操作失败，请稍后重试';
 /** The state stays as last confirmed, and the user is told (a server refusal had its toast already). */
 function failed(label: string, error: unknown): 'failed' {
   debugLog(label, error);
+  // Answered after the user signed out or in: it was the old session's, and is not shown.
+  if (error instanceof SessionChangedError) return 'failed';
   const text = error instanceof ActionAnswerError ? ACTION_FAILED_TEXT : requestErrorText(error);
   if (text) showToast(text);
   return 'failed';
@@ -48,7 +51,7 @@ export async function toggleCollect(
   const outcome = await store.run(kind, id, 'collect', async () => {
     const was = store.collected(kind, id, given);
     try {
-      await submitCollection({ id, sourceType: SOURCE_TYPES[kind] });
+      await inSession(() => submitCollection({ id, sourceType: SOURCE_TYPES[kind] }));
     } catch (error) {
       return failed('toggleCollect: ', error);
     }
@@ -70,7 +73,7 @@ export async function toggleLike(
     // A view without a count (the detail page's) leaves the count it does not know alone.
     const count = store.state(kind, id).likeCount ?? given?.likeCount ?? null;
     try {
-      await submitLike({ id, sourceType: SOURCE_TYPES[kind] });
+      await inSession(() => submitLike({ id, sourceType: SOURCE_TYPES[kind] }));
     } catch (error) {
       return failed('toggleLike: ', error);
     }
@@ -95,9 +98,10 @@ export async function addLike(
   if (store.liked(kind, id)) return true;
   const outcome = await store.run(kind, id, 'like', async () => {
     const request = { id, sourceType: SOURCE_TYPES[kind] };
+    const ticket = sessionStore().ticket();
     try {
-      let liked = await submitLike(request);
-      if (!liked) liked = await submitLike(request);
+      let liked = await inSession(() => submitLike(request), ticket);
+      if (!liked) liked = await inSession(() => submitLike(request), ticket);
       if (liked) store.confirm(kind, id, { liked: true });
       return liked;
     } catch (error) {
@@ -121,7 +125,13 @@ export async function toggleFollow(
   const followType = kind === 'column' ? 2 : 1;
   const outcome = await store.run(kind, id, 'follow', async () => {
     const was = store.followed(kind, id, given);
-    const done = was ? await unfollowTarget(id, followType) : await followTarget(id, followType);
+    let done: boolean;
+    try {
+      done = await inSession(() => (was ? unfollowTarget(id, followType) : followTarget(id, followType)));
+    } catch (error) {
+      if (error instanceof SessionChangedError) return null;
+      throw error;
+    }
     if (!done) return null;
     store.confirm(kind, id, { followed: !was });
     showToast(was ? '取消关注成功' : '关注成功');

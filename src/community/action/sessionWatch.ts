@@ -1,14 +1,11 @@
-import { reaction } from 'mobx';
-import { sessionStore } from '../../session';
+import { onSessionChange } from '../../session';
 import { actionStore } from './actionStore';
 
 /**
- * Another user signing in, or the user signing out, starts the action store empty: the old
- * user's likes and follows are not theirs. Wired once at start-up; answers the stop function.
+ * Each new session (a sign-in, a sign-out, a guest switch) starts the action store empty, once:
+ * the old user's likes and follows are not theirs, and an answer the user record brings later
+ * is no change of session. Wired once at start-up; answers the stop function.
  */
 export function clearActionsOnUserChange(): () => void {
-  return reaction(
-    () => `${sessionStore().isGuest}:${sessionStore().userInfo?.id ?? ''}`,
-    () => actionStore().clear(),
-  );
+  return onSessionChange(() => actionStore().clear());
 }

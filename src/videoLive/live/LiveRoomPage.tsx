@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator, usePageTitle } from '../../platform/navigator';
+import { onSessionChange, sessionStore, type SessionTicket } from '../../session';
 import { AppNavBar } from '../../common/widgets/PageAppBar';
 import { ActionSourceType } from '../../records/userAction';
 import { recordContentView } from '../../news/router';
@@ -27,39 +28,56 @@ export class LiveRoomPageState {
   /** The room request failed or came back empty: the page offers a retry instead of staying blank. */
   failed = false;
   tabIndex = 0;
+  /** Counts the grants of this page: the chat starts again for each, as the session it reads. */
+  grants = 0;
   readonly access: RoomAccessController;
   private closed = false;
+  private stopSessionWatch: () => void = () => {};
 
   constructor(
     readonly roomId: string,
     roomPwd: string | null,
     watchType: string | null,
   ) {
-    makeObservable(this, { room: observableRef, failed: observable, tabIndex: observable });
+    makeObservable(this, {
+      room: observableRef,
+      failed: observable,
+      tabIndex: observable,
+      grants: observable,
+    });
     this.access = new RoomAccessController({
       roomId,
       roomPwd,
       watchType,
       texts: ROOM_DIALOG_TEXTS,
-      onGranted: () => void this.loadLiveRoomInfo(),
+      onGranted: () => {
+        runInAction(() => this.grants++);
+        void this.loadLiveRoomInfo();
+      },
       onExit: () => navigator.back(),
     });
   }
 
   start(): void {
     this.access.start();
+    // Signed in or out from inside the room: its access and its like are the new session's.
+    this.stopSessionWatch();
+    this.stopSessionWatch = onSessionChange(() => this.access.recheck());
   }
 
-  private loading = false;
+  /** The session of the load under way: a load for an ended session does not hold back the next. */
+  private loadingIn: SessionTicket | null = null;
 
   /** The room with the password that worked; a null answer (or a failure) leaves the retry view. */
   async loadLiveRoomInfo(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
+    if (this.loadingIn?.current()) return;
+    const ticket = sessionStore().ticket();
+    this.loadingIn = ticket;
     runInAction(() => (this.failed = false));
     try {
       const room = await fetchLiveRoomInfo({ roomPwd: this.access.password, roomId: this.roomId });
-      if (this.closed) return;
+      // The answer of an ended session (its like state) gives way to the new session's load.
+      if (this.closed || !ticket.current()) return;
       if (room === null) {
         runInAction(() => (this.failed = true));
         return;
@@ -67,7 +85,7 @@ export class LiveRoomPageState {
       runInAction(() => (this.room = room));
       recordContentView(this.roomId, ActionSourceType.liveRoom);
     } finally {
-      this.loading = false;
+      if (this.loadingIn === ticket) this.loadingIn = null;
     }
   }
 
@@ -77,6 +95,7 @@ export class LiveRoomPageState {
 
   close(): void {
     this.closed = true;
+    this.stopSessionWatch();
     this.access.close();
   }
 }
@@ -121,6 +140,7 @@ const LiveRoomView = observer(function LiveRoomView({ state }: { state: LiveRoom
           pages={[
             room ? (
               <LiveChatTab
+                key={state.grants}
                 roomId={state.roomId}
                 chatAllowd={room.chatAllowd ?? 0}
                 liveUserId={room.liveUserId}

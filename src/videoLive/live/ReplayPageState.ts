@@ -9,6 +9,7 @@ import { navigator } from '../../platform/navigator';
 import type { ChatScroller } from './chatScroll';
 import { buildChatQuery, ChatDirection, type LiveChatMessage, type LiveReplay } from './chatRecords';
 import { NEAR_BOTTOM_PX, SCROLL_ANIMATION_MS, SCROLL_DELAY_MS, unseenMessages } from './LiveChatController';
+import { onSessionChange } from '../../session';
 import { REPLAY_DIALOG_TEXTS, RoomAccessController } from './roomAccess';
 import { fetchLiveChatRecords, fetchLiveReplayPage } from './service';
 
@@ -23,6 +24,7 @@ export class ReplayPageState {
   readonly access: RoomAccessController;
   private scroller: ChatScroller | null = null;
   private closed = false;
+  private stopSessionWatch: () => void = () => {};
 
   constructor(
     readonly roomId: string,
@@ -53,6 +55,9 @@ export class ReplayPageState {
 
   start(): void {
     this.access.start();
+    // Signed in or out from inside: the room is granted per user, so it is checked again.
+    this.stopSessionWatch();
+    this.stopSessionWatch = onSessionChange(() => this.access.recheck());
   }
 
   /** The two loads side by side; neither waits for the other. */
@@ -144,6 +149,7 @@ export class ReplayPageState {
   close(): void {
     this.closed = true;
     this.scroller = null;
+    this.stopSessionWatch();
     this.access.close();
   }
 }

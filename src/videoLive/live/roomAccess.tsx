@@ -13,6 +13,7 @@ import { debugLog } from '../../platform/debugLog';
 import { showDialog, type CloseDialog } from '../../platform/dialogHost';
 import { OneAtATime } from '../../platform/oneAtATime';
 import { showToast } from '../../platform/toast';
+import { inSession } from '../../session';
 import { AppDialog } from '../../common/dialog';
 import { needsRoomPassword } from './roomRecords';
 import { checkLiveRoomPassword } from './service';
@@ -81,8 +82,8 @@ export class RoomAccessController {
    * The entry check, run once when the page is created. A page opened without a watch type
    * (from the history, say) asks the server whether the room opens without a password first.
    */
-  start(): void {
-    const { watchType, roomPwd } = this.opts;
+  start(roomPwd: string | null = this.opts.roomPwd): void {
+    const { watchType } = this.opts;
     const needed = needsRoomPassword(watchType);
     if (needed === false) {
       this.opts.onGranted();
@@ -103,8 +104,19 @@ export class RoomAccessController {
     this.showRoomPasswordDialog();
   }
 
+  /** A check asked under a session that has ended since fails: `recheck` asks again. */
   verifyRoomPassword(password: string | null): Promise<boolean> {
-    return checkLiveRoomPassword({ roomPwd: password, roomId: this.opts.roomId });
+    return inSession(() => checkLiveRoomPassword({ roomPwd: password, roomId: this.opts.roomId }));
+  }
+
+  /**
+   * A new session (the user signed in or out from inside the room): the server grants a room
+   * per user, so the password that worked is checked again for this session, and the dialog
+   * asks again when the server wants it.
+   */
+  recheck(): void {
+    if (this.closed) return;
+    this.start(this.password);
   }
 
   /** After the next frame, unless the page is gone or a dialog is already open. */

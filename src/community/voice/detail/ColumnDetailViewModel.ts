@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { debugLog } from '../../../platform/debugLog';
+import { inSession, onSessionChange } from '../../../session';
 import { CommentListController } from '../../comment/CommentListController';
 import { CommentSourceType } from '../../comment/records';
 import { insertComment } from '../../comment/service';
@@ -12,6 +13,7 @@ export class ColumnDetailViewModel {
   readonly commentList: CommentListController;
   post: VoicePost = emptyVoicePost();
   private closed = false;
+  private stopSessionWatch: () => void = () => {};
 
   constructor(readonly postId: string) {
     this.commentList = new CommentListController(postId, this.sourceType);
@@ -25,7 +27,8 @@ export class ColumnDetailViewModel {
   /** A failure keeps the empty post (the request layer has shown its toast). */
   async loadVoicePostDetail(): Promise<void> {
     try {
-      this.setPost(await fetchVoicePostInfo(this.postId));
+      // The post carries the user's like, collect and follow: an answer of an ended session is dropped.
+      this.setPost(await inSession(() => fetchVoicePostInfo(this.postId)));
     } catch (error) {
       debugLog('获取动态详情失败: ', error);
     }
@@ -49,10 +52,23 @@ export class ColumnDetailViewModel {
   onInit(): void {
     void this.loadVoicePostDetail();
     void this.commentList.refreshComments();
+    // Signed in (or out) from this page: the post is asked again for the new session.
+    this.stopSessionWatch = onSessionChange(() => {
+      // Until then the old user's like, collect and follow are nobody's.
+      this.setPost({
+        ...this.post,
+        isCollection: null,
+        isLikes: null,
+        isFollowUser: null,
+        isFollowColumn: null,
+      });
+      void this.loadVoicePostDetail();
+    });
   }
 
   onClose(): void {
     this.closed = true;
+    this.stopSessionWatch();
     this.commentList.close();
   }
 }
