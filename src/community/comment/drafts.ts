@@ -1,0 +1,78 @@
+import { action, makeObservable, observable } from 'mobx';
+import { debugLog } from '../../platform/debugLog';
+import { OneAtATime } from '../../platform/oneAtATime';
+import { toastSendFailure } from '../../net';
+import { sessionStore } from '../../session';
+import { TextController } from './TextController';
+
+/**
+ * What the user writes to one target (a post, a comment, a room) and the send of it under way.
+ * It outlives every sheet that shows it: a sheet closed and opened again during a send shows
+ * the send on its way, and a second "发送" sends nothing until the first is answered.
+ */
+export class SendDraft extends TextController {
+  readonly guard = new OneAtATime();
+  /** Counts the sends the server took, so that a sheet open at that moment can close. */
+  taken = 0;
+
+  constructor() {
+    super();
+    makeObservable<SendDraft, 'took'>(this, { taken: observable, took: action });
+  }
+
+  get sending(): boolean {
+    return this.guard.busy;
+  }
+
+  /**
+   * Sends the text through the target's guard. `post` fails (throws) when the server did not
+   * take it; the user is told once and the text stays. A success clears only the text that went
+   * out, so what was typed meanwhile stays. True when taken, false when failed or nothing was
+   * sent (blank, or another send under way).
+   */
+  async send(post: (text: string) => Promise<void>, label: string): Promise<boolean> {
+    if (this.text.trim() === '') return false;
+    const done = await this.guard.run(async () => {
+      const sent = this.text;
+      try {
+        await post(sent);
+      } catch (error) {
+        debugLog(label, error);
+        toastSendFailure(error);
+        return false;
+      }
+      this.took(sent);
+      return true;
+    });
+    return done === true;
+  }
+
+  private took(sent: string): void {
+    this.taken++;
+    if (this.text === sent) this.text = '';
+    else if (this.text.startsWith(sent)) this.text = this.text.slice(sent.length).trimStart();
+  }
+}
+
+const drafts = new Map<string, SendDraft>();
+
+/**
+ * The draft of one target for the user signed in now (another user starts with none). Drafts
+ * left empty and idle are let go as new ones are made.
+ */
+export function draftFor(target: string): SendDraft {
+  const session = sessionStore();
+  const key = `${session.isGuest ? '' : (session.userInfo?.id ?? '')}|${target}`;
+  let draft = drafts.get(key);
+  if (!draft) {
+    for (const [k, d] of drafts) if (d.text === '' && !d.sending) drafts.delete(k);
+    draft = new SendDraft();
+    drafts.set(key, draft);
+  }
+  return draft;
+}
+
+/** Tests start without drafts. */
+export function resetDrafts(): void {
+  drafts.clear();
+}
