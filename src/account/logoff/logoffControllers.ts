@@ -6,6 +6,7 @@ import { HOME_ROUTE, sessionStore } from '../../session';
 import { fetchContentDetail, fetchContentPage } from '../../news/content';
 import { phoneCodeRequest, signOut } from '../login/loginService';
 import { cancelAccount } from './logoffService';
+import { SendRefusedError, toastSendFailure } from '../../net';
 
 /** The column whose first item the editors publish as the deletion notice. */
 export const LOGOFF_NOTICE_COLUMN = 'yonghuzhuxiao';
@@ -69,6 +70,7 @@ export class LogoffController {
       const cancelled = await cancelAccount(request);
       if (!cancelled) {
         debugLog('Account cancellation failed');
+        toastSendFailure(new SendRefusedError('logoff'));
         return;
       }
       debugLog('Account cancellation successful');
@@ -78,6 +80,7 @@ export class LogoffController {
       asking.offAll(HOME_ROUTE);
     } catch (error) {
       debugLog('Error during account cancellation: ', error);
+      toastSendFailure(error);
     }
   }
 }
