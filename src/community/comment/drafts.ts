@@ -3,6 +3,7 @@ import { debugLog } from '../../platform/debugLog';
 import { OneAtATime } from '../../platform/oneAtATime';
 import { toastSendFailure } from '../../net';
 import { sessionStore } from '../../session';
+import { draftStore } from './draftStore';
 import { TextController } from './TextController';
 
 /**
@@ -54,7 +55,6 @@ export class SendDraft extends TextController {
   }
 }
 
-const drafts = new Map<string, SendDraft>();
 
 /**
  * The draft of one target for the user signed in now (another user starts with none). Drafts
@@ -63,16 +63,11 @@ const drafts = new Map<string, SendDraft>();
 export function draftFor(target: string): SendDraft {
   const session = sessionStore();
   const key = `${session.isGuest ? '' : (session.userInfo?.id ?? '')}|${target}`;
-  let draft = drafts.get(key);
+  let draft = draftStore.get(key);
   if (!draft) {
-    for (const [k, d] of drafts) if (d.text === '' && !d.sending) drafts.delete(k);
+    for (const [k, d] of draftStore) if (d.text === '' && !d.sending) draftStore.delete(k);
     draft = new SendDraft();
-    drafts.set(key, draft);
+    draftStore.set(key, draft);
   }
   return draft;
-}
-
-/** Tests start without drafts. */
-export function resetDrafts(): void {
-  drafts.clear();
 }
