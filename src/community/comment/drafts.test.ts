@@ -11,6 +11,8 @@ import { ColumnDetailViewModel } from '../voice/detail/ColumnDetailViewModel';
 import { CommentDetailViewModel } from './CommentDetailViewModel';
 import { draftFor, SendDraft } from './drafts';
 import { readComment } from './records';
+import { parseSystemUser } from '../../records/user';
+import { resetSessionStore, sessionStore } from '../../session';
 
 let toasts: string[];
 let stop: () => void;
@@ -28,6 +30,7 @@ beforeEach(() => {
   restoreSink = setDebugLogSink(() => {});
 });
 afterEach(() => {
+  resetSessionStore();
   stop();
   setNetTransport(null);
   setDebugLogSink(restoreSink);
@@ -111,8 +114,21 @@ describe('a draft', () => {
     expect(draft.text).toBe(left);
   });
 
-  it('belongs to its target and to the user signed in', () => {
-    expect(draftFor('chat:1')).toBe(draftFor('chat:1'));
+  it('belongs to its target and to the person writing it', () => {
+    const signIn = (id: string) => {
+      sessionStore().setGuest(false);
+      sessionStore().setUserInfo(parseSystemUser({ id })!);
+    };
+    sessionStore().setGuest(true);
+    draftFor('chat:1').setText('游客写的');
     expect(draftFor('chat:1')).not.toBe(draftFor('chat:2'));
+    // A guest who signs in keeps it, also while the user record is still on its way.
+    sessionStore().setGuest(false);
+    expect(draftFor('chat:1').text).toBe('游客写的');
+    signIn('u1');
+    expect(draftFor('chat:1').text).toBe('游客写的');
+    // Another user starts without it.
+    signIn('u2');
+    expect(draftFor('chat:1').text).toBe('');
   });
 });

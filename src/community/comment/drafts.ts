@@ -3,7 +3,7 @@ import { debugLog } from '../../platform/debugLog';
 import { OneAtATime } from '../../platform/oneAtATime';
 import { toastSendFailure } from '../../net';
 import { sessionStore } from '../../session';
-import { draftStore } from './draftStore';
+import { draftOwner, draftStore } from './draftStore';
 import { TextController } from './TextController';
 
 /**
@@ -57,17 +57,26 @@ export class SendDraft extends TextController {
 
 
 /**
- * The draft of one target for the user signed in now (another user starts with none). Drafts
- * left empty and idle are let go as new ones are made.
+ * Drafts belong to the person writing them: a guest who signs in keeps what was typed, a user
+ * who signs out or another user who signs in starts without the last user's drafts. A signed-in
+ * session whose user record has not come yet changes nothing.
  */
-export function draftFor(target: string): SendDraft {
+function followOwner(): void {
   const session = sessionStore();
-  const key = `${session.isGuest ? '' : (session.userInfo?.id ?? '')}|${target}`;
-  let draft = draftStore.get(key);
+  const who = session.isGuest ? 'guest' : (session.userInfo?.id ?? null);
+  if (who === null || who === draftOwner.who) return;
+  if (draftOwner.who !== null && draftOwner.who !== 'guest') draftStore.clear();
+  draftOwner.who = who;
+}
+
+/** The draft of one target. Drafts left empty and idle are let go as new ones are made. */
+export function draftFor(target: string): SendDraft {
+  followOwner();
+  let draft = draftStore.get(target);
   if (!draft) {
     for (const [k, d] of draftStore) if (d.text === '' && !d.sending) draftStore.delete(k);
     draft = new SendDraft();
-    draftStore.set(key, draft);
+    draftStore.set(target, draft);
   }
   return draft;
 }
