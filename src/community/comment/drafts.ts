@@ -72,7 +72,8 @@ function followOwner(): void {
 /** The draft of one target. Drafts left empty and idle are let go as new ones are made. */
 export function draftFor(target: string): SendDraft {
   followOwner();
-  let draft = draftStore.get(target);
+  const held = draftStore.get(target);
+  let draft = held instanceof SendDraft ? held : undefined;
   if (!draft) {
     for (const [k, d] of draftStore) if (d.text === '' && !d.sending) draftStore.delete(k);
     draft = new SendDraft();
