@@ -184,6 +184,28 @@ describe('channel comments', () => {
     expect(shown(s)).toEqual(['mine', 'c1']);
   });
 
+  it('keeps a channel’s comment and its send with the channel, whatever is picked or typed meanwhile', async () => {
+    const s = await opened([channel('a'), channel('b')]);
+    let taken!: (v: unknown) => void;
+    comments.insertComment.mockReturnValueOnce(new Promise((r) => (taken = r)));
+    const [a, b] = s.channels;
+    const draft = s.draftOf(a);
+    draft.setText('早间新闻真好');
+    const sent = draft.send((t) => s.sendChannelComment(a, t), 'x');
+    s.selectChannel(b);
+    expect(s.draftOf(b).text).toBe('');
+    // The sheet opened again on the first channel finds its send on the way; a tap sends nothing.
+    expect(s.draftOf(a)).toBe(draft);
+    expect(draft.sending).toBe(true);
+    expect(await draft.send((t) => s.sendChannelComment(a, t), 'x')).toBe(false);
+    draft.setText('早间新闻真好，天天听');
+    taken({});
+    expect(await sent).toBe(true);
+    expect(draft.text).toBe('，天天听');
+    expect(comments.insertComment).toHaveBeenCalledTimes(1);
+    expect(comments.insertComment).toHaveBeenCalledWith(expect.objectContaining({ sourceId: 'a' }));
+  });
+
   it('fails when the post fails or there is no channel', async () => {
     const s = await opened([channel('a')]);
     comments.insertComment.mockRejectedValueOnce(new Error('500'));
