@@ -116,7 +116,9 @@ test('a double tap on "发送" under a channel gives one comment on the server',
   });
   const send = page.getByRole('button', { name: '发送' });
   await send.tap();
-  await send.tap();
+  // The button shows the send on its way and takes no second send: a tap on it does nothing.
+  await expect(send).toHaveAttribute('aria-busy', 'true');
+  await send.tap({ force: true });
   await expect(input).toHaveCount(0);
   expect(inserts).toHaveLength(1);
   const sourceId = (JSON.parse(inserts[0]) as { sourceId: string }).sourceId;

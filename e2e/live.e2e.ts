@@ -244,7 +244,6 @@ test('a replay plays its recordings with their chat', async ({ page }) => {
   await expect(messages.last()).toBeInViewport();
 
   // A pull at the top brings the older messages above, keeping the first one read at the top.
-  const firstId = await messages.first().getAttribute('data-message-id');
   await expect
     .poll(() =>
       list.evaluate((el) => {
@@ -253,6 +252,10 @@ test('a replay plays its recordings with their chat', async ({ page }) => {
       }),
     )
     .toBe(0);
+  // The chat builds only the rows near the view: at the top, the first message is among them.
+  const firstId = await replay
+    .locator('[data-testid="chat-rows"] [data-index="0"] [data-testid="chat-message"]')
+    .getAttribute('data-message-id');
   const box = (await list.boundingBox())!;
   await dragVertically(page, box.x + box.width / 2, box.y + 20, box.y + 20 + box.height * 0.45);
   await expectItemCount(replay.getByTestId('chat-list'), MULTI_REPLAY_MESSAGES);

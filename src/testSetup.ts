@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { resetActionStore } from './community/action/actionStore';
+import { resetDrafts } from './community/comment/draftStore';
 
 // Lazy pages are transformed on first import; on a loaded machine that alone can pass the
 // one-second default of findBy and waitFor.
@@ -23,6 +24,7 @@ if (browserLike) {
 afterEach(() => {
   // The user's actions on items are held for the process: each test starts without them.
   resetActionStore();
+  resetDrafts();
   if (!browserLike) return;
   cleanup();
   localStorage.clear();

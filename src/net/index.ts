@@ -1,7 +1,14 @@
 export type { RequestExtra, SessionTicket } from './types';
 export { appApiClient, authApiClient, fileApiClient, getApiClient, rootApiClient } from './clients';
 export { EnvelopeError, type ApiEnvelope } from './envelope';
-export { requestErrorText } from './errorText';
+export {
+  requestErrorText,
+  sendFailureText,
+  SendRefusedError,
+  SEND_FAILED_TEXT,
+  SEND_TIMEOUT_MS,
+  toastSendFailure,
+} from './errorText';
 export { setNetHooks, type AppIdentity, type NetHooks } from './hooks';
 export { apiOrigin, h5Origin, isH5Page } from '../records/settings';
 export { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenKeys';

@@ -1,4 +1,4 @@
-import { Fields, jsonFloat, readRecord, readRecordList, type JsonObject } from './json';
+import { Fields, jsonFloat, parseJson, readRecord, readRecordList, type JsonObject } from './json';
 
 /** One picture or video of a post or a live room. */
 export interface MediaResource {
@@ -74,4 +74,14 @@ export function writeMediaResource(m: MediaResource): JsonObject {
     thumbnail: m.thumbnail,
     path: m.path,
   };
+}
+
+/** The media of a JSON text (a post's or a notice's "resourcesUrl"); text that is no such list gives none. */
+export function readMediaListText(text: string | null | undefined): MediaResource[] {
+  if (!text) return [];
+  try {
+    return readMediaResourceList(parseJson(text)) ?? [];
+  } catch {
+    return [];
+  }
 }

@@ -4,6 +4,7 @@ import { OneAtATime } from '../../platform/oneAtATime';
 import { PagedList } from '../../common/refresh/PagedList';
 import { deleteReadingRecordRequest, type ReadingRecord } from './historyRecords';
 import { deleteReadingRecords, fetchReadingRecordPage, HISTORY_PAGE_SIZE } from './historyService';
+import { SendRefusedError, toastSendFailure } from '../../net';
 
 /** The reading history: its pages, and the edit mode with the entries chosen for deletion. */
 export class BrowsingHistoryList extends PagedList<ReadingRecord> {
@@ -65,9 +66,11 @@ export class BrowsingHistoryList extends PagedList<ReadingRecord> {
         return await deleteReadingRecords(deleteReadingRecordRequest(ids));
       } catch (error) {
         debugLog('删除浏览记录失败: ', error);
-        return false;
+        toastSendFailure(error);
+        return null;
       }
     });
+    if (deleted === false) toastSendFailure(new SendRefusedError('readingRecord delete'));
     if (deleted !== true) return false;
     if (this.isClosed) return true;
     runInAction(() => {

@@ -26,6 +26,7 @@ import {
 } from './loginService';
 import { useCodeCountdown, useMountedFlag } from './useCodeCountdown';
 import styles from './LoginPage.module.css';
+import { toastSendFailure } from '../../net';
 
 export interface LoginPageProps {
   /** Go back to the opener after a login instead of opening the home frame afresh. */
@@ -116,6 +117,7 @@ export function PasswordLoginForm({ agreement, phone, onPhoneChange, routeBack }
       await completeLogin(tokens, routeBack, asking);
     } catch (error) {
       debugLog('密码登录失败: ', error);
+      toastSendFailure(error);
     }
   };
 
@@ -183,6 +185,7 @@ export function SmsLoginForm({ agreement, phone, onPhoneChange, routeBack }: Log
     } catch (error) {
       // The envelope has shown the server's word, if any.
       debugLog('获取验证码失败: ', error);
+      toastSendFailure(error);
     }
   };
 
@@ -196,6 +199,7 @@ export function SmsLoginForm({ agreement, phone, onPhoneChange, routeBack }: Log
       await completeLogin(tokens, routeBack, asking);
     } catch (error) {
       debugLog('验证码登录失败: ', error);
+      toastSendFailure(error);
     }
   };
 

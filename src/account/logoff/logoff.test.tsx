@@ -27,6 +27,7 @@ import { navigator } from '../../platform/navigator';
 import { LogoffConfirmPage } from './LogoffConfirmPage';
 import { ACCOUNT_CANCELLED } from './logoffControllers';
 import { LogoffPage } from './LogoffPage';
+import { SEND_FAILED_TEXT } from '../../net';
 
 const CANCEL = '/api/auth/app/accountCancel';
 const PAGE = '/api/app/app/contents/appGetPage/1/10';
@@ -202,8 +203,13 @@ describe('confirming the deletion', () => {
   });
 
   it.each([
-    ['answered false', envelope(200, false), 'Account cancellation failed', null],
-    ['answered with no truth value', envelope(200, null), 'Error during account cancellation: ', null],
+    ['answered false', envelope(200, false), 'Account cancellation failed', SEND_FAILED_TEXT],
+    [
+      'answered with no truth value',
+      envelope(200, null),
+      'Error during account cancellation: ',
+      SEND_FAILED_TEXT,
+    ],
     ['refused', envelope(500, null, '验证码错误'), 'Error during account cancellation: ', '验证码错误'],
   ])('stays on the page when %s', async (_name, answer, line, toast) => {
     const { requests } = openConfirm({ ...confirmRoutes, [`POST ${CANCEL}`]: answer });

@@ -7,6 +7,7 @@ import { HOME_ROUTE, sessionStore } from '../../session';
 import { fetchContentDetail, fetchContentPage } from '../../news/content';
 import { phoneCodeRequest, signOut } from '../login/loginService';
 import { cancelAccount } from './logoffService';
+import { SendRefusedError, toastSendFailure } from '../../net';
 
 /** The column whose first item the editors publish as the deletion notice. */
 export const LOGOFF_NOTICE_COLUMN = 'yonghuzhuxiao';
@@ -73,6 +74,7 @@ export class LogoffController {
       const cancelled = await cancelAccount(request);
       if (!cancelled) {
         debugLog('Account cancellation failed');
+        toastSendFailure(new SendRefusedError('logoff'));
         return;
       }
       debugLog('Account cancellation successful');
@@ -84,6 +86,7 @@ export class LogoffController {
       else showToast(ACCOUNT_CANCELLED);
     } catch (error) {
       debugLog('Error during account cancellation: ', error);
+      toastSendFailure(error);
     }
   }
 }

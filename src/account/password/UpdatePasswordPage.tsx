@@ -6,6 +6,7 @@ import { useMountedFlag } from '../login/useCodeCountdown';
 import { StepPage } from '../phone/stepViews';
 import { NewPasswordForm, PhoneCodeForm } from '../phone/verifyForms';
 import { provePhoneCode, updatePassword } from './passwordService';
+import { toastSendFailure } from '../../net';
 
 /**
  * A new password after an SMS code proved the number: for a signed-in user their own number,
@@ -31,8 +32,9 @@ export function UpdatePasswordPage() {
       await updatePassword({ phoneNumber: phone, newPwd: password, checkPwd: surePassword });
       if (presence.isMounted()) setStep(3);
       else showToast(PASSWORD_CHANGED);
-    } catch {
-      // Refused: the envelope showed the server's word; the texts stay for another try.
+    } catch (error) {
+      // The texts stay for another try; the user is told once.
+      toastSendFailure(error);
     }
   };
 

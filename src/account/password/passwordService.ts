@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../records/json';
 import { authApiClient } from '../../net';
 import { phoneCodeRequest, writePhoneCodeRequest, type PhoneCodeRequest } from '../login/loginService';
+import { toastSendFailure } from '../../net';
 
 /** The body of the password change; all three keys are written, nulls dropped by the client. */
 export interface UpdatePasswordRequest {
@@ -33,7 +34,8 @@ export function isVerified(answer: unknown): boolean {
 export async function provePhoneCode(values: Record<string, string>): Promise<boolean> {
   try {
     return isVerified(await verifyPhoneCode(phoneCodeRequest(values.phone, values.code)));
-  } catch {
+  } catch (error) {
+    toastSendFailure(error);
     return false;
   }
 }

@@ -7,6 +7,7 @@ import { provePhoneCode } from '../password/passwordService';
 import { changePhoneNumber } from './phoneService';
 import { StepPage } from './stepViews';
 import { PhoneCodeForm } from './verifyForms';
+import { toastSendFailure } from '../../net';
 
 /**
  * Moves the account to a new number: a code to the current number first, then a code to the
@@ -38,8 +39,9 @@ export function UpdatePhonePage() {
       // An answer of false changed nothing: the old number stays, and so do the values typed.
       if (changed) setStep(3);
       else showToast(PHONE_CHANGE_FAILED);
-    } catch {
-      // Refused: the envelope showed the server's word; the values stay.
+    } catch (error) {
+      // The values stay; the user is told once.
+      toastSendFailure(error);
     }
   };
 

@@ -14,6 +14,7 @@ import {
 import { codeWasSent, fetchVerifyCode } from '../login/loginService';
 import { useCodeCountdown, useMountedFlag } from '../login/useCodeCountdown';
 import styles from './verifyForms.module.css';
+import { toastSendFailure } from '../../net';
 
 export interface PhoneCodeFormProps {
   /** The purpose the code is asked for. */
@@ -61,6 +62,7 @@ export function PhoneCodeForm({
       }
     } catch (error) {
       debugLog('获取验证码失败: ', error);
+      toastSendFailure(error);
     }
   };
 

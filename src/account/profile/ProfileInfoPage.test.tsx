@@ -153,10 +153,14 @@ describe('the profile page', () => {
     await userEvent.click(row(label));
     const field = dialog().getByRole('textbox');
     expect(field.tagName).toBe(tag);
-    expect(field).toHaveAttribute('maxLength', String(max));
     await userEvent.clear(field);
     await userEvent.type(field, '字'.repeat(max + 1));
     expect((field as HTMLInputElement).value).toHaveLength(max);
+    expect(dialog().getByText(`${max}/${max}`)).toBeInTheDocument();
+    // Characters as shown: an emoji counts one.
+    await userEvent.clear(field);
+    await userEvent.paste('😀'.repeat(max + 1));
+    expect((field as HTMLInputElement).value).toBe('😀'.repeat(max));
     expect(dialog().getByText(`${max}/${max}`)).toBeInTheDocument();
     expect(dialog().getByText(note)).toBeInTheDocument();
   });

@@ -16,6 +16,8 @@ import { useMountedFlag } from '../login/useCodeCountdown';
 import { lastPathSegment, pickGalleryImage } from './pickImage';
 import { submitUserInfoUpdate, userInfoUpdate, type UserInfoUpdate } from './userInfoUpdate';
 import styles from './ProfileInfoPage.module.css';
+import { toastSendFailure } from '../../net';
+import { clipShown, shownLength } from '../../records/shownText';
 
 export type ProfileField = '昵称' | '简介';
 
@@ -79,6 +81,7 @@ export function ProfileInfoPage() {
       }
     } catch (error) {
       debugLog('头像上传失败: ', error);
+      toastSendFailure(error);
     } finally {
       uploads.current.running -= 1;
     }
@@ -190,7 +193,9 @@ export function ProfileFieldEditor({
 }) {
   const [text, setText] = useState(initial);
   const area = useRef<HTMLTextAreaElement>(null);
-  const change = (value: string) => {
+  // The limit and the counter count characters as shown, which the field's maxLength does not.
+  const change = (typed: string) => {
+    const value = clipShown(typed, settings.maxLength);
     setText(value);
     onChange(value);
   };
@@ -210,7 +215,6 @@ export function ProfileFieldEditor({
             ref={area}
             className={styles.fieldInput}
             rows={3}
-            maxLength={settings.maxLength}
             placeholder={settings.hint}
             enterKeyHint="done"
             value={text}
@@ -219,7 +223,6 @@ export function ProfileFieldEditor({
         ) : (
           <input
             className={styles.fieldInput}
-            maxLength={settings.maxLength}
             placeholder={settings.hint}
             enterKeyHint="done"
             value={text}
@@ -227,7 +230,7 @@ export function ProfileFieldEditor({
           />
         )}
         <span className={styles.counter}>
-          {text.length}/{settings.maxLength}
+          {shownLength(text)}/{settings.maxLength}
         </span>
       </div>
       <div className={styles.note}>{settings.note}</div>

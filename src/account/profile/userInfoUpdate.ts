@@ -3,6 +3,7 @@ import type { JsonObject } from '../../records/json';
 import { appApiClient } from '../../net';
 import { debugLog } from '../../platform/debugLog';
 import { loadUserInfo, type SessionStore } from '../../session';
+import { toastSendFailure } from '../../net';
 
 /** Only the fields that are set reach the server: the client drops the null ones. No reader. */
 export interface UserInfoUpdate {
@@ -63,6 +64,7 @@ export async function submitUserInfoUpdate(session: SessionStore, update: UserIn
     await postUserInfoUpdate(update);
   } catch (error) {
     debugLog('更新用户信息失败: ', error);
+    toastSendFailure(error);
     return false;
   }
   await loadUserInfo(session, ticket);

@@ -13,6 +13,7 @@ import {
   type Routes,
 } from '../testing/accountTestKit';
 import { RealNamePage } from './RealNamePage';
+import { SEND_FAILED_TEXT } from '../../net';
 
 const INFO = '/api/app/app/userInfo/getRealNameAuthenticationInfo';
 const SUBMIT = '/api/app/app/userInfo/realNameAuthentication';
@@ -132,7 +133,7 @@ describe('applying', () => {
     expect(screen.queryByTestId('real-name-card')).toBeNull();
   });
 
-  it('an answer that is no record keeps the form without a word', async () => {
+  it('an answer that is no record keeps the form and says the send failed', async () => {
     const { requests } = openRealName({ ...routes, [`POST ${SUBMIT}`]: envelope(200, true) });
     await screen.findByRole('button', { name: '立即认证' });
     await userEvent.type(field('姓名'), '王小明');
@@ -141,6 +142,7 @@ describe('applying', () => {
     await waitFor(() => expect(requestsTo(requests, 'POST', SUBMIT)).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByTestId('real-name-card')).toBeNull();
-    expect(currentToast()).toBeNull();
+    expect(currentToast()?.message).toBe(SEND_FAILED_TEXT);
+    expect(field('姓名')).toHaveValue('王小明');
   });
 });

@@ -8,6 +8,8 @@ import { useMountedFlag } from '../login/useCodeCountdown';
 import { maskIdCard, maskName, validateIdCard, validateRealName } from './idCard';
 import { fetchRealNameInfo, RealNameState, submitRealName } from './realNameService';
 import styles from './RealNamePage.module.css';
+import { toastSendFailure } from '../../net';
+import { clipShown } from '../../records/shownText';
 
 /** No application yet: the form is shown. */
 export const NO_APPLICATION = -1;
@@ -121,6 +123,7 @@ export const RealNameForm = observer(function RealNameForm({ onSubmitted }: Real
     } catch (error) {
       // A refusal was toasted by the envelope; the values stay for another try.
       debugLog('实名认证提交失败: ', error);
+      toastSendFailure(error);
     }
   }
 
@@ -133,9 +136,9 @@ export const RealNameForm = observer(function RealNameForm({ onSubmitted }: Real
             placeholder="请输入姓名"
             aria-label="姓名"
             autoComplete="name"
-            maxLength={25}
             value={name}
-            onChange={(e) => setName(e.target.value)}
+            // A name may hold characters of two UTF-16 units each: count them as shown.
+            onChange={(e) => setName(clipShown(e.target.value, 25))}
           />
         </FormRow>
         <div className={styles.divider} />

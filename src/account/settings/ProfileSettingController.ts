@@ -9,6 +9,7 @@ import { loadUserInfo, restartAtLogin, sessionStore, type SessionStore } from '.
 import { signOut } from '../login/loginService';
 import { submitUserInfoUpdate, userInfoUpdate, type UserInfoUpdate } from '../profile/userInfoUpdate';
 import { fetchPersonalizedStatus, putPersonalizedStatus } from './personalizedService';
+import { toastSendFailure } from '../../net';
 
 export const GENDER_DIALOG_TAG = 'genderDialog';
 
@@ -101,6 +102,7 @@ export class ProfileSettingController implements Controller {
       if (!this.closed) runInAction(() => (this.personalized = answer.status === 1));
     } catch (error) {
       debugLog('设置个性化推荐状态失败: ', error);
+      toastSendFailure(error);
     }
   }
 
@@ -115,6 +117,7 @@ export class ProfileSettingController implements Controller {
       return saved;
     } catch (error) {
       debugLog('更新用户信息失败: ', error);
+      toastSendFailure(error);
       return false;
     }
   }

@@ -51,7 +51,11 @@ function server(total = 25) {
   };
 }
 
-function listOf(s: ReturnType<typeof server>, query = 'a', extra: { keyOf?: (x: string) => string } = {}) {
+function listOf(
+  s: ReturnType<typeof server>,
+  query = 'a',
+  extra: { keyOf?: (x: string) => string; keepsNoMoreOnNewQuestion?: boolean } = {},
+) {
   return new PagedList<string, string>({
     fetchPage: s.fetchPage,
     query,
@@ -243,6 +247,42 @@ describe('the paged list rule', () => {
     expect(await up).toBe('appended');
     expect(s.asked()).toEqual(['a1', 'a1', 'a2']);
     expect(list.items).toEqual(Array.from({ length: 20 }, (_, i) => `a:${i + 1}`));
+  });
+
+  it.each([
+    [
+      'a first-page load',
+      async (s: ReturnType<typeof server>) => {
+        const list = listOf(s);
+        void list.refresh();
+        return list;
+      },
+    ],
+    [
+      'a pull-up',
+      async (s: ReturnType<typeof server>) => {
+        const list = await shown(s);
+        void list.loadMore();
+        return list;
+      },
+    ],
+  ])('after a write: a refresh joins no load asked before it (%s under way)', async (_, underWay) => {
+    const s = server();
+    const list = await underWay(s);
+    const before = s.calls.length - 1;
+    const done = list.refreshAfterWrite();
+    expect(s.calls).toHaveLength(before + 2);
+    expect(s.calls.at(-1)).toMatchObject({ query: 'a', current: 1 });
+    // The load asked before the write answers last, with rows that lack the new one: dropped.
+    await s.answer(before + 1);
+    await s.answer(before);
+    expect(await done).toBe(true);
+    expect(list.page.current).toBe(1);
+    expect(list.items).toHaveLength(10);
+    // A plain refresh still joins the one under way.
+    void list.refreshAfterWrite();
+    void list.refresh();
+    expect(s.calls).toHaveLength(before + 3);
   });
 
   it('footer reset: a new question clears "没有更多数据" when its answer is applied, not before', async () => {
@@ -491,6 +531,43 @@ describe('paging', () => {
       expect(list.refreshState.noMoreData).toBe(true);
     },
   );
+
+  it('a list that ends without a total: a later page without one asks nothing further', async () => {
+    const answers: PageOf<string>[] = [
+      { records: ['a'], total: 25 },
+      { records: ['b'], total: null },
+    ];
+    const fetchPage = vi.fn(async () => answers.shift()!);
+    const list = new PagedList<string, null>({
+      fetchPage,
+      query: null,
+      pageSize: 1,
+      label: 'x',
+      endsWithoutTotal: true,
+    });
+    await list.refresh();
+    await list.loadMore();
+    expect(list.page).toEqual({ current: 2, pageSize: 1, total: 0 });
+    const more = list.loadMore();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await more).toBe('complete');
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    expect(list.refreshState.noMoreData).toBe(true);
+  });
+
+  it.each([
+    ['another question keeps it', (l: PagedList<string, string>) => l.ask('b'), true],
+    ['a pull-down clears it', (l: PagedList<string, string>) => l.refresh(), false],
+  ])('a list that keeps "没有更多数据" for a new question: %s', async (_, next, kept) => {
+    const s = server(10);
+    const list = await shown(s, { keepsNoMoreOnNewQuestion: true });
+    const more = list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    await more;
+    void next(list);
+    await s.answer(1);
+    expect(list.refreshState.noMoreData).toBe(kept);
+  });
 
   it('a page answer without a total keeps the known one; a first page without one has total 0', async () => {
     const answers: PageOf<string>[] = [

@@ -8,8 +8,11 @@
  * - a pull-up joins the pull-up under way, and waits for a first-page load under way before it
  *   asks for the page after it; a first-page load for the question already under way joins it,
  *   one for another question replaces it;
- * - an applied first page (a refresh or a new question) starts the footer over;
- * - a view opened on the rows shown may drop a first-page load under way (`keepShown`).
+ * - an applied first page (a refresh or a new question) starts the footer over, unless the list
+ *   keeps it for a new question (`keepsNoMoreOnNewQuestion`);
+ * - a view opened on the rows shown may drop a first-page load under way (`keepShown`);
+ * - a refresh after the user's own write (`refreshAfterWrite`) asks after the write: it joins
+ *   no load that started before it.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { clock } from '../../platform/clock';
@@ -50,6 +53,18 @@ export interface PagedListOptions<T, Q> {
   onFailure?: (error: unknown, kind: LoadKind) => void;
   /** The page's own refresh state, when the page made one; otherwise the list owns one. */
   refreshState?: RefreshState;
+  /** A later page without a total ends the list (its total counts as 0) instead of keeping the one known. */
+  endsWithoutTotal?: boolean;
+  /**
+   * Another question's first page keeps the footer's "没有更多数据" until a pull-down or a
+   * successful pull-up; by default every applied first page starts the footer over.
+   */
+  keepsNoMoreOnNewQuestion?: boolean;
+}
+
+export interface AskOptions {
+  /** Asked because the user just wrote to the list: a load under way was asked before the write. */
+  afterWrite?: boolean;
 }
 
 interface Pending<Q> {
@@ -145,13 +160,19 @@ export class PagedList<T, Q = null> {
     return this.ask(this.asked);
   }
 
+  /** Pull-down after the user's own post, reply or comment: a fresh page 1, never a load asked before. */
+  refreshAfterWrite(): Promise<boolean> {
+    return this.ask(this.asked, { afterWrite: true });
+  }
+
   /**
    * Page 1 of a question, replacing the list when it answers. The same question already under
-   * way is joined; any other load under way is dropped. Resolves true when an answer was applied.
+   * way is joined (unless asked after a write); any other load under way is dropped. Resolves
+   * true when an answer was applied.
    */
-  ask(query: Q): Promise<boolean> {
+  ask(query: Q, options: AskOptions = {}): Promise<boolean> {
     if (this.closed) return Promise.resolve(false);
-    if (this.first && this.same(this.first.query, query)) return this.first.done;
+    if (this.first && !options.afterWrite && this.same(this.first.query, query)) return this.first.done;
     const current = this.questions.ask();
     this.standing = current;
     // A pull-up that has asked for the old question's page is dropped; one still waiting goes
@@ -198,6 +219,7 @@ export class PagedList<T, Q = null> {
   }
 
   private applyFirst(query: Q, answer: PageOf<T>): void {
+    const anotherQuestion = !this.same(query, this.query);
     this.write(() => {
       this.items = this.distinct(answer.records ?? [], []);
       this.page = { current: 1, pageSize: this.page.pageSize, total: answer.total ?? 0 };
@@ -208,7 +230,8 @@ export class PagedList<T, Q = null> {
       this.settled = true;
       this.error = null;
     });
-    if (!this.closed) this.refreshState.resetNoMoreData();
+    if (this.closed || (anotherQuestion && this.options.keepsNoMoreOnNewQuestion)) return;
+    this.refreshState.resetNoMoreData();
   }
 
   /**
@@ -269,8 +292,10 @@ export class PagedList<T, Q = null> {
       if (!current()) return 'dropped';
       this.write(() => {
         this.items = [...this.items, ...this.distinct(answer.records ?? [], this.items)];
-        // An answer without a total keeps the one known, so the list can still go on.
-        this.page = { current: next, pageSize, total: answer.total ?? total };
+        // An answer without a total keeps the one known, so the list can still go on, unless
+        // the list's own rule ends it there.
+        const known = this.options.endsWithoutTotal ? 0 : total;
+        this.page = { current: next, pageSize, total: answer.total ?? known };
         this.removed = 0;
       });
       this.refreshState.finishLoadMore();

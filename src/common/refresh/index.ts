@@ -22,6 +22,7 @@ export {
   type PagedListOptions,
   type FetchQueryPage,
   type LoadKind,
+  type AskOptions,
   type LoadMoreOutcome,
 } from './PagedList';
 export { VirtualRows, type VirtualRowsProps } from './VirtualRows';

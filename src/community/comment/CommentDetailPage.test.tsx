@@ -162,7 +162,7 @@ describe('CommentDetailPage', () => {
     await waitFor(() => expect(service.fetchCommentPage).toHaveBeenCalledTimes(4));
   });
 
-  it('ends the reply target with its sheet: the bottom bar then answers the parent, keeping the text', async () => {
+  it('keeps a draft per answered comment: the bottom bar answers the parent, the reply keeps its text', async () => {
     mount();
     await screen.findByText('已上报');
     await userEvent.click(screen.getByText('已上报'));
@@ -170,12 +170,68 @@ describe('CommentDetailPage', () => {
     await userEvent.click(screen.getByTestId('dialog-mask'));
     expect(sheet()).toBeNull();
     await userEvent.click(screen.getByTestId('comment-entry'));
+    expect(input().value).toBe('');
+    await userEvent.click(screen.getByTestId('dialog-mask'));
+    await userEvent.click(screen.getByText('已上报'));
     expect(input().value).toBe('先不发');
     await userEvent.click(screen.getByRole('button', { name: '发送' }));
     expect(service.insertComment).toHaveBeenCalledWith(
-      expect.objectContaining({ replyId: 'c1', content: '先不发' }),
+      expect.objectContaining({ replyId: 'r5', content: '先不发' }),
     );
   });
+
+  it('answers the reply chosen at "发送", whatever sheet opens before the answer', async () => {
+    let answer!: (v: unknown) => void;
+    service.insertComment.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    mount();
+    await screen.findByText('已上报');
+    await userEvent.click(screen.getByText('已上报'));
+    await userEvent.type(input(), '给网格员');
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await userEvent.click(screen.getByTestId('dialog-mask'));
+    await userEvent.click(screen.getByText('同感'));
+    await userEvent.type(input(), '给阿敏');
+    await act(async () => answer({}));
+    // The first reply's success leaves the other reply's sheet and text alone.
+    expect(sheet()).not.toBeNull();
+    expect(input().value).toBe('给阿敏');
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(service.insertComment.mock.calls.map(([r]) => [r.replyId, r.content])).toEqual([
+      ['r5', '给网格员'],
+      ['r4', '给阿敏'],
+    ]);
+  });
+
+  it.each([
+    ['closed with the mask', () => userEvent.click(screen.getByTestId('dialog-mask'))],
+    ['closed with back', () => act(() => void navigator.back())],
+  ])(
+    'a send under way survives its sheet %s: the reopened sheet shows it, a second tap sends nothing',
+    async (_, closeSheet) => {
+      let answer!: (v: unknown) => void;
+      service.insertComment.mockReturnValueOnce(new Promise((r) => (answer = r)));
+      mount();
+      await screen.findByText('已上报');
+      await userEvent.click(screen.getByTestId('comment-entry'));
+      await userEvent.type(input(), '一次');
+      await userEvent.click(screen.getByRole('button', { name: '发送' }));
+      await closeSheet();
+      expect(sheet()).toBeNull();
+      expect(navigator.current()?.path).toBe('/commentDetail');
+      await userEvent.click(screen.getByTestId('comment-entry'));
+      expect(input().value).toBe('一次');
+      const button = screen.getByRole('button', { name: /发送/ });
+      expect(button).toHaveAttribute('aria-busy', 'true');
+      await userEvent.click(button);
+      // What the user types while it goes out stays after the success.
+      await userEvent.type(input(), '，还有');
+      await act(async () => answer({}));
+      expect(service.insertComment).toHaveBeenCalledTimes(1);
+      expect(sheet()).toBeNull();
+      await userEvent.click(screen.getByTestId('comment-entry'));
+      expect(input().value).toBe('，还有');
+    },
+  );
 
   it('posts one reply for a double tap on "发送"', async () => {
     let answer!: (v: unknown) => void;
@@ -185,7 +241,7 @@ describe('CommentDetailPage', () => {
     await userEvent.click(screen.getByTestId('comment-entry'));
     await userEvent.type(input(), '一次');
     await userEvent.click(screen.getByRole('button', { name: '发送' }));
-    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await userEvent.click(screen.getByRole('button', { name: /发送/ }));
     await act(async () => answer({}));
     expect(service.insertComment).toHaveBeenCalledTimes(1);
     expect(sheet()).toBeNull();
@@ -205,10 +261,13 @@ describe('CommentDetailPage', () => {
     expect(service.fetchCommentPage).toHaveBeenCalledTimes(1);
   });
 
-  it('holds at most 200 characters in a six-line field', async () => {
+  it('holds at most 200 characters as shown in a six-line field', async () => {
     mount();
     await userEvent.click(await screen.findByTestId('comment-entry'));
-    expect(input()).toHaveAttribute('maxLength', '200');
+    await userEvent.click(input());
+    await userEvent.paste('👍🏽'.repeat(199) + '好的');
+    expect([...new Intl.Segmenter().segment(input().value)]).toHaveLength(200);
+    expect(input().value.endsWith('👍🏽好')).toBe(true);
     expect(input()).toHaveAttribute('rows', '6');
     expect(input()).toHaveAttribute('placeholder', '我来说两句');
   });
@@ -238,24 +297,22 @@ describe('CommentDetailPage', () => {
 describe('CommentDetailViewModel.postReply', () => {
   const parent = (json: object) => readComment(JSON.parse(JSON.stringify(json)))!;
 
-  it.each<[string, Comment, Comment | null]>([
-    ['the parent has no id', parent({ userId: 'u1' }), null],
+  it.each<[string, Comment, Comment | undefined]>([
+    ['the parent has no id', parent({ userId: 'u1' }), undefined],
     ['the tapped reply has no id', parent(PARENT), parent({ userId: 'u2' })],
-  ])('gives false without a request when %s', async (_label, p, target) => {
+  ])('fails without a request when %s', async (_label, p, target) => {
     const model = new CommentDetailViewModel(p, 'p9', 2);
-    model.replyTarget = target;
-    expect(await model.postReply('好')).toBe(false);
+    await expect(model.postReply('好', target)).rejects.toThrow();
     expect(service.insertComment).not.toHaveBeenCalled();
   });
 
-  it('clears the target only after a successful post', async () => {
+  it('refreshes the replies after the write, not by joining a load asked before it', async () => {
     const model = new CommentDetailViewModel(parent(PARENT), 'p9', 2);
-    const target = parent(REPLIES[1]);
-    model.replyTarget = target;
-    service.insertComment.mockRejectedValueOnce(new Error('系统错误'));
-    expect(await model.postReply('好')).toBe(false);
-    expect(model.replyTarget).toBe(target);
-    expect(await model.postReply('好')).toBe(true);
-    expect(model.replyTarget).toBeNull();
+    service.fetchCommentPage.mockReturnValue(new Promise(() => {}));
+    service.insertComment.mockResolvedValue({});
+    model.onInit();
+    await model.postReply('好');
+    expect(service.fetchCommentPage).toHaveBeenCalledTimes(2);
+    model.onClose();
   });
 });

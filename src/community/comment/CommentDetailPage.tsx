@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState, type ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { debugLog } from '../../platform/debugLog';
 import { useController } from '../../platform/registry';
 import { showInputSheet } from '../../common/dialog/inputSheet';
@@ -12,7 +12,6 @@ import { CommentItem } from './CommentItem';
 import { CommentListView } from './CommentListView';
 import { buildCommentInputSheet, buildCommentPlaceholder } from './commentInput';
 import { readComment, type Comment } from './records';
-import { TextController } from './TextController';
 import styles from './comment.module.css';
 
 export interface CommentDetailPageProps {
@@ -55,9 +54,9 @@ const CommentDetailBody = observer(function CommentDetailBody({
     () => new CommentDetailViewModel(parent, sourceId, sourceType),
     tag,
   );
-  const [text] = useState(() => new TextController());
-
-  const sheet = buildCommentInputSheet(text, (t) => model.postReply(t));
+  // Each sheet answers the comment it was opened for.
+  const sheetFor = (target: Comment) =>
+    buildCommentInputSheet(model.draftTo(target), (t) => model.postReply(t, target), 'postReply: ');
   const parentUserId = model.parent.userId;
 
   return (
@@ -74,13 +73,13 @@ const CommentDetailBody = observer(function CommentDetailBody({
               comment={reply}
               hideReplyCount
               showReplyTarget={reply.replyUserId !== parentUserId}
-              onTap={() => void model.answerInSheet(reply, () => showInputSheet(sheet))}
+              onTap={() => void showInputSheet(sheetFor(reply))}
             />
           )}
         />
       </div>
       <div className={styles.bottomBar}>
-        <CommentEntryBar sheetBody={sheet}>{buildCommentPlaceholder()}</CommentEntryBar>
+        <CommentEntryBar sheetBody={sheetFor(model.parent)}>{buildCommentPlaceholder()}</CommentEntryBar>
       </div>
     </>
   );

@@ -1,13 +1,11 @@
-import { debugLog } from '../../platform/debugLog';
 import { CommentListController } from './CommentListController';
+import { draftFor, type SendDraft } from './drafts';
 import type { Comment } from './records';
 import { insertComment } from './service';
 
-/** The parent comment of the detail page with its replies and the reply the next post answers. */
+/** The parent comment of the detail page with its replies. */
 export class CommentDetailViewModel {
   readonly replyList: CommentListController;
-  /** Set by a tap on a reply for its sheet; cleared by a post or when that sheet closes. */
-  replyTarget: Comment | null = null;
 
   constructor(
     readonly parent: Comment,
@@ -18,38 +16,23 @@ export class CommentDetailViewModel {
   }
 
   /**
-   * A reply's sheet answers that reply; once the sheet is gone (sent or closed), the bottom bar
-   * answers the parent again.
+   * The draft of an answer to `target` (a reply, or the parent by default): each has its own
+   * text and send, so a reply's sheet answers that reply whatever other sheet opens later.
    */
-  async answerInSheet(reply: Comment, openSheet: () => Promise<void>): Promise<void> {
-    this.replyTarget = reply;
-    try {
-      await openSheet();
-    } finally {
-      if (this.replyTarget === reply) this.replyTarget = null;
-    }
+  draftTo(target: Comment = this.parent): SendDraft {
+    return draftFor(`comment:${this.sourceType}:${this.sourceId}:${target.id ?? ''}`);
   }
 
   /**
-   * Posts a reply: to the tapped reply when one is set, else to the parent. False without a
-   * request for a blank text or a missing id, and false when the request failed.
+   * Posts a reply to `target` (the parent by default) and refreshes the replies after it.
+   * Fails without a request for a blank text or a missing id, and with the request.
    */
-  async postReply(text: string): Promise<boolean> {
+  async postReply(text: string, target: Comment = this.parent): Promise<void> {
     const content = text.trim();
-    if (content === '') return false;
-    try {
-      if (this.parent.id === null) return false;
-      const target = this.replyTarget;
-      if (target !== null && target.id === null) return false;
-      const replyId = target !== null ? target.id : this.parent.id;
-      await insertComment({ sourceType: this.sourceType, sourceId: this.sourceId, content, replyId });
-      this.replyTarget = null;
-      void this.replyList.refreshComments();
-      return true;
-    } catch (error) {
-      debugLog('postReply: ', error);
-      return false;
-    }
+    if (content === '') throw new Error('回复内容为空');
+    if (this.parent.id === null || target.id === null) throw new Error('评论没有编号');
+    await insertComment({ sourceType: this.sourceType, sourceId: this.sourceId, content, replyId: target.id });
+    void this.replyList.list.refreshAfterWrite();
   }
 
   /** Kept in the registry: the replies start loading as soon as the page has it. */

@@ -2,9 +2,10 @@ import editIcon from '@material-design-icons/svg/filled/edit.svg';
 import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
 import { useDialogClose } from '../../platform/dialogHost';
-import { useOneAtATime } from '../../platform/oneAtATime';
+import { useEffect, useState } from 'react';
+import { clipShown } from '../../records/shownText';
 import { Icon } from '../../common/widgets/Icon';
-import type { TextController } from './TextController';
+import type { SendDraft } from './drafts';
 import styles from './commentInput.module.css';
 
 export const COMMENT_MAX_LENGTH = 200;
@@ -28,45 +29,46 @@ export function buildCommentPlaceholder() {
 }
 
 export interface CommentInputSheetProps {
-  /** The page's text, kept when the sheet closes without sending. */
-  text: TextController;
-  /** Sends the text; true when it went out (the sheet then closes and the field is cleared). */
-  onSend: (text: string) => Promise<boolean> | boolean;
-  /** At most this many characters (200 by default); null for no limit. */
+  /** The target's draft: its text and its send, kept when the sheet closes. */
+  draft: SendDraft;
+  /** Sends the text to the target; fails when the server did not take it. */
+  post: (text: string) => Promise<void>;
+  /** The debug-log label of a failed send. */
+  label: string;
+  /** At most this many characters as shown (200 by default); null for no limit. */
   maxLength?: number | null;
   testId?: string;
 }
 
-/** The body of the comment and chat sheets: a six-line field (at most 200 characters unless told otherwise) and "发送". */
+/**
+ * The body of the comment and chat sheets: a six-line field (at most 200 characters unless told
+ * otherwise) and "发送". The send belongs to the draft, so this sheet, or one opened after it,
+ * shows it on its way and closes once the server has taken it.
+ */
 export const CommentInputSheet = observer(function CommentInputSheet({
-  text,
-  onSend,
+  draft,
+  post,
+  label,
   maxLength = COMMENT_MAX_LENGTH,
   testId = 'comment-input',
 }: CommentInputSheetProps) {
   const close = useDialogClose();
-  const guard = useOneAtATime();
-  // One post at a time; the text stays in the field until the server has taken it.
-  const send = () =>
-    guard.run(async () => {
-      if (!(await onSend(text.text))) return;
-      close?.();
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      text.clear();
-    });
+  const [takenAtOpen] = useState(() => draft.taken);
+  const taken = draft.taken;
+  useEffect(() => {
+    if (taken === takenAtOpen) return;
+    close?.();
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  }, [taken, takenAtOpen, close]);
   return (
     <div className={styles.sheet}>
       <textarea
         className={styles.field}
         placeholder="我来说两句"
         rows={COMMENT_LINES}
-        maxLength={maxLength ?? undefined}
-        value={text.text}
-        onChange={(e) => {
-          const typed = e.target.value;
-          // maxLength does not hold against every way text arrives (a paste, an IME).
-          text.setText(maxLength === null ? typed : [...typed].slice(0, maxLength).join(''));
-        }}
+        value={draft.text}
+        // The limit counts characters as shown, which the field's own maxLength does not.
+        onChange={(e) => draft.setText(clipShown(e.target.value, maxLength))}
         autoFocus
         data-testid={testId}
       />
@@ -75,8 +77,10 @@ export const CommentInputSheet = observer(function CommentInputSheet({
           color="primary"
           size="small"
           className={styles.send}
-          aria-busy={guard.busy}
-          onClick={() => void send()}
+          aria-busy={draft.sending}
+          loading={draft.sending}
+          loadingText="发送中"
+          onClick={() => void draft.send(post, label)}
         >
           发送
         </Button>
@@ -86,6 +90,6 @@ export const CommentInputSheet = observer(function CommentInputSheet({
 });
 
 /** The sheet body for `showInputSheet` / `CommentEntryBar`. */
-export function buildCommentInputSheet(text: TextController, onSend: (text: string) => Promise<boolean>) {
-  return <CommentInputSheet text={text} onSend={onSend} />;
+export function buildCommentInputSheet(draft: SendDraft, post: (text: string) => Promise<void>, label: string) {
+  return <CommentInputSheet draft={draft} post={post} label={label} />;
 }

@@ -4,7 +4,8 @@
  *   call `refreshComments()` once when the page opens and `close()` when it goes.
  * - `CommentListView {controller, refreshState, renderItem}`: the pull-to-refresh list.
  * - `CommentItem {comment, onTap?, hideReplyCount?, showReplyTarget?}`: one row with its like toggle.
- * - `CommentPlaceholder` inside `CommentEntryBar`, with `CommentInputSheet {text, onSend}` as the sheet.
+ * - `CommentPlaceholder` inside `CommentEntryBar`, with `CommentInputSheet {draft, post, label}` as the sheet;
+ *   `draftFor(target)` is the draft and send of one target, kept while sheets come and go.
  * - `openCommentDetail(comment, sourceId, sourceType)`: the replies page of a row.
  */
 export * from './records';
@@ -28,5 +29,6 @@ export {
   type CommentInputSheetProps,
 } from './commentInput';
 export { TextController } from './TextController';
+export { SendDraft, draftFor } from './drafts';
 export { CommentDetailViewModel } from './CommentDetailViewModel';
 export { openCommentDetail } from './openCommentDetail';

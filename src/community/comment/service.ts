@@ -3,7 +3,7 @@
  * for a server error, and the failure reaches the caller. Ids go into paths as one encoded
  * segment each, since they can arrive from links.
  */
-import { appApiClient } from '../../net';
+import { appApiClient, SEND_TIMEOUT_MS } from '../../net';
 import { numberSegment, pathSegment } from '../../news/content/pathSegment';
 import { actionStore } from '../action/actionStore';
 import {
@@ -47,7 +47,9 @@ export async function fetchCommentPage(
 }
 
 export async function insertComment(request: CommentInsertRequest): Promise<CommentRecord> {
-  const res = await appApiClient().post('/app/comment/insert', writeCommentInsertRequest(request));
+  const res = await appApiClient().post('/app/comment/insert', writeCommentInsertRequest(request), {
+    timeout: SEND_TIMEOUT_MS,
+  });
   return required(readCommentRecord(res.data), 'comment insert');
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../records/json';
@@ -61,7 +61,8 @@ describe('MyFeedbackPage', () => {
   it('takes at most 400 characters', async () => {
     mount();
     const field = screen.getByTestId('feedback-input') as HTMLTextAreaElement;
-    expect(field).toHaveAttribute('maxLength', '400');
+    fireEvent.change(field, { target: { value: '好😊'.repeat(201) } });
+    expect(field.value).toBe('好😊'.repeat(200));
     expect(field).toHaveAttribute('placeholder', '请输入反馈内容，我们会为您提供更好的服务(最多400字)');
   });
 

@@ -2,6 +2,7 @@ import personIcon from '@material-design-icons/svg/sharp/person_outline.svg';
 import phoneIcon from '@material-design-icons/svg/filled/phone.svg';
 import Button from 'antd-mobile/es/components/button';
 import { useState } from 'react';
+import { clipShown } from '../../records/shownText';
 import { showNotice } from '../../platform/dialogHost';
 import type { SystemUser } from '../../records/user';
 import { assetImage } from '../../common/widgets/assets';
@@ -53,10 +54,9 @@ export function MyFeedbackPage() {
             <textarea
               className={styles.field}
               placeholder="请输入反馈内容，我们会为您提供更好的服务(最多400字)"
-              maxLength={FEEDBACK_MAX_LENGTH}
               rows={5}
               value={feedbackText}
-              onChange={(e) => setFeedbackText(e.target.value)}
+              onChange={(e) => setFeedbackText(clipShown(e.target.value, FEEDBACK_MAX_LENGTH))}
               data-testid="feedback-input"
             />
           </div>

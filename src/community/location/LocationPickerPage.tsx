@@ -21,11 +21,13 @@ export const LocationPickerPage = observer(function LocationPickerPage() {
   }, [state]);
   const [confirming, setConfirming] = useState(false);
   const { MapView } = mapPlatform();
-  // One tap closes the page once, with the place of the pin.
+  // One tap closes the page once, with the place of the pin; a user who left while the address
+  // was on its way has closed it already, and the page under it must stay.
   const confirm = async () => {
     if (confirming) return;
     setConfirming(true);
-    navigator.back(await state.confirm());
+    const asking = navigator.askingPage();
+    asking.back(await state.confirm());
   };
 
   return (

@@ -85,12 +85,15 @@ describe('paging a column of 45 items by 20', () => {
     expect(model.page.total).toBe(total);
   });
 
-  it('an answer without total after a first page keeps the total known', async () => {
+  it('a later page without total ends the list: the next pull-up asks nothing and says so', async () => {
     await model.refresh();
     fetchContentPage.mockResolvedValueOnce({ records: [newContentItem({ contentsId: 'x' })], total: null });
     await pullUp();
     expect(model.items).toHaveLength(21);
-    expect(model.page).toEqual({ current: 2, pageSize: 20, total: 45 });
+    expect(model.page).toEqual({ current: 2, pageSize: 20, total: 0 });
+    await pullUp();
+    expect(fetchContentPage).toHaveBeenCalledTimes(2);
+    expect(model.refreshState.noMoreData).toBe(true);
   });
 
   it('sends a query of the column alone; without a column it asks nothing', async () => {

@@ -20,6 +20,7 @@ export function createContentListModel(columnId: string | null): ContentListMode
     label: '获取新闻列表失败: ',
     moreLabel: '加载更多新闻失败: ',
     keyOf: contentKey,
+    endsWithoutTotal: true,
   });
 }
 

@@ -25,6 +25,7 @@ export class SearchPageState {
     label: '搜索失败: ',
     moreLabel: '加载更多搜索结果失败: ',
     noMoreDelayMs: NO_MORE_DELAY_MS,
+    endsWithoutTotal: true,
   });
   history: string[] = [];
   /** True until the first successful search; nothing sets it back while the page lives. */

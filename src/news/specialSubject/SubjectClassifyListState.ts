@@ -26,6 +26,7 @@ export class SubjectClassifyListState {
       label: '获取专题文章失败: ',
       moreLabel: '加载更多专题文章失败: ',
       noMoreDelayMs: NO_MORE_DELAY_MS,
+      endsWithoutTotal: true,
     });
   }
 

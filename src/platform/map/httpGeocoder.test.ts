@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpReverseGeocoder } from './httpGeocoder';
+import { GEOCODE_TIMEOUT_MS, HttpReverseGeocoder } from './httpGeocoder';
 import { GeocodeErrorCode } from './types';
 
 const point = { latitude: 37.0581, longitude: 115.6801 };
@@ -32,6 +32,7 @@ describe('HttpReverseGeocoder', () => {
     expect(started).toBe(true);
     expect(fetcher).toHaveBeenCalledWith(
       'http://map.test/geocoder/reverse?location=37.0581%2C115.6801&coordtype=bd09ll',
+      { signal: expect.any(AbortSignal) },
     );
     expect(handler).toHaveBeenCalledWith(
       { address: '河北省邢台市清河县人民路88号', businessCircle: '城关镇' },
@@ -53,6 +54,28 @@ describe('HttpReverseGeocoder', () => {
   ])('reports %s as an error code without a result', async (_label, response, code) => {
     const { handler } = await search(response);
     expect(handler).toHaveBeenCalledWith(null, code);
+  });
+
+  it('gives up on a lookup that is not answered in time, once, as a network failure', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const fetcher = vi.fn((_url: string, init?: { signal?: AbortSignal }) => {
+        signal = init?.signal;
+        return new Promise<Response>(() => {});
+      });
+      const geocoder = new HttpReverseGeocoder(() => 'http://map.test/r', fetcher);
+      const handler = vi.fn();
+      geocoder.onResult(handler);
+      await geocoder.search(point);
+      await vi.advanceTimersByTimeAsync(GEOCODE_TIMEOUT_MS - 1);
+      expect(handler).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(handler).toHaveBeenCalledExactlyOnceWith(null, GeocodeErrorCode.network);
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does not start without a service or with a point that is not a number', async () => {

@@ -1,6 +1,10 @@
+import { clock } from '../clock';
 import { GeocodeErrorCode, type GeocodeResult, type GeoPoint, type ReverseGeocoder } from './types';
 
-type Fetch = (url: string) => Promise<Response>;
+type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<Response>;
+
+/** A lookup not answered by then fails as the network's fault, so nothing waits on it for ever. */
+export const GEOCODE_TIMEOUT_MS = 10_000;
 
 const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
 
@@ -14,7 +18,7 @@ export class HttpReverseGeocoder implements ReverseGeocoder {
 
   constructor(
     private readonly endpoint: () => string,
-    private readonly fetcher: Fetch = (url) => fetch(url),
+    private readonly fetcher: Fetch = (url, init) => fetch(url, init),
   ) {}
 
   onResult(handler: (result: GeocodeResult | null, errorCode: number) => void): void {
@@ -27,8 +31,14 @@ export class HttpReverseGeocoder implements ReverseGeocoder {
     const url = new URL(base);
     url.searchParams.set('location', `${point.latitude},${point.longitude}`);
     url.searchParams.set('coordtype', 'bd09ll');
-    void this.fetcher(url.toString()).then(
+    const abort = new AbortController();
+    const timer = clock.setTimeout(() => {
+      abort.abort();
+      this.answer(null, GeocodeErrorCode.network);
+    }, GEOCODE_TIMEOUT_MS);
+    void this.fetcher(url.toString(), { signal: abort.signal }).then(
       async (response) => {
+        clock.clearTimeout(timer);
         if (!response.ok) return this.answer(null, GeocodeErrorCode.network);
         let body: unknown;
         try {
@@ -38,7 +48,10 @@ export class HttpReverseGeocoder implements ReverseGeocoder {
         }
         this.answer(...readAnswer(body));
       },
-      () => this.answer(null, GeocodeErrorCode.network),
+      () => {
+        clock.clearTimeout(timer);
+        this.answer(null, GeocodeErrorCode.network);
+      },
     );
     return true;
   }

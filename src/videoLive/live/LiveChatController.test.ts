@@ -5,7 +5,12 @@ import { newLiveChatMessage } from './chatRecords';
 const service = vi.hoisted(() => ({ fetchLiveChatRecords: vi.fn() }));
 vi.mock('./service', () => service);
 
-import { CHAT_POLL_MS, LiveChatController } from './LiveChatController';
+import {
+  CHAT_POLL_MS,
+  KEPT_CHAT_MESSAGES,
+  LiveChatController,
+  MAX_CHAT_MESSAGES,
+} from './LiveChatController';
 import type { ChatScroller } from './chatScroll';
 
 const fetch = service.fetchLiveChatRecords;
@@ -151,6 +156,29 @@ describe('the chat poll', () => {
         .slice(1)
         .map((q) => q.recordsIndex),
     ).toEqual(['4', '4']);
+    c.close();
+  });
+});
+
+describe('a long chat', () => {
+  const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => String(from + i));
+
+  it.each([
+    ['at the end', true, KEPT_CHAT_MESSAGES],
+    ['reading above', false, MAX_CHAT_MESSAGES],
+  ])('keeps the newest messages only, %s, and polls on from the last', async (_, atEnd, kept) => {
+    const { c } = await started(answer(ids(1, 50)));
+    if (!atEnd) c.onChatScroll(5000, 0);
+    for (let from = 51; from <= 1200; from += 150) {
+      fetch.mockResolvedValueOnce(answer(ids(from, 150)));
+      await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    }
+    expect(c.messages).toHaveLength(kept);
+    expect(c.messages.at(-1)?.id).toBe('1250');
+    expect(c.messages[0].id).toBe(String(1251 - kept));
+    fetch.mockResolvedValueOnce(answer([]));
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(queries().at(-1)?.recordsIndex).toBe('1250');
     c.close();
   });
 });

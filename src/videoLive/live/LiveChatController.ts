@@ -1,7 +1,8 @@
 /**
  * The live room's chat: a first load of the last 50 messages, then a poll every 2 s for all
  * messages after the last one shown. New messages scroll into view while the reader is at the
- * end; otherwise they raise the "新消息" bar.
+ * end; otherwise they raise the "新消息" bar. The list keeps the newest few hundred messages, so
+ * a room that chats for hours holds no more than that.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { clock, type TimerId } from '../../platform/clock';
@@ -16,6 +17,21 @@ export const FIRST_CHAT_SIZE = 50;
 export const NEAR_BOTTOM_PX = 50;
 export const SCROLL_DELAY_MS = 50;
 export const SCROLL_ANIMATION_MS = 300;
+/** The newest messages kept while the reader is at the end; older ones are let go. */
+export const KEPT_CHAT_MESSAGES = 300;
+/** Kept at most while the reader is up in the chat, so the rows under the reader do not move. */
+export const MAX_CHAT_MESSAGES = 1000;
+
+/** The list after `appended` came in, bounded: the newest `kept` (or `max` while reading above). */
+export function boundedMessages(
+  shown: readonly LiveChatMessage[],
+  appended: readonly LiveChatMessage[],
+  atEnd: boolean,
+): LiveChatMessage[] {
+  const all = [...shown, ...appended];
+  const limit = atEnd ? KEPT_CHAT_MESSAGES : MAX_CHAT_MESSAGES;
+  return all.length > limit ? all.slice(all.length - limit) : all;
+}
 
 /** Messages of `incoming` whose id is not shown yet (two slow polls may bring the same ones). */
 export function unseenMessages(shown: readonly LiveChatMessage[], incoming: readonly LiveChatMessage[]) {
@@ -95,7 +111,7 @@ export class LiveChatController {
     if (this.closed) return false;
     const appended = unseenMessages(this.messages, answer.recordsList ?? []);
     runInAction(() => {
-      if (appended.length) this.messages = [...this.messages, ...appended];
+      if (appended.length) this.messages = boundedMessages(this.messages, appended, this.nearBottom);
       this.pinnedMessages = answer.topList ?? [];
       this.chatAllowd = answer.chatAllowd ?? this.roomChatAllowd;
     });

@@ -79,7 +79,7 @@ describe('the chat side', () => {
     ['refused by the server', '大家好'],
   ])('keeps the sheet and its text when the message is %s', async (_label, text) => {
     signIn();
-    service.sendLiveChatText.mockResolvedValue(false);
+    service.sendLiveChatText.mockRejectedValue(new Error('refused'));
     bar();
     openSheet();
     fireEvent.change(input(), { target: { value: text } });
@@ -91,21 +91,52 @@ describe('the chat side', () => {
 
   it('keeps the text until the server has taken it, sends once for a double tap, then closes', async () => {
     signIn();
-    let answer: (ok: boolean) => void = () => {};
-    service.sendLiveChatText.mockReturnValue(new Promise<boolean>((r) => (answer = r)));
+    let answer: () => void = () => {};
+    service.sendLiveChatText.mockReturnValue(new Promise<void>((r) => (answer = r)));
     const onSent = vi.fn();
     bar({ onSent });
     openSheet();
     fireEvent.change(input(), { target: { value: '大家好' } });
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
-    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    fireEvent.click(screen.getByRole('button', { name: /发送/ }));
     expect(service.sendLiveChatText).toHaveBeenCalledTimes(1);
-    expect(service.sendLiveChatText).toHaveBeenCalledWith('9001', '大家好', onSent);
+    expect(service.sendLiveChatText).toHaveBeenCalledWith('9001', '大家好');
     expect(input().value).toBe('大家好');
-    await act(async () => answer(true));
+    expect(onSent).not.toHaveBeenCalled();
+    await act(async () => answer());
+    expect(onSent).toHaveBeenCalledTimes(1);
     expect(isDialogOpen()).toBe(false);
     openSheet();
     expect(input().value).toBe('');
+  });
+
+  it('keeps the room’s message and its send when the sheet closes and the bar is built again', async () => {
+    signIn();
+    let answer: () => void = () => {};
+    service.sendLiveChatText.mockReturnValue(new Promise<void>((r) => (answer = r)));
+    const view = bar();
+    openSheet();
+    fireEvent.change(input(), { target: { value: '主播好' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    act(() => resetDialogHost());
+    view.unmount();
+    bar();
+    openSheet();
+    expect(input().value).toBe('主播好');
+    fireEvent.click(screen.getByRole('button', { name: /发送/ }));
+    fireEvent.change(input(), { target: { value: '主播好啊' } });
+    await act(async () => answer());
+    expect(service.sendLiveChatText).toHaveBeenCalledTimes(1);
+    openSheet();
+    expect(input().value).toBe('啊');
+  });
+
+  it('counts the limit in characters as shown: fifty emoji fit', () => {
+    signIn();
+    bar();
+    openSheet();
+    fireEvent.change(input(), { target: { value: '👨‍👩‍👧'.repeat(51) } });
+    expect(input().value).toBe('👨‍👩‍👧'.repeat(CHAT_MAX_LENGTH));
   });
 
   it.each([

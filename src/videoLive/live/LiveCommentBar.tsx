@@ -4,7 +4,7 @@ import { clock, type TimerId } from '../../platform/clock';
 import { CommentEntryBar, Icon } from '../../common/widgets';
 import { assetImage } from '../../common/widgets/assets';
 import { requireLogin, sessionStore } from '../../session';
-import { buildCommentPlaceholder, CommentInputSheet, TextController } from '../../community/comment';
+import { buildCommentPlaceholder, CommentInputSheet, draftFor } from '../../community/comment';
 import { addLike } from '../../community/action';
 import { liveIcons } from '../liveIcons';
 import { sendLiveChatText } from './service';
@@ -38,7 +38,6 @@ export const LiveCommentBar = observer(function LiveCommentBar({
   liveUserId,
   onSent,
 }: LiveCommentBarProps) {
-  const [chatInput] = useState(() => new TextController());
   const [showLikeFloat, setShowLikeFloat] = useState(false);
   const likeTimer = useRef<TimerId | undefined>(undefined);
   const running = useRef(false);
@@ -75,7 +74,7 @@ export const LiveCommentBar = observer(function LiveCommentBar({
         {chatAllowd === 1 ? (
           <CommentEntryBar
             sheetBody={
-              <LiveChatInput roomId={roomId} input={chatInput} maxLength={maxLength} onSent={onSent} />
+              <LiveChatInput roomId={roomId} maxLength={maxLength} onSent={onSent} />
             }
           >
             {buildCommentPlaceholder()}
@@ -107,19 +106,25 @@ export const LiveCommentBar = observer(function LiveCommentBar({
 
 interface LiveChatInputProps {
   roomId: string;
-  input: TextController;
   maxLength?: number;
   onSent?: () => void;
 }
 
-/** The sheet body: the comment sheet's, at most 50 characters (the broadcaster has no limit). */
-function LiveChatInput({ roomId, input, maxLength, onSent }: LiveChatInputProps) {
+/**
+ * The sheet body: the comment sheet's, at most 50 characters as shown (the broadcaster has no
+ * limit). The message and its send belong to the room, not to the sheet.
+ */
+function LiveChatInput({ roomId, maxLength, onSent }: LiveChatInputProps) {
   return (
     <CommentInputSheet
-      text={input}
+      draft={draftFor(`chat:${roomId}`)}
       maxLength={maxLength ?? null}
       testId="live-chat-input"
-      onSend={(text) => sendLiveChatText(roomId, text, onSent)}
+      label="发送聊天消息失败: "
+      post={async (text) => {
+        await sendLiveChatText(roomId, text);
+        onSent?.();
+      }}
     />
   );
 }

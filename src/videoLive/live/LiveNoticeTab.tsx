@@ -1,17 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator } from '../../platform/navigator';
-import { parseJson } from '../../records/json';
-import { readMediaResourceList, type MediaResource } from '../../records/mediaResource';
-import {
-  AvatarImage,
-  Icon,
-  mediaViewers,
-  NetworkImageBox,
-  openVideoPreview,
-  tapProps,
-} from '../../common/widgets';
-import { liveIcons } from '../liveIcons';
+import { AvatarImage } from '../../common/widgets';
+import { MediaGrid } from '../../common/widgets/MediaGrid';
+import { ScrollerContext } from '../../common/refresh/scrollerContext';
+import { VirtualRows } from '../../common/refresh/VirtualRows';
 import type { LiveNotice } from './chatRecords';
 import { LiveNoticeController } from './LiveNoticeController';
 import styles from './liveNotice.module.css';
@@ -27,24 +20,28 @@ export function LiveNoticeTab({ roomId }: { roomId: string }) {
 }
 
 const NoticeList = observer(function NoticeList({ controller }: { controller: LiveNoticeController }) {
-  if (controller.notices.length === 0) return <div className={styles.tab} data-testid="live-notice-tab" />;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div className={styles.tab} data-testid="live-notice-tab">
-      {controller.notices.map((n, i) => (
-        <LiveNoticeItem key={n.id ?? `n${i}`} notice={n} />
-      ))}
+    <div ref={setScroller} className={styles.tab} data-testid="live-notice-tab">
+      {controller.notices.length > 0 && (
+        // Only the notices near the view are built.
+        <ScrollerContext.Provider value={scroller}>
+          <VirtualRows
+            items={controller.notices}
+            rowKey={(n, i) => n.id ?? `n${i}`}
+            renderRow={(n) => <LiveNoticeItem notice={n} />}
+            estimateSize={NOTICE_ESTIMATE}
+            rowClassName={styles.row}
+            testId="notice-rows"
+          />
+        </ScrollerContext.Provider>
+      )}
     </div>
   );
 });
 
-/** The notice's media; a text that is not a list of media records shows none. */
-export function noticeMedia(resourcesUrl: string | null): MediaResource[] {
-  try {
-    return readMediaResourceList(parseJson(resourcesUrl ?? '[]')) ?? [];
-  } catch {
-    return [];
-  }
-}
+/** A notice card's height before it is measured: a few lines and a row of pictures. */
+export const NOTICE_ESTIMATE = 220;
 
 /** One notice: author line, text, an optional link and its pictures and videos. */
 export function LiveNoticeItem({ notice }: { notice: LiveNotice }) {
@@ -70,42 +67,7 @@ export function LiveNoticeItem({ notice }: { notice: LiveNotice }) {
           {link}
         </button>
       ) : null}
-      <NoticeMediaGrid media={noticeMedia(notice.resourcesUrl)} />
-    </div>
-  );
-}
-
-/** Pictures open the gallery on the notice's pictures; videos open the video page. */
-function NoticeMediaGrid({ media }: { media: MediaResource[] }) {
-  if (media.length === 0) return null;
-  const pictures = media.filter((m) => m.type !== 'video').map((m) => m.url ?? '');
-  return (
-    <div className={`${styles.media} ${media.length === 1 ? styles.single : ''}`} data-testid="notice-media">
-      {media.map((m, i) =>
-        m.type === 'video' ? (
-          <div
-            key={i}
-            className={styles.tile}
-            {...tapProps(() => void openVideoPreview(m), { label: '播放视频' })}
-            data-testid="notice-video"
-          >
-            <NetworkImageBox url={m.poster ?? m.thumbnail} width="100%" height="100%" borderRadius={4} />
-            <span className={styles.play}>
-              <Icon src={liveIcons.playArrow} size={28} />
-            </span>
-          </div>
-        ) : (
-          <div key={i} className={styles.tile}>
-            <NetworkImageBox
-              url={m.url}
-              width="100%"
-              height="100%"
-              borderRadius={4}
-              onTap={() => mediaViewers().openGallery(m.url ?? '', pictures)}
-            />
-          </div>
-        ),
-      )}
+      <MediaGrid resourcesUrl={notice.resourcesUrl ?? '[]'} />
     </div>
   );
 }

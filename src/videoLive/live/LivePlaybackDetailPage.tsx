@@ -6,7 +6,6 @@ import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { NetworkVideoPlayer } from '../player';
 import { replayLabel } from './chatRecords';
 import { elementChatScroller } from './chatScroll';
-import { ScrollerContext } from '../../common/refresh/scrollerContext';
 import { ChatRows } from './ChatRows';
 import { LiveCommentBar } from './LiveCommentBar';
 import { ReplayPageState } from './ReplayPageState';
@@ -98,10 +97,8 @@ const ReplayView = observer(function ReplayView({ state }: { state: ReplayPageSt
             className={styles.chatList}
           >
             <div data-testid="chat-list">
-              {/* The replay's chat grows only by the pages pulled in: every row is built. */}
-              <ScrollerContext.Provider value={undefined}>
-                <ChatRows messages={state.messages} className={styles.rows} />
-              </ScrollerContext.Provider>
+              {/* Only the rows near the view are built; a pull still keeps its first message on top. */}
+              <ChatRows messages={state.messages} className={styles.rows} />
             </div>
           </PullRefreshView>
         )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost, isDialogOpen, resetDialogHost } from '../../platform/dialogHost';
 import { navigator } from '../../platform/navigator';
@@ -198,25 +198,62 @@ describe('the list’s password dialog', () => {
     expect(s.passwordInput.text).toBe('');
   });
 
-  it('toasts a wrong password and keeps the dialog with its text', async () => {
-    service.checkLiveRoomPassword.mockResolvedValueOnce(false);
+  it.each([
+    [
+      'a wrong password',
+      () => service.checkLiveRoomPassword.mockResolvedValueOnce(false),
+      '密码错误，请重新输入',
+    ],
+    [
+      'a failed check',
+      () => service.checkLiveRoomPassword.mockRejectedValueOnce(new Error('502')),
+      '发送失败，请检查网络后重试',
+    ],
+  ])('says %s inside the dialog, under the text typed, and opens nothing', async (_, arrange, said) => {
+    arrange();
     await askFor();
     fireEvent.change(field(), { target: { value: '1234' } });
     await press('确定');
-    expect(currentToast()?.message).toBe('密码错误，请重新输入');
-    expect(field().value).toBe('1234');
-    expect(push).not.toHaveBeenCalled();
-  });
-
-  it('does nothing at all when the check fails', async () => {
-    service.checkLiveRoomPassword.mockRejectedValueOnce(new Error('502'));
-    await askFor();
-    fireEvent.change(field(), { target: { value: '1234' } });
-    await press('确定');
+    expect(screen.getByRole('alert')).toHaveTextContent(said);
+    expect(within(screen.getByTestId('app-dialog')).getByRole('alert')).toBeInTheDocument();
     expect(currentToast()).toBeNull();
+    expect(field().value).toBe('1234');
     expect(isDialogOpen()).toBe(true);
     expect(push).not.toHaveBeenCalled();
+    // Typing again clears what the check said.
+    fireEvent.change(field(), { target: { value: '12345' } });
+    expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it.each([
+    ['nothing opened since', false],
+    ['another room’s dialog opened since', true],
+  ])(
+    '"取消" during the check drops it: a late answer opens no room and closes no dialog (%s)',
+    async (_, reopen) => {
+      let answer!: (ok: boolean) => void;
+      service.checkLiveRoomPassword.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+      const s = await askFor();
+      fireEvent.change(field(), { target: { value: '8888' } });
+      await press('确定');
+      await press('取消');
+      expect(isDialogOpen()).toBe(false);
+      if (reopen) act(() => s.tapLiveRoom(newLiveRoom({ id: '9002', watchType: 2 })));
+      await act(async () => answer(true));
+      expect(push).not.toHaveBeenCalled();
+      expect(isDialogOpen()).toBe(reopen);
+      if (reopen) {
+        // The new dialog has a check of its own.
+        service.checkLiveRoomPassword.mockResolvedValueOnce(true);
+        await press('确定');
+        expect(push).toHaveBeenCalledWith(
+          '/liveRoom',
+          { roomId: '9002', watchType: '2' },
+          { roomPwd: '8888' },
+        );
+      }
+    },
+  );
 
   it('keeps the text after "取消" for the next password room', async () => {
     const s = await askFor();

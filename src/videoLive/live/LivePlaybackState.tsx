@@ -3,17 +3,20 @@
  * password dialog of a password room.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { debugLog } from '../../platform/debugLog';
 import { showDialog, type CloseDialog } from '../../platform/dialogHost';
+import { sendFailureText } from '../../net';
 import { navigator } from '../../platform/navigator';
 import { OneAtATime } from '../../platform/oneAtATime';
-import { showToast } from '../../platform/toast';
-import { AppDialog } from '../../common/dialog';
 import type { Pagination } from '../../records/pagination';
-import { PagedList, SHORT_NO_MORE_DELAY_MS, type LoadMoreOutcome } from '../../common/refresh';
+import {
+  LatestQuestion,
+  PagedList,
+  SHORT_NO_MORE_DELAY_MS,
+  type LoadMoreOutcome,
+} from '../../common/refresh';
 import { mediaViewers, openVideoPreview } from '../../common/widgets';
-import { PasswordInput, WRONG_PASSWORD_TOAST } from './roomAccess';
+import { LIST_DIALOG_TEXTS, PasswordInput, RoomPasswordDialog, WRONG_PASSWORD_TOAST } from './roomAccess';
 import {
   isPreviewRoom,
   readPreviewResource,
@@ -22,11 +25,17 @@ import {
   type LiveRoomRecord,
 } from './roomRecords';
 import { checkLiveRoomPassword, fetchLiveRoomList, fetchLiveRoomPage } from './service';
-import styles from './roomAccess.module.css';
 
 export const LIVE_ROOM_ROUTE = '/liveRoom';
 export const REPLAY_ROUTE = '/livePlaybackDetail';
 export const REPLAY_PAGE_SIZE = 20;
+
+/** One opening of the password dialog: whether it still stands, its own check, and its close. */
+interface DialogOpening {
+  stands: () => boolean;
+  guard: OneAtATime;
+  close: CloseDialog;
+}
 
 export class LivePlaybackState {
   /** The ended rooms, page after page. */
@@ -39,9 +48,9 @@ export class LivePlaybackState {
   });
   rooms: LiveRoom[] = [];
   readonly passwordInput = new PasswordInput();
-  private closeDialog: CloseDialog | null = null;
+  private opening: DialogOpening | null = null;
+  private readonly openings = new LatestQuestion();
   private closed = false;
-  private readonly confirming = new OneAtATime();
 
   constructor() {
     makeObservable(this, { rooms: observableRef });
@@ -117,55 +126,71 @@ export class LivePlaybackState {
   }
 
   showPasswordDialog(route: string, roomId: string, watchType: number): void {
-    if (this.closeDialog) return;
+    if (this.opening) return;
+    // Each opening has its own check: an answer for one that was cancelled, or for another
+    // room's, acts on nothing.
+    const opening: DialogOpening = { stands: this.openings.ask(), guard: new OneAtATime(), close: () => {} };
+    this.opening = opening;
     void showDialog(
       (close) => {
-        this.closeDialog = close;
+        opening.close = close;
         return (
-          <ListPasswordDialog
-            state={this}
+          <RoomPasswordDialog
+            texts={LIST_DIALOG_TEXTS}
+            input={this.passwordInput}
             onConfirm={() => void this.confirmPassword(route, roomId, watchType)}
+            onCancel={() => this.cancelPassword()}
           />
         );
       },
       { tag: 'livePassword', dismissible: false },
     ).then(() => {
-      this.closeDialog = null;
+      if (this.opening === opening) this.opening = null;
+      this.openings.dropAll();
+      this.passwordInput.setError('');
     });
   }
 
-  /** "取消": the dialog closes, the typed text stays for the next password room. */
+  /** "取消": the dialog closes and a check under way is dropped; the typed text stays for the next password room. */
   cancelPassword(): void {
-    this.closeDialog?.();
+    this.opening?.close();
   }
 
   /** "确定" and Enter: one check at a time, so a double confirm opens one room page. */
   async confirmPassword(route: string, roomId: string, watchType: number): Promise<void> {
+    const opening = this.opening;
     const typed = this.passwordInput.text;
-    if (typed === '') return;
-    await this.confirming.run(async () => {
+    if (typed === '' || !opening) return;
+    await opening.guard.run(async () => {
       const asking = navigator.askingPage();
+      const stands = () => !this.closed && opening.stands() && asking.isOnTop();
       let ok: boolean;
       try {
         ok = await checkLiveRoomPassword({ roomPwd: typed, roomId });
       } catch (e) {
         debugLog('直播间密码校验失败: ', e);
+        if (stands()) this.passwordInput.setError(sendFailureText(e));
         return;
       }
-      if (this.closed || !asking.isOnTop()) return;
+      if (!stands()) return;
       if (!ok) {
-        showToast(WRONG_PASSWORD_TOAST);
+        this.passwordInput.setError(WRONG_PASSWORD_TOAST);
         return;
       }
-      this.closeDialog?.();
+      opening.close();
       this.passwordInput.clear();
       navigateToLiveRoom(route, roomId, watchType, typed);
     });
   }
 
+  /** Whether the dialog's check is under way. */
+  get checkingPassword(): boolean {
+    return this.opening?.guard.busy ?? false;
+  }
+
   close(): void {
     this.closed = true;
-    this.closeDialog?.();
+    this.opening?.close();
     this.list.close();
   }
 }
@@ -179,36 +204,3 @@ export function navigateToLiveRoom(
 ): void {
   void navigator.push(route, { roomId, watchType: String(watchType) }, { roomPwd: password ?? null });
 }
-
-const ListPasswordDialog = observer(function ListPasswordDialog({
-  state,
-  onConfirm,
-}: {
-  state: LivePlaybackState;
-  onConfirm: () => void;
-}) {
-  return (
-    <AppDialog
-      title="请输入直播间密码"
-      confirmText="确定"
-      cancelText="取消"
-      onConfirm={onConfirm}
-      onCancel={() => state.cancelPassword()}
-      content={
-        <input
-          className={styles.field}
-          type="password"
-          autoComplete="off"
-          placeholder="请输入直播间密码"
-          value={state.passwordInput.text}
-          onChange={(e) => state.passwordInput.set(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') onConfirm();
-          }}
-          autoFocus
-          data-testid="room-password"
-        />
-      }
-    />
-  );
-});

@@ -5,14 +5,18 @@ import { navigator } from '../../platform/navigator';
 import { resetMediaViewers, setMediaViewers } from '../../common/widgets/mediaViewers';
 import { encodeChatText, newLiveChatMessage, newLiveNotice } from './chatRecords';
 
-const service = vi.hoisted(() => ({ fetchLiveChatRecords: vi.fn(), sendLiveChatText: vi.fn() }));
+const service = vi.hoisted(() => ({
+  fetchLiveChatRecords: vi.fn(),
+  sendLiveChatText: vi.fn(),
+  fetchLiveNoticeList: vi.fn(),
+}));
 vi.mock('./service', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./service')>()),
   ...service,
 }));
 
 import { LiveChatTab } from './LiveChatTab';
-import { LiveNoticeItem } from './LiveNoticeTab';
+import { LiveNoticeItem, LiveNoticeTab } from './LiveNoticeTab';
 
 const message = (id: string, nickName: string | null, text: string) =>
   newLiveChatMessage({ id, nickName, msgBody: encodeChatText(text), createTime: '2026-03-28 10:00:00' });
@@ -55,12 +59,12 @@ describe('LiveChatTab', () => {
     expect(isDialogOpen()).toBe(false);
   });
 
-  it('builds only the rows near the view of a long chat, which holds every message', async () => {
+  it('builds only the rows near the view of a long chat, which keeps the newest few hundred', async () => {
     const many = Array.from({ length: 600 }, (_, i) => message(`${i + 1}`, '观众', `第${i + 1}条`));
     service.fetchLiveChatRecords.mockResolvedValueOnce({ recordsList: many, topList: null, chatAllowd: 1 });
     service.fetchLiveChatRecords.mockReturnValue(new Promise(() => undefined));
     render(<LiveChatTab roomId="9001" chatAllowd={1} liveUserId={null} />);
-    await vi.waitFor(() => expect(screen.getByTestId('chat-rows')).toHaveAttribute('data-items', '600'));
+    await vi.waitFor(() => expect(screen.getByTestId('chat-rows')).toHaveAttribute('data-items', '300'));
     const built = screen.getAllByTestId('chat-message').length;
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThan(100);
@@ -104,16 +108,31 @@ describe('LiveNoticeItem', () => {
   ])('shows only author and text for %s', (_label, init) => {
     render(<LiveNoticeItem notice={newLiveNotice({ content: '通知', ...init })} />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.queryByTestId('notice-media')).toBeNull();
+    expect(screen.queryByTestId('voice-media-grid')).toBeNull();
   });
 
-  it('opens a picture in the gallery among the notice’s pictures', () => {
+  it('shows its pictures and videos in the board’s picture grid: a picture opens the viewer', () => {
     const openGallery = vi.fn();
     setMediaViewers({ openGallery });
     render(<LiveNoticeItem notice={newLiveNotice({ resourcesUrl: media })} />);
-    const tiles = within(screen.getByTestId('notice-media')).getAllByTestId('network-image');
-    fireEvent.click(tiles[1]);
-    expect(openGallery).toHaveBeenCalledWith('/b.svg', ['/a.svg', '/b.svg']);
-    expect(screen.getByTestId('notice-video')).toBeInTheDocument();
+    const grid = screen.getByTestId('voice-media-grid');
+    expect(within(grid).getAllByTestId('voice-media-image')).toHaveLength(2);
+    expect(within(grid).getByRole('button', { name: '播放视频' })).toBeInTheDocument();
+    fireEvent.click(within(grid).getAllByTestId('network-image')[1]);
+    expect(openGallery).toHaveBeenCalledWith('/b.svg', ['/b.svg']);
+  });
+});
+
+describe('LiveNoticeTab', () => {
+  it('builds only the notices near the view of a long list', async () => {
+    const many = Array.from({ length: 200 }, (_, i) =>
+      newLiveNotice({ id: `n${i}`, content: `第${i + 1}条` }),
+    );
+    service.fetchLiveNoticeList.mockResolvedValue(many);
+    render(<LiveNoticeTab roomId="9001" />);
+    await vi.waitFor(() => expect(screen.getByTestId('notice-rows')).toHaveAttribute('data-items', '200'));
+    const built = screen.getAllByTestId('notice-item').length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(100);
   });
 });

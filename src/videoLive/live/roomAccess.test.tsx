@@ -137,15 +137,16 @@ describe('the password dialog', () => {
   it('keeps one dialog through two wrong passwords, then loads with the last one typed', async () => {
     check.mockResolvedValueOnce(false).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     const page = await openRoom(null, '2');
-    const toasts: string[] = [];
+    const said: string[] = [];
     for (const attempt of ['1111', '2222']) {
       type(attempt);
       await press('确定');
-      toasts.push(currentToast()?.message ?? '');
-      dismissToast();
+      // Said inside the dialog, where the text typed stays in view.
+      said.push(screen.getByTestId('room-password-error').textContent ?? '');
+      expect(currentToast()).toBeNull();
       expect(field().value).toBe(attempt);
     }
-    expect(toasts).toEqual(['密码错误，请重新输入', '密码错误，请重新输入']);
+    expect(said).toEqual(['密码错误，请重新输入', '密码错误，请重新输入']);
     expect(screen.getAllByTestId('app-dialog')).toHaveLength(1);
     type(' 202606');
     await press('确定');
@@ -164,6 +165,7 @@ describe('the password dialog', () => {
     expect(isDialogOpen()).toBe(true);
     expect(field().value).toBe('202606');
     expect(currentToast()).toBeNull();
+    expect(screen.getByTestId('room-password-error')).toHaveTextContent('发送失败，请检查网络后重试');
   });
 
   it('does not act on "确定" again while a check is under way', async () => {

@@ -12,8 +12,8 @@ import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { showDialog, type CloseDialog } from '../../platform/dialogHost';
 import { OneAtATime } from '../../platform/oneAtATime';
-import { showToast } from '../../platform/toast';
 import { inSession } from '../../session';
+import { sendFailureText } from '../../net';
 import { AppDialog } from '../../common/dialog';
 import { needsRoomPassword } from './roomRecords';
 import { checkLiveRoomPassword } from './service';
@@ -26,6 +26,13 @@ export interface PasswordDialogTexts {
   hint: string;
   cancelText: string;
 }
+
+/** The live list's dialog: "取消" only closes it. */
+export const LIST_DIALOG_TEXTS: PasswordDialogTexts = {
+  title: '请输入直播间密码',
+  hint: '请输入直播间密码',
+  cancelText: '取消',
+};
 
 export const ROOM_DIALOG_TEXTS: PasswordDialogTexts = {
   title: '请输入直播间密码',
@@ -50,14 +57,24 @@ export interface RoomAccessOptions {
   onExit: () => void;
 }
 
-/** The password field's text; it survives re-renders of the dialog but not its closing. */
+/**
+ * The password field's text and what the last check said about it, shown inside the dialog
+ * under the field, so the user reads it and still sees what was typed.
+ */
 export class PasswordInput {
   text = '';
+  error = '';
   constructor() {
-    makeObservable(this, { text: observable });
+    makeObservable(this, { text: observable, error: observable });
   }
   set(text: string): void {
-    runInAction(() => (this.text = text));
+    runInAction(() => {
+      this.text = text;
+      this.error = '';
+    });
+  }
+  setError(error: string): void {
+    runInAction(() => (this.error = error));
   }
   clear(): void {
     this.set('');
@@ -146,14 +163,15 @@ export class RoomAccessController {
       try {
         return await this.verifyRoomPassword(typed);
       } catch (e) {
-        // A failed check leaves the dialog as it is.
+        // A failed check leaves the dialog as it is, and says why inside it.
         debugLog('直播间密码校验失败: ', e);
+        if (!this.closed) this.input.setError(sendFailureText(e));
         return undefined;
       }
     });
     if (ok === undefined || this.closed) return;
     if (!ok) {
-      showToast(WRONG_PASSWORD_TOAST);
+      this.input.setError(WRONG_PASSWORD_TOAST);
       return;
     }
     this.password = typed;
@@ -181,26 +199,62 @@ const PasswordDialog = observer(function PasswordDialog({
   texts: PasswordDialogTexts;
 }) {
   return (
+    <RoomPasswordDialog
+      texts={texts}
+      input={access.input}
+      onConfirm={() => void access.confirm()}
+      onCancel={() => access.exit()}
+    />
+  );
+});
+
+/** The password dialog of the live list and of the room pages: the field, and under it what the check said. */
+export const RoomPasswordDialog = observer(function RoomPasswordDialog({
+  texts,
+  input,
+  onConfirm,
+  onCancel,
+}: {
+  texts: PasswordDialogTexts;
+  input: PasswordInput;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  return (
     <AppDialog
       title={texts.title}
       confirmText="确定"
       cancelText={texts.cancelText}
-      onConfirm={() => void access.confirm()}
-      onCancel={() => access.exit()}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
       content={
-        <input
-          className={styles.field}
-          type="password"
-          autoComplete="off"
-          placeholder={texts.hint}
-          value={access.input.text}
-          onChange={(e) => access.input.set(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void access.confirm();
-          }}
-          autoFocus
-          data-testid="room-password"
-        />
+        <>
+          <input
+            className={styles.field}
+            type="password"
+            autoComplete="off"
+            placeholder={texts.hint}
+            aria-invalid={input.error !== ''}
+            aria-describedby={input.error ? 'room-password-error' : undefined}
+            value={input.text}
+            onChange={(e) => input.set(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') onConfirm();
+            }}
+            autoFocus
+            data-testid="room-password"
+          />
+          {input.error !== '' && (
+            <div
+              id="room-password-error"
+              className={styles.error}
+              role="alert"
+              data-testid="room-password-error"
+            >
+              {input.error}
+            </div>
+          )}
+        </>
       }
     />
   );

@@ -10,6 +10,8 @@ import {
   type FakeHandler,
 } from '../../net/testing/fakeServer';
 import { setNetTransport } from '../../net/transport';
+import { sendFailures } from '../../net/testing/sendFailures';
+import { draftFor } from '../../community/comment';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/prefs';
 import { currentToast, dismissToast } from '../../platform/toast';
@@ -169,38 +171,39 @@ describe('fetchLiveChatRecords', () => {
 });
 
 describe('sendLiveChatText', () => {
-  it('posts the trimmed text as one text element and runs onSent once answered', async () => {
+  it('posts the trimmed text as one text element and ends once the server took it', async () => {
     const hold = deferred();
     const requests = serve(async () => {
       await hold.promise;
-      return envelope(200, false);
+      return envelope(200, true);
     });
-    const onSent = vi.fn();
-    const sent = sendLiveChatText('r1', '  大家好 \n', onSent);
+    let ended = false;
+    const sent = sendLiveChatText('r1', '  大家好 \n').then(() => (ended = true));
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     expect(requests[0].url).toBe(`${APP()}/liveChat/insert`);
     expect(requests[0].rawBody).toBe(
       '{"roomId":"r1","msgBody":"[{\\"MsgType\\":\\"TIMTextElem\\",\\"MsgContent\\":{\\"Text\\":\\"大家好\\"}}]"}',
     );
-    expect(onSent).not.toHaveBeenCalled();
+    expect(ended).toBe(false);
     hold.resolve();
     // Taken only once answered: the input keeps its text until then.
-    await expect(sent).resolves.toBe(true);
-    expect(onSent).toHaveBeenCalledTimes(1);
+    await sent;
+    expect(ended).toBe(true);
   });
 
   it.each(['', '   ', '\n\t '])('sends nothing for %j', async (text) => {
     const requests = serve(envelope(200, true));
-    await expect(sendLiveChatText('r1', text, vi.fn())).resolves.toBe(false);
+    await expect(sendLiveChatText('r1', text)).rejects.toThrow();
     expect(requests).toHaveLength(0);
   });
 
-  it('answers false for a refused message and leaves onSent alone, after the envelope’s toast', async () => {
-    serve(envelope(500, null, '直播间已关闭评论'));
-    const onSent = vi.fn();
-    await expect(sendLiveChatText('r1', '在吗', onSent)).resolves.toBe(false);
-    expect(currentToast()?.message).toBe('直播间已关闭评论');
-    expect(onSent).not.toHaveBeenCalled();
+  it.each(sendFailures(false))('fails when %s, so the draft stays and says so', async (_, answer, told) => {
+    serve(answer);
+    const draft = draftFor('chat:r1');
+    draft.setText('在吗');
+    expect(await draft.send((t) => sendLiveChatText('r1', t), 'x')).toBe(false);
+    expect(draft.text).toBe('在吗');
+    expect(currentToast()?.message).toBe(told);
   });
 });
 

@@ -4,6 +4,7 @@
  * contract, stated with it.
  */
 import { appApiClient } from '../../net/clients';
+import { SEND_TIMEOUT_MS, SendRefusedError } from '../../net';
 import { debugLog } from '../../platform/debugLog';
 import { isJsonObject } from '../../records/json';
 import { numberSegment, pathSegment } from '../../news/content/pathSegment';
@@ -101,26 +102,22 @@ export async function fetchLiveChatRecords(query: LiveChatQuery): Promise<LiveCh
 }
 
 export async function insertLiveChatMessage(request: LiveChatInsert): Promise<boolean> {
-  const res = await appApiClient().post('/app/liveChat/insert', writeLiveChatInsert(request));
+  const res = await appApiClient().post('/app/liveChat/insert', writeLiveChatInsert(request), {
+    timeout: SEND_TIMEOUT_MS,
+  });
   return res.data === true;
 }
 
 /**
- * Sends one text message and waits for the server: false for a blank text (nothing sent) and
- * for a refused or failed request, so that the text can stay where the user typed it; true once
- * the server has taken it, after `onSent` ran.
+ * Sends one text message and waits for the server, so that the text stays where the user typed
+ * it until the server has taken it. Fails without a request for a blank text, with the request,
+ * and when the server answers anything but true.
  */
-export async function sendLiveChatText(roomId: string, text: string, onSent?: () => void): Promise<boolean> {
+export async function sendLiveChatText(roomId: string, text: string): Promise<void> {
   const trimmed = text.trim();
-  if (trimmed === '') return false;
-  try {
-    await insertLiveChatMessage({ roomId, msgBody: encodeChatText(trimmed) });
-  } catch (e) {
-    debugLog('发送聊天消息失败: ', e);
-    return false;
-  }
-  onSent?.();
-  return true;
+  if (trimmed === '') throw new Error('发言内容为空');
+  const taken = await insertLiveChatMessage({ roomId, msgBody: encodeChatText(trimmed) });
+  if (!taken) throw new SendRefusedError('liveChat insert');
 }
 
 /** The room's notices; every failure (and data that is not a list of objects) gives []. */

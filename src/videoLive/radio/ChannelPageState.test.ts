@@ -161,11 +161,11 @@ describe('channel comments', () => {
   });
 
   it.each([
-    ['spaces only', '   ', false],
-    ['nothing', '', false],
-  ])('posts nothing for %s', async (_label, text, result) => {
+    ['spaces only', '   '],
+    ['nothing', ''],
+  ])('posts nothing for %s', async (_label, text) => {
     const s = await opened([channel('a')]);
-    expect(await s.sendChannelComment(text)).toBe(result);
+    await expect(s.sendChannelComment(s.selectedChannel, text)).rejects.toThrow();
     expect(comments.insertComment).not.toHaveBeenCalled();
   });
 
@@ -173,7 +173,7 @@ describe('channel comments', () => {
     const s = await opened([channel('a')]);
     comments.insertComment.mockResolvedValueOnce({});
     comments.fetchCommentPage.mockResolvedValueOnce(commentPage(['mine', 'c1'], 2));
-    expect(await s.sendChannelComment('  节目真好  ')).toBe(true);
+    await s.sendChannelComment(s.selectedChannel, '  节目真好  ');
     expect(comments.insertComment).toHaveBeenCalledWith({
       sourceType: 1,
       sourceId: 'a',
@@ -184,12 +184,59 @@ describe('channel comments', () => {
     expect(shown(s)).toEqual(['mine', 'c1']);
   });
 
-  it('answers false when the post fails or no channel is selected', async () => {
+  it('keeps a channel’s comment and its send with the channel, whatever is picked or typed meanwhile', async () => {
+    const s = await opened([channel('a'), channel('b')]);
+    let taken!: (v: unknown) => void;
+    comments.insertComment.mockReturnValueOnce(new Promise((r) => (taken = r)));
+    const [a, b] = s.channels;
+    const draft = s.draftOf(a);
+    draft.setText('早间新闻真好');
+    const sent = draft.send((t) => s.sendChannelComment(a, t), 'x');
+    s.selectChannel(b);
+    expect(s.draftOf(b).text).toBe('');
+    // The sheet opened again on the first channel finds its send on the way; a tap sends nothing.
+    expect(s.draftOf(a)).toBe(draft);
+    expect(draft.sending).toBe(true);
+    expect(await draft.send((t) => s.sendChannelComment(a, t), 'x')).toBe(false);
+    draft.setText('早间新闻真好，天天听');
+    taken({});
+    expect(await sent).toBe(true);
+    expect(draft.text).toBe('，天天听');
+    expect(comments.insertComment).toHaveBeenCalledTimes(1);
+    expect(comments.insertComment).toHaveBeenCalledWith(expect.objectContaining({ sourceId: 'a' }));
+  });
+
+  it('fails when the post fails or there is no channel', async () => {
     const s = await opened([channel('a')]);
     comments.insertComment.mockRejectedValueOnce(new Error('500'));
-    expect(await s.sendChannelComment('好')).toBe(false);
-    expect(await new ChannelPageState('x').sendChannelComment('好')).toBe(false);
+    await expect(s.sendChannelComment(s.selectedChannel, '好')).rejects.toThrow('500');
+    await expect(new ChannelPageState('x').sendChannelComment(null, '好')).rejects.toThrow();
   });
+
+  it.each([
+    ['the comments are loading', 'a', ['mine', 'c1']],
+    ['the user picked another channel', 'b', ['b1']],
+  ])(
+    'a comment sent while %s: the channel shown lists what was asked after the write',
+    async (_, pick, after) => {
+      const s = await opened([channel('a'), channel('b')]);
+      let taken!: (v: unknown) => void;
+      comments.insertComment.mockReturnValueOnce(new Promise((r) => (taken = r)));
+      const asked = s.selectedChannel;
+      const sent = s.sendChannelComment(asked, '好节目');
+      // A load of the list starts before the server takes the comment, and answers without it.
+      let before!: (v: unknown) => void;
+      comments.fetchCommentPage.mockReturnValueOnce(new Promise((r) => (before = r)));
+      if (pick === 'a') void s.refreshChannelComments();
+      else s.selectChannel(s.channels[1]);
+      comments.fetchCommentPage.mockResolvedValueOnce(commentPage(['mine', 'c1'], 2));
+      taken({});
+      await sent;
+      before(commentPage(pick === 'a' ? ['c1'] : ['b1'], 1));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown(s)).toEqual(after);
+    },
+  );
 
   it('opens a comment’s detail with the channel as its source, sourceType 1', async () => {
     const s = await opened([channel('a')]);

@@ -15,8 +15,9 @@ import {
   fetchCommentPage,
   insertComment,
   openCommentDetail,
-  TextController,
+  draftFor,
   type Comment,
+  type SendDraft,
 } from '../../community/comment';
 
 export const CHANNEL_COMMENT_PAGE_SIZE = 10;
@@ -48,7 +49,6 @@ export class ChannelPageState {
     asksNothing: (sourceId) => !sourceId,
   });
   tabIndex = 0;
-  readonly commentInput = new TextController();
   protected closed = false;
 
   constructor(readonly columnId: string) {
@@ -106,24 +106,24 @@ export class ChannelPageState {
 
   pullDownComments = this.refreshChannelComments;
 
-  /** Posts the trimmed text on the selected channel; false when nothing was posted. */
-  sendChannelComment = async (text: string): Promise<boolean> => {
+  /** The comment the user writes on a channel, with its send: each channel has its own. */
+  draftOf(channel: ContentItem | null): SendDraft {
+    return draftFor(`comment:${CommentSourceType.content}:${channel?.contentsId ?? ''}:`);
+  }
+
+  /**
+   * Posts the trimmed text on `channel` (the one selected when the sheet opened); fails with the
+   * request, and without one for a blank text or a channel without id. Once the server has taken
+   * it, that channel's comments are asked again if it is still the one shown.
+   */
+  sendChannelComment = async (channel: ContentItem | null, text: string): Promise<void> => {
     const content = text.trim();
-    const channel = this.selectedChannel;
-    if (content === '' || channel === null) return false;
-    try {
-      await insertComment({
-        sourceType: CommentSourceType.content,
-        sourceId: channel.contentsId ?? '',
-        content,
-        replyId: null,
-      });
-    } catch (e) {
-      debugLog('发表评论失败: ', e);
-      return false;
+    const sourceId = channel?.contentsId;
+    if (content === '' || !sourceId) throw new Error('没有可评论的频道');
+    await insertComment({ sourceType: CommentSourceType.content, sourceId, content, replyId: null });
+    if (!this.closed && this.selectedChannel?.contentsId === sourceId) {
+      void this.list.ask(sourceId, { afterWrite: true });
     }
-    void this.refreshChannelComments();
-    return true;
   };
 
   openCommentDetail(comment: Comment): void {

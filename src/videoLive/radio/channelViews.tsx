@@ -3,6 +3,7 @@ import { RefreshListView, VirtualRows } from '../../common/refresh';
 import { AvatarImage, CommentEntryBar, Icon, NoDataView } from '../../common/widgets';
 import { buildCommentInputSheet, CommentItem } from '../../community/comment';
 import { liveIcons } from '../liveIcons';
+import type { ContentItem } from '../../news/content';
 import type { ChannelPageState } from './ChannelPageState';
 import styles from './channel.module.css';
 
@@ -68,7 +69,7 @@ export const ChannelCommentTab = observer(function ChannelCommentTab({ state }: 
         )}
       </RefreshListView>
       <div className={styles.commentButton}>
-        <CommentEntryBar sheetBody={buildCommentInputSheet(state.commentInput, state.sendChannelComment)}>
+        <CommentEntryBar sheetBody={channelCommentSheet(state, state.selectedChannel)}>
           <span className={styles.commentCircle} aria-label="写评论" role="img">
             <Icon src={liveIcons.edit} size={24} color="#fff" />
           </span>
@@ -77,3 +78,12 @@ export const ChannelCommentTab = observer(function ChannelCommentTab({ state }: 
     </div>
   );
 });
+
+/** The comment sheet of the channel selected when it opens: a later pick does not move the comment. */
+function channelCommentSheet(state: ChannelPageState, channel: ContentItem | null) {
+  return buildCommentInputSheet(
+    state.draftOf(channel),
+    (text) => state.sendChannelComment(channel, text),
+    '发表评论失败: ',
+  );
+}

@@ -1,4 +1,4 @@
-import { cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDialogHost } from '../../../platform/dialogHost';
@@ -172,6 +172,24 @@ describe('ColumnDetailPage', () => {
       // Page 1 again, in the current sort.
       expect(comments.fetchCommentPage).toHaveBeenCalledTimes(2);
     }
+  });
+
+  it('shows a comment sent while the comments are still loading: the list asks again after the write', async () => {
+    let first!: (v: unknown) => void;
+    comments.fetchCommentPage.mockReturnValueOnce(new Promise((r) => (first = r)));
+    comments.fetchCommentPage.mockResolvedValueOnce({
+      records: [{ id: 'n1', content: '我的评论', nickName: '青禾', userId: 'u1' }, ...COMMENTS],
+      total: 4,
+    });
+    mount();
+    await userEvent.click(await screen.findByTestId('comment-entry'));
+    await userEvent.type(await screen.findByTestId('comment-input'), '我的评论');
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await vi.waitFor(() => expect(screen.queryByTestId('comment-input')).toBeNull());
+    // The load asked before the write answers last, without the new comment: it is dropped.
+    await act(async () => first({ records: COMMENTS, total: 3 }));
+    expect(rows()).toHaveLength(4);
+    expect(rows()[0]).toHaveTextContent('我的评论');
   });
 
   it('leaves the sheet open with its text when the insert fails', async () => {

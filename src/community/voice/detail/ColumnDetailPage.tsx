@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { useController } from '../../../platform/registry';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
 import { VirtualRows } from '../../../common/refresh/VirtualRows';
@@ -14,7 +14,6 @@ import {
   openCommentDetail,
   SORT_HOTTEST,
   SORT_NEWEST,
-  TextController,
 } from '../../comment';
 import { VoiceMediaGrid, VoicePostHeader } from '../post/cards';
 import { ColumnDetailViewModel } from './ColumnDetailViewModel';
@@ -63,12 +62,10 @@ const CommentSortHeader = observer(function CommentSortHeader({ model }: { model
 /** One public-feedback post with its comments, and the bar to comment, like and collect. */
 export const ColumnDetailPage = observer(function ColumnDetailPage({ id }: ColumnDetailPageProps) {
   const model = useController(ColumnDetailViewModel, () => new ColumnDetailViewModel(id), useId());
-  const [text] = useState(() => new TextController());
 
   const post = model.post;
   const list = model.commentList;
-  const sendVoiceComment = (t: string) => model.postVoiceComment(t);
-  const sheet = buildCommentInputSheet(text, sendVoiceComment);
+  const sheet = buildCommentInputSheet(model.draft, (t) => model.postVoiceComment(t), '发表评论失败: ');
 
   return (
     <div className={styles.page} data-page="ColumnDetailPage" data-testid="column-detail-page">

@@ -4,6 +4,7 @@ import { inSession, onSessionChange } from '../../../session';
 import { CommentListController } from '../../comment/CommentListController';
 import { CommentSourceType } from '../../comment/records';
 import { insertComment } from '../../comment/service';
+import { draftFor, type SendDraft } from '../../comment/drafts';
 import { emptyVoicePost, type VoicePost } from '../post/records';
 import { fetchVoicePostInfo } from '../post/service';
 
@@ -34,18 +35,17 @@ export class ColumnDetailViewModel {
     }
   }
 
-  /** Sends the trimmed text; false without a request for a blank one, and false when it failed. */
-  async postVoiceComment(text: string): Promise<boolean> {
-    try {
-      const content = text.trim();
-      if (content === '') return false;
-      await insertComment({ sourceType: this.sourceType, sourceId: this.postId, content, replyId: null });
-      void this.commentList.refreshComments();
-      return true;
-    } catch (error) {
-      debugLog('发表评论失败: ', error);
-      return false;
-    }
+  /** The comment the user writes to this post, with its send: it outlives the sheet. */
+  get draft(): SendDraft {
+    return draftFor(`comment:${this.sourceType}:${this.postId}:`);
+  }
+
+  /** Sends the trimmed text, then lists the comments asked after it; fails with the request. */
+  async postVoiceComment(text: string): Promise<void> {
+    const content = text.trim();
+    if (content === '') throw new Error('评论内容为空');
+    await insertComment({ sourceType: this.sourceType, sourceId: this.postId, content, replyId: null });
+    void this.commentList.list.refreshAfterWrite();
   }
 
   /** Kept in the registry: the post and page 1 of its comments start loading together. */

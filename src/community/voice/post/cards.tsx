@@ -1,14 +1,11 @@
-import playIcon from '@material-design-icons/svg/filled/play_arrow.svg';
 import type { ReactNode } from 'react';
 import { navigator } from '../../../platform/navigator';
-import type { MediaResource } from '../../../records/mediaResource';
 import { assetImage } from '../../../common/widgets/assets';
-import { Icon } from '../../../common/widgets/Icon';
 import { tapProps } from '../../../common/widgets/Tappable';
-import { AvatarImage, NetworkImageBox } from '../../../common/widgets/images';
-import { openVideoPreview } from '../../../common/widgets/VideoPreviewPage';
+import { AvatarImage } from '../../../common/widgets/images';
+import { MediaGrid } from '../../../common/widgets/MediaGrid';
 import { buildIconTextAction, CollectButton, FollowButton, FollowType, LikeButton } from '../../action';
-import { readMediaListText, type VoicePost } from './records';
+import type { VoicePost } from './records';
 import styles from './cards.module.css';
 
 export const COMMENT_ICON = assetImage('voice/comment.png');
@@ -115,70 +112,10 @@ export function VoicePostContent({ content, state, onOpen }: VoicePostContentPro
   );
 }
 
-function MediaTile({ media, label }: { media: MediaResource; label: string }) {
-  const box = (url: string | null, preview: boolean) => (
-    <NetworkImageBox
-      url={url}
-      width="100%"
-      height="100%"
-      fit="cover"
-      borderRadius={6}
-      border="1px solid #EEEEEE"
-      preview={preview}
-      label={label}
-    />
-  );
-  if (media.type === 'image') {
-    return (
-      <div className={styles.tile} data-testid="voice-media-image">
-        {box(media.url ?? media.path, true)}
-      </div>
-    );
-  }
-  if (media.type === 'video') {
-    return (
-      <div className={styles.tile} data-testid="voice-media-video">
-        {box(media.poster ?? media.thumbnail, false)}
-        <button
-          type="button"
-          className={styles.play}
-          aria-label="播放视频"
-          onClick={(e) => {
-            e.stopPropagation();
-            void openVideoPreview({ url: media.url ?? media.path, width: media.width, height: media.height });
-          }}
-        >
-          <span className={styles.playCircle}>
-            <Icon src={playIcon} size={24} color="#fff" />
-          </span>
-        </button>
-      </div>
-    );
-  }
-  return null;
-}
 
-export interface VoiceMediaGridProps {
-  resourcesUrl: string;
-}
-
-/**
- * A post's pictures and videos, three to a row (tiles of (width - 10) / 3, at most 120 px).
- * Text that is not a JSON list of objects shows nothing, as an empty list does.
- */
-export function VoiceMediaGrid({ resourcesUrl }: VoiceMediaGridProps) {
-  const media = readMediaListText(resourcesUrl);
-  if (media.length === 0) return null;
-  // Each picture is read out apart: "图片 2/3".
-  const pictures = media.filter((m) => m.type === 'image');
-  return (
-    <div className={styles.grid} data-testid="voice-media-grid">
-      {media.map((m, i) => (
-        <MediaTile key={i} media={m} label={`图片 ${pictures.indexOf(m) + 1}/${pictures.length}`} />
-      ))}
-    </div>
-  );
-}
+/** A post's pictures and videos: the shared grid, which the live notices show too. */
+export const VoiceMediaGrid = MediaGrid;
+export type { MediaGridProps as VoiceMediaGridProps } from '../../../common/widgets/MediaGrid';
 
 export interface VoicePostActionsProps {
   post: VoicePost;

@@ -6,14 +6,12 @@
 import {
   Fields,
   jsonFloat,
-  parseJson,
   readRecord,
   stringifyJson,
   writeOptionalList,
   type JsonObject,
 } from '../../../records/json';
 import {
-  readMediaResourceList,
   writeMediaResource,
   type MediaResource,
 } from '../../../records/mediaResource';
@@ -199,15 +197,4 @@ export function writeMediaListText(media: readonly MediaResource[]): string {
   return stringifyJson(media.map(writeMediaResource));
 }
 
-/**
- * The media a post's text holds; an empty text gives none. Text that is not JSON, not a list,
- * or a list holding something other than objects is not a media list: it shows nothing either.
- */
-export function readMediaListText(text: string | null | undefined): MediaResource[] {
-  if (!text) return [];
-  try {
-    return readMediaResourceList(parseJson(text)) ?? [];
-  } catch {
-    return [];
-  }
-}
+export { readMediaListText } from '../../../records/mediaResource';

@@ -2,7 +2,7 @@
  * The three requests of the public-feedback board. None catches anything: the request layer
  * has shown its toast for a server error and the failure reaches the caller.
  */
-import { appApiClient } from '../../../net';
+import { appApiClient, SEND_TIMEOUT_MS } from '../../../net';
 import { numberSegment, pathSegment } from '../../../news/content/pathSegment';
 import { actionStamp, seedActionState } from '../../action/seed';
 import {
@@ -68,6 +68,8 @@ export async function fetchVoicePostInfo(id: string): Promise<VoicePost> {
 
 /** Answers the stored post; callers do not use it. */
 export async function insertVoicePost(request: VoicePostInsertRequest): Promise<VoicePost> {
-  const res = await appApiClient().post('/app/peopleVoice/insert', writeVoicePostInsertRequest(request));
+  const res = await appApiClient().post('/app/peopleVoice/insert', writeVoicePostInsertRequest(request), {
+    timeout: SEND_TIMEOUT_MS,
+  });
   return required(readVoicePost(res.data), 'peopleVoice insert');
 }

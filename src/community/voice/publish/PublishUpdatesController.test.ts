@@ -8,6 +8,12 @@ import { currentToast, dismissToast } from '../../../platform/toast';
 import type { LocationResult } from '../../location/locationResult';
 import { emptyVoicePost, type VoicePost, type VoicePostInsertRequest } from '../post/records';
 import { PublishUpdatesController, type PublishServices } from './PublishUpdatesController';
+import { resetApiClients } from '../../../net/clients';
+import { installFakeServer } from '../../../net/testing/fakeServer';
+import { sendFailures } from '../../../net/testing/sendFailures';
+import { setNetTransport } from '../../../net/transport';
+import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/prefs';
+import { insertVoicePost } from '../post/service';
 
 const picture = (n: number): PickedMedia => ({
   path: `blob:local/p${n}`,
@@ -145,6 +151,29 @@ describe('publishVoicePost validation', () => {
     expect(f.form.textController.text).toBe('井盖松动');
     expect(f.form.shownMedia).toHaveLength(1);
   });
+
+  it.each(sendFailures(null))(
+    'when the insert fails by %s: everything stays and the user is told',
+    async (_, answer, told) => {
+      resetApiClients();
+      setPreferenceStore(new MemoryPreferenceStore());
+      installFakeServer(answer);
+      try {
+        const f = form();
+        f.services.insert.mockImplementation(insertVoicePost);
+        f.form.textController.setText('井盖松动');
+        await pickAndUpload(f, [picture(1)]);
+        f.form.applyLocation({ address: '人民路88号', description: '', latitude: 37, longitude: 115 });
+        expect(await f.form.publishVoicePost('4001')).toBe(false);
+        expect(currentToast()?.message).toBe(told);
+        expect(f.form.textController.text).toBe('井盖松动');
+        expect(f.form.shownMedia).toHaveLength(1);
+        expect(f.form.address).toBe('人民路88号');
+      } finally {
+        setNetTransport(null);
+      }
+    },
+  );
 });
 
 describe('picking and uploading', () => {

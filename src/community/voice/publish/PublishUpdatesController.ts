@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { OneAtATime } from '../../../platform/oneAtATime';
 import { debugLog } from '../../../platform/debugLog';
 import { showToast } from '../../../platform/toast';
+import { toastSendFailure } from '../../../net';
 import { openMediaPicker, writePickedMedia, type PickedMedia } from '../../../common/picker';
 import { CustomPermission } from '../../../common/permission/customPermission';
 import { requestAppPermission } from '../../../common/permission/requestAppPermission';
@@ -157,8 +158,9 @@ export class PublishUpdatesController {
         });
         return true;
       } catch (error) {
-        // The request layer has shown the server's message; everything entered stays.
+        // Everything entered stays, and the user is told once.
         debugLog('发布动态失败: ', error);
+        toastSendFailure(error);
         return false;
       }
     });

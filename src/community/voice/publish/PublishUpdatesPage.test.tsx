@@ -1,4 +1,4 @@
-import { cleanup, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickedMedia } from '../../../common/picker';
@@ -136,7 +136,9 @@ describe('PublishUpdatesPage', () => {
   it('shows "你在哪儿?" until a place is chosen, and limits the text to 200 characters', async () => {
     await open();
     expect(screen.getByTestId('publish-location')).toHaveTextContent('你在哪儿?');
-    expect(screen.getByTestId('publish-text')).toHaveAttribute('maxlength', '200');
+    fireEvent.change(screen.getByTestId('publish-text'), { target: { value: '🌾'.repeat(201) } });
+    // Characters as shown: two hundred ears of wheat, not a hundred.
+    expect(screen.getByTestId('publish-text')).toHaveValue('🌾'.repeat(200));
     expect(screen.getByTestId('publish-text')).toHaveAttribute('placeholder', '请输入');
   });
 

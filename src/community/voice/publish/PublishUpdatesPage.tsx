@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { formatDuration } from '../../../records/format';
+import { clipShown } from '../../../records/shownText';
 import { assetImage } from '../../../common/widgets/assets';
 import { Icon } from '../../../common/widgets/Icon';
 import { PageAppBar } from '../../../common/widgets/PageAppBar';
@@ -97,9 +98,9 @@ export const PublishUpdatesPage = observer(function PublishUpdatesPage({
             className={styles.field}
             placeholder="请输入"
             rows={5}
-            maxLength={PUBLISH_MAX_LENGTH}
             value={form.textController.text}
-            onChange={(e) => form.textController.setText(e.target.value)}
+            // The limit counts characters as shown, which the field's own maxLength does not.
+            onChange={(e) => form.textController.setText(clipShown(e.target.value, PUBLISH_MAX_LENGTH))}
             aria-label="动态内容"
             data-testid="publish-text"
           />

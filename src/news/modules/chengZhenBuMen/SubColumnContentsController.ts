@@ -52,6 +52,8 @@ export abstract class SubColumnContentsController {
       pageSize: SUB_COLUMN_PAGE_SIZE,
       label: LIST_FAILURE_TEXT,
       noMoreDelayMs: NO_MORE_DELAY_MS,
+      endsWithoutTotal: true,
+      keepsNoMoreOnNewQuestion: true,
       sameQuery: (a, b) => sameJson(subColumnQuery(a), subColumnQuery(b)),
       asksNothing: (choice) => subColumnQuery(choice) === null,
       onFailure: (error, kind) =>

@@ -264,7 +264,7 @@ describe('the towns channel', () => {
     expect(screen.getByTestId('empty-view')).toBeInTheDocument();
   });
 
-  it('a pull-up at the end waits 1 s and says there is no more; a new pick starts its own footer', async () => {
+  it('a pull-up at the end waits 1 s and says there is no more; a new pick keeps it until a pull', async () => {
     servers.content.total('parent:T', 20);
     await start(variants[1].module());
     servers.content.requests = [];
@@ -276,13 +276,15 @@ describe('the towns channel', () => {
 
     servers.content.hold();
     await pick('柳河镇');
-    // The old choice's footer stays until the new choice's first page is in.
     expect(controller().refreshState.noMoreData).toBe(true);
     servers.content.releaseAll();
     await act(settle);
+    // Another choice keeps "没有更多数据" until a pull-down or a successful pull-up.
+    expect(controller().refreshState.noMoreData).toBe(true);
+    expect(asked()).toEqual(['t2:1:25']);
+    await act(() => controller().list.refresh());
     expect(controller().refreshState.noMoreData).toBe(false);
     expect(screen.queryByText('没有更多数据')).toBeNull();
-    expect(asked()).toEqual(['t2:1:25']);
   });
 
   it('a pull-up with more to come appends the next page and frees the footer', async () => {
