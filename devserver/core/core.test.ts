@@ -12,7 +12,7 @@ let app: FastifyInstance;
 
 beforeAll(async () => {
   app = Fastify({ frameworkErrors });
-  await registerCore(app);
+  await registerCore(app, { testSwitches: true });
   authRoutes(app);
   app.get('/api/app/app/echo/:id', async (request) => ok(request.params));
   app.get('/api/app/app/echo', async (request) => ok({ user: requestUser(request), query: request.query }));
@@ -344,7 +344,11 @@ describe('the request log', () => {
   });
 
   it.each([
-    ['a phone number', 'phoneNumber=13800000000&key=login_verify_code', 'phoneNumber=***&key=login_verify_code'],
+    [
+      'a phone number',
+      'phoneNumber=13800000000&key=login_verify_code',
+      'phoneNumber=***&key=login_verify_code',
+    ],
     ['an encoded name', 'phone%4Eumber=13800000000&page=1', 'phone%4Eumber=***&page=1'],
     ['a number under another name', 'q=13912345678&page=2', 'q=***&page=2'],
     ['a web token', 'token=abc&contentsId=1002', 'token=***&contentsId=1002'],

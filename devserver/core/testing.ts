@@ -4,7 +4,8 @@
  */
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { stringify } from 'lossless-json';
-import { serverAppId, serverAppSecret } from './config';
+import { setStartSettings } from './callers';
+import { DEFAULT_APP_ORIGINS, serverAppId, serverAppSecret } from './config';
 import { bodyParameters, signatureOf } from './signature';
 
 export interface TestRequest {
@@ -78,4 +79,10 @@ export interface GuestTokens {
 export async function loginAsGuest(app: FastifyInstance): Promise<GuestTokens> {
   const res = await injectSigned(app, { method: 'POST', url: '/api/auth/app/guestLogin' });
   return JSON.parse(res.body).data as GuestTokens;
+}
+
+/** A bare server of a route module's test, started as the browser tests start the real one. */
+export function startedForTests(app: FastifyInstance): FastifyInstance {
+  setStartSettings(app, { testSwitches: true, appOrigins: DEFAULT_APP_ORIGINS });
+  return app;
 }
