@@ -213,6 +213,28 @@ describe('the global check', () => {
   });
 });
 
+describe('what every answer carries', () => {
+  it.each<[string, () => Promise<{ headers: Record<string, unknown> }>, string | undefined]>([
+    [
+      'an API answer',
+      async () =>
+        injectSigned(app, { url: '/api/app/app/echo', accessToken: (await loginAsGuest(app)).accessToken }),
+      'no-store',
+    ],
+    [
+      'a refused API request',
+      async () => injectSigned(app, { url: '/api/app/app/echo', accessToken: 'forged' }),
+      'no-store',
+    ],
+    ['an unknown API path', async () => injectSigned(app, { url: '/api/app/app/nothing' }), 'no-store'],
+    ['a page outside the API', async () => app.inject({ url: '/h5/nothing' }), undefined],
+  ])('%s: no cache keeps it, and no page hands its address on', async (_label, send, cache) => {
+    const res = await send();
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+});
+
 describe('the logins', () => {
   it('logs the sample user in with the null-stripped password body', async () => {
     const res = answer(

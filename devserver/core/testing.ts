@@ -20,6 +20,8 @@ export interface TestRequest {
   timestamp?: string;
   /** Header values that replace the signed ones (to forge a request). */
   headers?: Record<string, string | undefined>;
+  /** The caller's address; 127.0.0.1 by default. */
+  remoteAddress?: string;
 }
 
 export function bodyText(body: unknown): string | undefined {
@@ -68,7 +70,13 @@ export function injectSigned(app: FastifyInstance, req: TestRequest): Promise<Li
     if (v === undefined) delete headers[k.toLowerCase()];
     else headers[k.toLowerCase()] = v;
   }
-  return app.inject({ method: req.method ?? 'GET', url: req.url, headers, payload: bodyText(req.body) });
+  return app.inject({
+    method: req.method ?? 'GET',
+    url: req.url,
+    headers,
+    payload: bodyText(req.body),
+    remoteAddress: req.remoteAddress,
+  });
 }
 
 export interface GuestTokens {
