@@ -79,7 +79,8 @@ export function frameworkErrors(
   void reply.code(200).send(fail(500, '请求地址无效'));
 }
 
-export const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
+/** The largest upload of any kind (a video); each kind's own limit is the upload route's. */
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024 + 1;
 
 async function applyFaults(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const path = request.url.split('?')[0];
