@@ -52,6 +52,9 @@ test('an article opens from the feed as its H5 page, which reads the token and o
   const article = webView(page, 'NewsDetailPage');
   // The page read the reader from its token, and the app facts from the bridge.
   await expect(article.locator('#reader')).toContainText('读者：游客');
+  // Once read, the token is out of the page's own address (its history, what it passes on).
+  const own = new URL(await article.locator('body').evaluate(() => location.href));
+  expect([...own.searchParams.keys()]).toEqual(['contentsId', 'title']);
   await expect(article.locator('#reader')).toHaveAttribute('data-guest', 'true');
 
   // "相关阅读" calls navigateToApp("/newsDetail", ...): a second article screen opens.

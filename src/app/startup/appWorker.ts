@@ -21,3 +21,25 @@ export function registerAppWorker(scriptUrl = `${import.meta.env.BASE_URL ?? '/'
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
 }
+
+/**
+ * New code is installed beside the running build and waits until no window runs the old one,
+ * which an app that is only ever reloaded never reaches. So each launch, a reload included, tells
+ * a waiting worker to take over and loads the page again once it has: the launch runs the new
+ * build. In the middle of a session nothing changes hands.
+ */
+export function takeOverWaitingWorker(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD) return;
+  const workers = navigator.serviceWorker;
+  workers
+    .getRegistration()
+    .then((registration) => {
+      const waiting = registration?.waiting;
+      // Without a worker in control there is no old build to leave.
+      if (!waiting || !workers.controller) return;
+      workers.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+      waiting.postMessage({ type: 'SKIP_WAITING' });
+    })
+    .catch((e: unknown) => debugLog('serviceWorker: ', e));
+}
