@@ -1,7 +1,8 @@
 /**
  * The core of the stand-in server, registered before any route module: JSON bodies kept raw
  * for the signature, answers written losslessly, the global check of every /api/ request,
- * multipart, media, the request log and the test switches.
+ * multipart, media, the request log and the test switches (on a server started for tests only:
+ * route modules register theirs with `testRoutes(app)`).
  *
  * Route modules only answer: `app.post('/api/app/...', handler)` returning `ok(data)` or
  * `fail(code, msg)`; `requestUser(request)` gives the checked session. A route that needs no
