@@ -1,3 +1,4 @@
+import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 
 /**
@@ -14,12 +15,7 @@ export function registerAppWorker(scriptUrl = `${import.meta.env.BASE_URL ?? '/'
       .register(scriptUrl, { scope: import.meta.env.BASE_URL ?? '/' })
       .catch((e: unknown) => debugLog('serviceWorker: ', e));
   };
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 5000 });
-    else setTimeout(register, 1000);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  void clock.pageIdle().then(register);
 }
 
 /**

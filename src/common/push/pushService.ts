@@ -55,16 +55,24 @@ export async function fetchPushStreamTicket(): Promise<string | null> {
   return typeof response.data === 'string' && response.data !== '' ? response.data : null;
 }
 
+/** The first ticket waits until the first screen has had the network to itself. */
+let firstTicket: Promise<void> | null = null;
+
+async function streamTicket(): Promise<string | null> {
+  firstTicket ??= clock.pageIdle();
+  await firstTicket;
+  return fetchPushStreamTicket();
+}
+
 export function pushService(): PushService {
-  instance ??= new PushService(
-    pushPlugin({ streamUrl: pushStreamUrl(), streamTicket: fetchPushStreamTicket }),
-  );
+  instance ??= new PushService(pushPlugin({ streamUrl: pushStreamUrl(), streamTicket }));
   return instance;
 }
 
 /** Tests start from a process without a push service. */
 export function resetPushServiceForTests(): void {
   instance = null;
+  firstTicket = null;
   started = false;
 }
 
