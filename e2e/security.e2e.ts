@@ -240,3 +240,25 @@ test('after five wrong passwords the login page shows the server’s refusal, fo
   await expect(page.getByLabel('手机号', { exact: true })).toHaveValue(SAMPLE_USER.phone);
   await expect(page.getByLabel('密码', { exact: true })).toHaveValue(SAMPLE_USER.password);
 });
+
+test('an agreement whose HTML brings an open dialog and a popover shows them as its own text, over nothing', async ({
+  page,
+}) => {
+  await page.route(`${API}/api/app/app/contents/getPrivacy/**`, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: { content: string } };
+    body.data.content =
+      '<dialog open><p>登录已过期</p><a href="https://evil.example">立即验证</a></dialog>' +
+      '<div popover="manual" id="fake">请重新登录</div>' +
+      body.data.content;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: '《服务协议》' }).tap();
+  await expect(page.getByRole('heading', { name: 'Lumora用户服务协议' })).toBeVisible();
+  const text = page.getByTestId('agreement-body');
+  await expect(text.getByText('登录已过期')).toBeVisible();
+  await expect(text.getByText('请重新登录')).toBeVisible();
+  await expect(text.locator('dialog, [popover], #fake')).toHaveCount(0);
+  await expect(page.locator('dialog[open], :popover-open')).toHaveCount(0);
+});
