@@ -39,7 +39,12 @@ export default defineConfig({
       url: `http://127.0.0.1:${API_PORT}/__health`,
       reuseExistingServer: false,
       timeout: 30_000,
-      env: machineEnv,
+      // Started for tests: its switches are on, for the app on its port alone.
+      env: {
+        ...machineEnv,
+        DEVSERVER_TEST_SWITCHES: '1',
+        DEVSERVER_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+      },
     },
     {
       command: `vite preview --bypass-lock --port ${APP_PORT} --outDir ${DIST}`,

@@ -20,6 +20,12 @@ function preconnect(apiOrigin: string | undefined, h5Origin: string | undefined)
   return { name: 'lumora-preconnect', transformIndexHtml: () => links };
 }
 
+/**
+ * No other site may frame the app (and lay its own page over it, or take its taps): a policy in a
+ * meta tag cannot say so, so the servers that send the app's page do.
+ */
+const APP_PAGE_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiOrigin = (env.VITE_API_ORIGIN ?? '').replace(/\/+$/, '');
@@ -34,8 +40,9 @@ export default defineConfig(({ mode }) => {
       react(),
       buildSettingsPlugin(),
       preconnect(apiOrigin, env.VITE_H5_ORIGIN),
-      // The built app is precached so that a later launch takes its code from the phone. The worker
-      // waits for every window of the old version to close: new code comes with the next launch.
+      // The built app is precached so that a later launch takes its code from the phone. A new
+      // worker waits; the app tells it to take over at the next launch, a reload included
+      // (src/app/startup/appWorker.ts): new code never arrives in the middle of a session.
       VitePWA({
         registerType: 'prompt',
         // The app registers the worker itself, once its first screen is up (src/app/startup/appWorker.ts).
@@ -68,8 +75,8 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: apiProxy },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: apiProxy },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: apiProxy, headers: APP_PAGE_HEADERS },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: apiProxy, headers: APP_PAGE_HEADERS },
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -115,7 +115,7 @@ async function main(): Promise<void> {
   let cross: StaticSite | null = null;
   let browser: Browser | null = null;
   try {
-    api = await startDevserver(opts.apiPort);
+    api = await startDevserver(opts.apiPort, [opts.appPort, opts.crossPort]);
     site = await startStaticServer(opts.appPort, opts.dist, { api: apiOrigin });
     cross = await startStaticServer(opts.crossPort, crossDist);
     browser = await launchBrowser();

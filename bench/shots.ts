@@ -63,7 +63,7 @@ async function main(): Promise<void> {
   const servers: RunningServer[] = [];
   const browser = await launchBrowser();
   try {
-    servers.push(await startDevserver(apiPort));
+    servers.push(await startDevserver(apiPort, [appPort]));
     const site = await startStaticServer(appPort, dist);
     servers.push(site);
     const context = await phoneContext(browser, site.origin, CONSENTED, { deviceScaleFactor: 1 });

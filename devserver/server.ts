@@ -3,8 +3,10 @@ import cors from '@fastify/cors';
 import { routeModules } from './routes';
 import { frameworkErrors, registerCore } from './core';
 import { registerCompression } from './core/compression';
+import { HEALTH_PATH } from './core/callers';
+import type { StartSettings } from './core/config';
 
-export async function buildServer(): Promise<FastifyInstance> {
+export async function buildServer(start: Partial<StartSettings> = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024, frameworkErrors });
   await app.register(cors, {
     origin: true,
@@ -14,8 +16,8 @@ export async function buildServer(): Promise<FastifyInstance> {
     // a day, the longest any browser honours (Chromium caps it at two hours).
     maxAge: 86_400,
   });
-  app.get('/__health', async () => ({ ok: true }));
-  await registerCore(app);
+  app.get(HEALTH_PATH, async () => ({ ok: true }));
+  await registerCore(app, start);
   for (const register of routeModules) await register(app);
   // Last, so that it sees each answer as the other hooks leave it.
   registerCompression(app);

@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { API, openNewsHome } from './support/shell';
 
@@ -76,4 +78,59 @@ test('offline, the installed app opens to its shell and error views, and recover
   await context.setOffline(false);
   await offline.reload();
   await expect(feedItem(offline)).toBeVisible();
+});
+
+/** The build the preview serves, as scripts/e2e-slot.sh or `npm run e2e` made it. */
+const DIST = process.env.E2E_DIST ?? 'dist';
+
+/**
+ * Puts the next build in place: the page with another theme colour, and a worker that precaches
+ * that page. Same lengths, so that the preview's file list still fits; undone by the result.
+ */
+function deployNextBuild(): () => void {
+  const files = { page: join(DIST, 'index.html'), worker: join(DIST, 'sw.js') };
+  const page = readFileSync(files.page, 'utf8');
+  const worker = readFileSync(files.worker, 'utf8');
+  const revision = /(\{url:"index\.html",revision:")([0-9a-f]{32})"/;
+  expect(page).toContain('content="#D90F20"');
+  expect(worker).toMatch(revision);
+  writeFileSync(files.page, page.replace('content="#D90F20"', 'content="#D90F21"'));
+  writeFileSync(
+    files.worker,
+    worker.replace(revision, (_m, head: string) => `${head}${'0'.repeat(32)}"`),
+  );
+  return () => {
+    writeFileSync(files.page, page);
+    writeFileSync(files.worker, worker);
+  };
+}
+
+const themeColour = (page: Page) => page.locator('meta[name="theme-color"]').getAttribute('content');
+
+test('a new build reaches the resident: a reload once it is waiting runs it', async ({ page }) => {
+  await installApp(page);
+  expect(await themeColour(page)).toBe('#D90F20');
+  const undo = deployNextBuild();
+  try {
+    // The launch after the deploy finds the new worker, which installs beside the running build.
+    await page.reload();
+    await expect(feedItem(page)).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
+      )
+      .toBe(true);
+    // The next launch, a reload in the same window, runs the new build.
+    await page.reload();
+    await expect.poll(() => themeColour(page)).toBe('#D90F21');
+    await expect(feedItem(page)).toBeVisible();
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting == null && navigator.serviceWorker.controller !== null;
+      }),
+    ).toBe(true);
+  } finally {
+    undo();
+  }
 });

@@ -52,6 +52,9 @@ test('an article opens from the feed as its H5 page, which reads the token and o
   const article = webView(page, 'NewsDetailPage');
   // The page read the reader from its token, and the app facts from the bridge.
   await expect(article.locator('#reader')).toContainText('读者：游客');
+  // Once read, the token is out of the page's own address (its history, what it passes on).
+  const own = new URL(await article.locator('body').evaluate(() => location.href));
+  expect([...own.searchParams.keys()]).toEqual(['contentsId', 'title']);
   await expect(article.locator('#reader')).toHaveAttribute('data-guest', 'true');
 
   // "相关阅读" calls navigateToApp("/newsDetail", ...): a second article screen opens.
@@ -102,30 +105,32 @@ test('a link to another site opens in the web page screen, whose back steps thro
 }) => {
   const { title } = await openFirstArticle(page);
   await webView(page, 'NewsDetailPage').getByRole('button', { name: '清河文旅网' }).tap();
-  await expect(titleBar(page, 'WebviewPage')).toHaveText('清河文旅 · 第1页');
+  // A site the app does not trust writes nothing into its bar: its host name stands there.
+  await expect(titleBar(page, 'WebviewPage')).toHaveText('localhost');
   const pageUrl = new URL(page.url());
   expect(pageUrl.pathname).toBe('/webview');
   // Another site gets no token.
   expect(pageUrl.searchParams.get('url')).toBe(`${PARTNER}/h5/partner/1`);
 
   const site = () => webView(page, 'WebviewPage');
+  const heading = () => site().locator('h1');
+  await expect(heading()).toHaveText('清河文旅 · 第1页');
   await site().getByRole('link', { name: '下一页：第2页' }).tap();
-  await expect(titleBar(page, 'WebviewPage')).toHaveText('清河文旅 · 第2页');
+  await expect(heading()).toHaveText('清河文旅 · 第2页');
   await site().getByRole('link', { name: '下一页：第3页' }).tap();
-  await expect(titleBar(page, 'WebviewPage')).toHaveText('清河文旅 · 第3页');
-  await expect(site().locator('h1')).toHaveText('清河文旅 · 第3页');
+  await expect(heading()).toHaveText('清河文旅 · 第3页');
+  await expect(titleBar(page, 'WebviewPage')).toHaveText('localhost');
 
   await page.getByRole('button', { name: '更多' }).tap();
   await expect(page.getByText('浏览器打开')).toBeVisible();
   await page.getByText('刷新', { exact: true }).tap();
-  await expect(site().locator('h1')).toHaveText('清河文旅 · 第3页');
+  await expect(heading()).toHaveText('清河文旅 · 第3页');
 
   // The back arrow and the system back each step back once; a third closes the screen.
   await page.getByRole('button', { name: '返回' }).tap();
-  await expect(titleBar(page, 'WebviewPage')).toHaveText('清河文旅 · 第2页');
+  await expect(heading()).toHaveText('清河文旅 · 第2页');
   await page.goBack();
-  await expect(titleBar(page, 'WebviewPage')).toHaveText('清河文旅 · 第1页');
-  await expect(site().locator('h1')).toHaveText('清河文旅 · 第1页');
+  await expect(heading()).toHaveText('清河文旅 · 第1页');
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.locator('[data-page="WebviewPage"]')).toHaveCount(0);
   await expect(titleBar(page, 'NewsDetailPage')).toHaveText(title);
@@ -139,7 +144,7 @@ test('the close icon leaves the web page screen at once, whatever its history', 
   await openFirstArticle(page);
   await webView(page, 'NewsDetailPage').getByRole('button', { name: '清河文旅网' }).tap();
   await webView(page, 'WebviewPage').getByRole('link', { name: '下一页：第2页' }).tap();
-  await expect(titleBar(page, 'WebviewPage')).toHaveText('清河文旅 · 第2页');
+  await expect(webView(page, 'WebviewPage').locator('h1')).toHaveText('清河文旅 · 第2页');
   await page.getByRole('button', { name: '关闭' }).tap();
   await expect(page.locator('[data-page="WebviewPage"]')).toHaveCount(0);
   await expect(page.locator('[data-page="NewsDetailPage"]')).toBeVisible();
@@ -152,7 +157,7 @@ test('a page of another origin that calls the bridge is refused, and the refusal
   page.on('console', (m) => lines.push(m.text()));
   await openFirstArticle(page);
   await webView(page, 'NewsDetailPage').getByRole('button', { name: '清河文旅网' }).tap();
-  await expect(titleBar(page, 'WebviewPage')).toHaveText('清河文旅 · 第1页');
+  await expect(webView(page, 'WebviewPage').locator('h1')).toHaveText('清河文旅 · 第1页');
 
   await webView(page, 'WebviewPage').getByRole('button', { name: '在应用中打开新闻' }).tap();
   await expect(webView(page, 'WebviewPage').locator('#call-status')).toHaveText('调用被拒绝');

@@ -13,7 +13,11 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-export async function startDevserver(port: number): Promise<RunningServer> {
+/**
+ * Started as for the tests (its switches on), for the app served from these ports: only pages
+ * of the app's origins may use the switches and the push stream.
+ */
+export async function startDevserver(port: number, appPorts: readonly number[]): Promise<RunningServer> {
   await assertPortFree(port);
   const child: ChildProcess = spawn(
     process.execPath,
@@ -22,7 +26,12 @@ export async function startDevserver(port: number): Promise<RunningServer> {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'pipe'],
       // Uploads and other run-time data stay out of the tree's own data folder.
-      env: { ...process.env, DEVSERVER_DATA_DIR: `/tmp/lumora-bench-data-${port}` },
+      env: {
+        ...process.env,
+        DEVSERVER_DATA_DIR: `/tmp/lumora-bench-data-${port}`,
+        DEVSERVER_TEST_SWITCHES: '1',
+        DEVSERVER_APP_ORIGINS: appPorts.map((p) => `http://127.0.0.1:${p}`).join(','),
+      },
     },
   );
   let stderr = '';

@@ -43,3 +43,33 @@ export const MEDIA_DIR = ROOT + 'devserver/media';
 
 /** How far a request's timestamp may be from the server's clock. */
 export const TIMESTAMP_WINDOW_S = 300;
+
+/**
+ * How the server was started. The `/__*` switches (faults, answers, reset, push, reviews) exist
+ * only on a server started for the browser tests, the bench, the walk or the screenshots
+ * (DEVSERVER_TEST_SWITCHES=1, which those runners set); `npm start` has none. The app's origins
+ * (DEVSERVER_APP_ORIGINS, comma-separated) are the pages that may use the switches and the
+ * push stream; the dev server's and the preview's by default.
+ */
+export interface StartSettings {
+  testSwitches: boolean;
+  appOrigins: readonly string[];
+}
+
+export const DEFAULT_APP_ORIGINS: readonly string[] = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+];
+
+export function startSettingsOf(env: Record<string, string | undefined> = process.env): StartSettings {
+  const origins = (env.DEVSERVER_APP_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  return {
+    testSwitches: env.DEVSERVER_TEST_SWITCHES === '1',
+    appOrigins: origins.length > 0 ? origins : DEFAULT_APP_ORIGINS,
+  };
+}

@@ -12,7 +12,7 @@ let app: FastifyInstance;
 
 beforeAll(async () => {
   app = Fastify({ frameworkErrors });
-  await registerCore(app);
+  await registerCore(app, { testSwitches: true });
   authRoutes(app);
   app.get('/api/app/app/echo/:id', async (request) => ok(request.params));
   app.get('/api/app/app/echo', async (request) => ok({ user: requestUser(request), query: request.query }));
@@ -213,6 +213,28 @@ describe('the global check', () => {
   });
 });
 
+describe('what every answer carries', () => {
+  it.each<[string, () => Promise<{ headers: Record<string, unknown> }>, string | undefined]>([
+    [
+      'an API answer',
+      async () =>
+        injectSigned(app, { url: '/api/app/app/echo', accessToken: (await loginAsGuest(app)).accessToken }),
+      'no-store',
+    ],
+    [
+      'a refused API request',
+      async () => injectSigned(app, { url: '/api/app/app/echo', accessToken: 'forged' }),
+      'no-store',
+    ],
+    ['an unknown API path', async () => injectSigned(app, { url: '/api/app/app/nothing' }), 'no-store'],
+    ['a page outside the API', async () => app.inject({ url: '/h5/nothing' }), undefined],
+  ])('%s: no cache keeps it, and no page hands its address on', async (_label, send, cache) => {
+    const res = await send();
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+});
+
 describe('the logins', () => {
   it('logs the sample user in with the null-stripped password body', async () => {
     const res = answer(
@@ -344,7 +366,11 @@ describe('the request log', () => {
   });
 
   it.each([
-    ['a phone number', 'phoneNumber=13800000000&key=login_verify_code', 'phoneNumber=***&key=login_verify_code'],
+    [
+      'a phone number',
+      'phoneNumber=13800000000&key=login_verify_code',
+      'phoneNumber=***&key=login_verify_code',
+    ],
     ['an encoded name', 'phone%4Eumber=13800000000&page=1', 'phone%4Eumber=***&page=1'],
     ['a number under another name', 'q=13912345678&page=2', 'q=***&page=2'],
     ['a web token', 'token=abc&contentsId=1002', 'token=***&contentsId=1002'],

@@ -1,7 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import authRoutes from '../routes/auth';
-import { drawFault, FaultModeError, parseFaultSetting, readFaultMode, resetFaultMode, setFaultMode } from './faults';
+import {
+  drawFault,
+  FaultModeError,
+  parseFaultSetting,
+  readFaultMode,
+  resetFaultMode,
+  setFaultMode,
+} from './faults';
 import { ok, registerCore, resetServerState } from './index';
 import { setStartingFaults } from './switches';
 import { injectSigned, loginAsGuest } from './testing';
@@ -75,7 +82,7 @@ describe('the fault mode on the server', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
     app = Fastify();
-    await registerCore(app);
+    await registerCore(app, { testSwitches: true });
     authRoutes(app);
     app.get('/api/app/app/echo', async () => ok('fine'));
     await app.ready();

@@ -1,7 +1,8 @@
 /**
  * The core of the stand-in server, registered before any route module: JSON bodies kept raw
  * for the signature, answers written losslessly, the global check of every /api/ request,
- * multipart, media, the request log and the test switches.
+ * multipart, media, the request log and the test switches (on a server started for tests only:
+ * route modules register theirs with `testRoutes(app)`).
  *
  * Route modules only answer: `app.post('/api/app/...', handler)` returning `ok(data)` or
  * `fail(code, msg)`; `requestUser(request)` gives the checked session. A route that needs no
@@ -25,6 +26,8 @@ import {
 import { resetTokens } from './tokens';
 import { drawFault, faultReport, type InjectedFault } from './faults';
 import { withSiteOrigin } from './site';
+import { isAppCaller, isSwitchPath, setStartSettings, testRoutes } from './callers';
+import { DEFAULT_APP_ORIGINS, type StartSettings } from './config';
 
 export { ok, fail, float, Codes, type Envelope } from './envelope';
 export { requestUser } from './session';
@@ -33,6 +36,8 @@ export { uploadsDir } from './media';
 export { siteOrigin, siteUrl } from './site';
 export { chinaDayText, chinaTimeMs, chinaTimeText } from './chinaTime';
 export type { TokenSession } from './tokens';
+export { testRoutes, startSettings, isAppCaller } from './callers';
+export type { StartSettings } from './config';
 
 const resetListeners = new Set<() => void>();
 
@@ -75,7 +80,8 @@ export function frameworkErrors(
   void reply.code(200).send(fail(500, '请求地址无效'));
 }
 
-export const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
+/** The largest upload of any kind (a video); each kind's own limit is the upload route's. */
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024 + 1;
 
 async function applyFaults(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const path = request.url.split('?')[0];
@@ -125,7 +131,21 @@ async function injectFault(
   }
 }
 
-export async function registerCore(app: FastifyInstance): Promise<void> {
+export async function registerCore(app: FastifyInstance, start: Partial<StartSettings> = {}): Promise<void> {
+  const settings: StartSettings = { testSwitches: false, appOrigins: DEFAULT_APP_ORIGINS, ...start };
+  setStartSettings(app, settings);
+  // A switch registered past testRoutes would be open under `npm start`: the start fails instead.
+  app.addHook('onRoute', (route) => {
+    if (!settings.testSwitches && isSwitchPath(route.url))
+      throw new Error(`${route.url} is a switch for tests: register it with testRoutes(app)`);
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || !isSwitchPath(request.url)) return;
+    if (!isAppCaller(request, settings.appOrigins))
+      return reply
+        .code(403)
+        .send({ ok: false, error: 'switches answer only the app and callers without an origin' });
+  });
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -166,13 +186,18 @@ export async function registerCore(app: FastifyInstance): Promise<void> {
     return applyFaults(request, reply);
   });
   app.addHook('onSend', async (request, reply, payload) => {
+    // No page of the server hands its address (an H5 page's carries the web token) to another.
+    reply.header('Referrer-Policy', 'no-referrer');
     if (!isApi(request) || request.method === 'OPTIONS') return payload;
+    // Answers carry the user's data and tokens: no cache along the way keeps them.
+    reply.header('Cache-Control', 'no-store');
     const body = typeof payload === 'string' ? withSiteOrigin(request, payload) : payload;
     recordRequest(request, reply.statusCode, body);
     return body;
   });
 
-  app.post('/__switch', async (request, reply) => {
+  const test = testRoutes(app);
+  test.post('/__switch', async (request, reply) => {
     try {
       return { ok: true, switches: applySwitches(request.body) };
     } catch (e) {
@@ -180,13 +205,13 @@ export async function registerCore(app: FastifyInstance): Promise<void> {
       throw e;
     }
   });
-  app.get('/__switch', async () => currentSwitches());
-  app.post('/__reset', async () => {
+  test.get('/__switch', async () => currentSwitches());
+  test.post('/__reset', async () => {
     resetServerState();
     return { ok: true };
   });
-  app.get('/__requests', async () => loggedRequests());
-  app.get('/__faults', async () => faultReport());
+  test.get('/__requests', async () => loggedRequests());
+  test.get('/__faults', async () => faultReport());
 
   await registerMedia(app);
 }

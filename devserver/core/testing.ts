@@ -4,7 +4,8 @@
  */
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { stringify } from 'lossless-json';
-import { serverAppId, serverAppSecret } from './config';
+import { setStartSettings } from './callers';
+import { DEFAULT_APP_ORIGINS, serverAppId, serverAppSecret } from './config';
 import { bodyParameters, signatureOf } from './signature';
 
 export interface TestRequest {
@@ -19,6 +20,8 @@ export interface TestRequest {
   timestamp?: string;
   /** Header values that replace the signed ones (to forge a request). */
   headers?: Record<string, string | undefined>;
+  /** The caller's address; 127.0.0.1 by default. */
+  remoteAddress?: string;
 }
 
 export function bodyText(body: unknown): string | undefined {
@@ -67,7 +70,13 @@ export function injectSigned(app: FastifyInstance, req: TestRequest): Promise<Li
     if (v === undefined) delete headers[k.toLowerCase()];
     else headers[k.toLowerCase()] = v;
   }
-  return app.inject({ method: req.method ?? 'GET', url: req.url, headers, payload: bodyText(req.body) });
+  return app.inject({
+    method: req.method ?? 'GET',
+    url: req.url,
+    headers,
+    payload: bodyText(req.body),
+    remoteAddress: req.remoteAddress,
+  });
 }
 
 export interface GuestTokens {
@@ -78,4 +87,10 @@ export interface GuestTokens {
 export async function loginAsGuest(app: FastifyInstance): Promise<GuestTokens> {
   const res = await injectSigned(app, { method: 'POST', url: '/api/auth/app/guestLogin' });
   return JSON.parse(res.body).data as GuestTokens;
+}
+
+/** A bare server of a route module's test, started as the browser tests start the real one. */
+export function startedForTests(app: FastifyInstance): FastifyInstance {
+  setStartSettings(app, { testSwitches: true, appOrigins: DEFAULT_APP_ORIGINS });
+  return app;
 }

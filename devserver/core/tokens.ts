@@ -84,10 +84,14 @@ export function expireTokens(which: ExpireWhich): void {
   if (which !== 'access') refresh.forEach((e) => (e.expiresAt = past));
 }
 
-/** Ends every session of a user, as the deletion of the account does. */
-export function revokeUserTokens(userId: string): void {
+/**
+ * Ends every session of a user, as the deletion of the account does; a password or phone change
+ * keeps the one that made it (`keep`), so the user stays signed in there and nowhere else.
+ */
+export function revokeUserTokens(userId: string, keep?: TokenSession): void {
   for (const map of [access, refresh]) {
     for (const [token, entry] of map) {
+      if (entry.session === keep) continue;
       if (!entry.session.isGuest && entry.session.userId === userId) map.delete(token);
     }
   }

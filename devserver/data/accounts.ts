@@ -1,7 +1,8 @@
 /**
  * What changes on the accounts while the stand-in server runs: passwords (kept only as salted
- * scrypt hashes), the SMS codes sent and the phone numbers proven with them, accounts that an
- * SMS login registered, and the personalised-recommendation switch. POST /__reset restores the
+ * scrypt hashes) and the wrong guesses at them, the SMS codes sent (and how many, per caller and
+ * per number) and the phone numbers proven with them, accounts that an SMS login registered,
+ * and the personalised-recommendation switch. POST /__reset restores the
  * sample accounts.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
@@ -82,6 +83,114 @@ export function setPassword(user: SampleUser, password: string): void {
   credentials.set(user.id, hashPassword(password));
 }
 
+// ---- limits on guessing and on sending ----
+
+/** Counts what happened per key within a sliding window of time. */
+class WindowCount {
+  private readonly times = new Map<string, number[]>();
+  constructor(private readonly windowMs: number) {}
+
+  count(key: string, now: number): number {
+    const kept = (this.times.get(key) ?? []).filter((t) => t > now - this.windowMs);
+    if (kept.length > 0) this.times.set(key, kept);
+    else this.times.delete(key);
+    return kept.length;
+  }
+
+  add(key: string, now: number): number {
+    const n = this.count(key, now) + 1;
+    this.times.set(key, [...(this.times.get(key) ?? []), now]);
+    return n;
+  }
+
+  forget(key: string): void {
+    this.times.delete(key);
+  }
+
+  clear(): void {
+    this.times.clear();
+  }
+}
+
+/** So many failures within the window lock the key for a while, whatever comes next. */
+class Lockout {
+  private readonly failures: WindowCount;
+  private readonly until = new Map<string, number>();
+  constructor(
+    private readonly limit: number,
+    windowMs: number,
+    private readonly lockMs: number,
+  ) {
+    this.failures = new WindowCount(windowMs);
+  }
+
+  isLocked(key: string, now: number): boolean {
+    return (this.until.get(key) ?? 0) > now;
+  }
+
+  /** True when this failure locks the key. */
+  fail(key: string, now: number): boolean {
+    if (this.failures.add(key, now) < this.limit) return false;
+    this.failures.forget(key);
+    this.until.set(key, now + this.lockMs);
+    return true;
+  }
+
+  forgive(key: string): void {
+    this.failures.forget(key);
+  }
+
+  clear(): void {
+    this.failures.clear();
+    this.until.clear();
+  }
+}
+
+const MINUTE_MS = 60 * 1000;
+
+/** Wrong passwords for one number within 15 minutes before its password logins stop for 15 minutes. */
+export const MAX_WRONG_PASSWORDS = 5;
+/** Wrong passwords from one caller, over any numbers, before that caller's stop. */
+export const MAX_WRONG_PASSWORDS_PER_CALLER = 20;
+export const PASSWORD_LOCK_MS = 15 * MINUTE_MS;
+export const TOO_MANY_WRONG_PASSWORDS = '密码错误次数过多，请15分钟后再试';
+export const WRONG_PASSWORD = '账号或密码错误';
+
+const wrongByNumber = new Lockout(MAX_WRONG_PASSWORDS, PASSWORD_LOCK_MS, PASSWORD_LOCK_MS);
+const wrongByCaller = new Lockout(MAX_WRONG_PASSWORDS_PER_CALLER, PASSWORD_LOCK_MS, PASSWORD_LOCK_MS);
+
+/**
+ * A password login of a caller (its address): the account, or the refusal's text. An unknown
+ * number counts as a wrong password, so the answers tell no one which numbers have accounts.
+ */
+export function passwordLogin(
+  userName: string,
+  password: string,
+  caller: string,
+  now = Date.now(),
+): SampleUser | string {
+  if (wrongByNumber.isLocked(userName, now) || wrongByCaller.isLocked(caller, now))
+    return TOO_MANY_WRONG_PASSWORDS;
+  const user = findUserByName(userName);
+  if (user && passwordMatches(user, password)) {
+    wrongByNumber.forgive(userName);
+    return user;
+  }
+  const numberLocked = wrongByNumber.fail(userName, now);
+  const callerLocked = wrongByCaller.fail(caller, now);
+  return numberLocked || callerLocked ? TOO_MANY_WRONG_PASSWORDS : WRONG_PASSWORD;
+}
+
+/** Codes one caller may have sent within an hour, to any numbers. */
+export const MAX_CODES_PER_CALLER_HOUR = 10;
+/** Codes one number may be sent within a day, of any kind. */
+export const MAX_CODES_PER_NUMBER_DAY = 10;
+export const TOO_MANY_CODES_FROM_CALLER = '获取验证码过于频繁，请1小时后再试';
+export const TOO_MANY_CODES_TO_NUMBER = '该手机号今日获取验证码次数已达上限，请明天再试';
+
+const codesByCaller = new WindowCount(60 * MINUTE_MS);
+const codesByNumber = new WindowCount(24 * 60 * MINUTE_MS);
+
 // ---- SMS codes and proven numbers ----
 
 interface SentCode {
@@ -101,10 +210,14 @@ let provenNumbers = new WeakMap<object, Map<string, number>>();
 
 const codeSlot = (phone: string, key: CodeKey) => `${phone}|${key}`;
 
-/** Null when sent; otherwise why not. */
-export function sendCode(phone: string, key: CodeKey, now = Date.now()): string | null {
+/** Null when sent; otherwise why not. The caller is the asking address. */
+export function sendCode(phone: string, key: CodeKey, caller: string, now = Date.now()): string | null {
   const previous = sentCodes.get(codeSlot(phone, key));
   if (previous && now - previous.sentAt < RESEND_INTERVAL_MS) return '验证码发送过于频繁，请稍后再试';
+  if (codesByCaller.count(caller, now) >= MAX_CODES_PER_CALLER_HOUR) return TOO_MANY_CODES_FROM_CALLER;
+  if (codesByNumber.count(phone, now) >= MAX_CODES_PER_NUMBER_DAY) return TOO_MANY_CODES_TO_NUMBER;
+  codesByCaller.add(caller, now);
+  codesByNumber.add(phone, now);
   const code = smsCodeSetting();
   sentCodes.set(codeSlot(phone, key), { code, sentAt: now, expiresAt: now + CODE_TTL_MS, attempts: 0 });
   console.info(`[短信] 向 ${phone} 发送验证码 ${code}（${key}，5 分钟内有效）`);
@@ -228,6 +341,10 @@ export function resetAccounts(): void {
   });
   credentials.clear();
   sentCodes.clear();
+  wrongByNumber.clear();
+  wrongByCaller.clear();
+  codesByCaller.clear();
+  codesByNumber.clear();
   provenNumbers = new WeakMap();
   personalized.clear();
   registeredCount = 0;

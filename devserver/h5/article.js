@@ -5,7 +5,8 @@
   'use strict';
   var q = new URLSearchParams(location.search);
   var contentsId = q.get('contentsId') || '';
-  var token = q.get('token') || '';
+  // The web view client has taken it out of the address.
+  var token = (window.lumoraWebView && window.lumoraWebView.token) || q.get('token') || '';
   var $ = function (id) {
     return document.getElementById(id);
   };

@@ -1,14 +1,33 @@
 /*
- * The web view client of the H5 site. Inside the app's web view (a frame of the app) it gives
- * the page window.lumoraWebView.callHandler and window.NativeBridge, tells the app the page's
- * address and title, and hands link taps to the app, which decides where they go. A browser
- * cannot inject the bridge into a page of another origin, so the page brings it itself.
- * Outside a frame it does nothing.
+ * The web view client of the H5 site. It takes the web token the app adds to a page's address
+ * ("token") out of the address once read, and keeps it for the page as window.lumoraWebView.token.
+ * Inside the app's web view (a frame of the app) it gives the page
+ * window.lumoraWebView.callHandler and window.NativeBridge, tells the app the page's address and
+ * title, and hands link taps to the app, which decides where they go; a page the app does not
+ * trust follows its links itself. A browser cannot inject the bridge into a page of another
+ * origin, so the page brings it itself. Outside a frame it does nothing more.
  */
-/* global window, document, location, MutationObserver */
+/* global window, document, location, history, MutationObserver */
 (function () {
   'use strict';
   var CHANNEL = 'lumora-webview';
+
+  // The address as the app opened it: it reloads the page by this one.
+  var address = location.href;
+  var pageToken = '';
+  try {
+    var here = new URL(address);
+    if (here.searchParams.has('token')) {
+      pageToken = here.searchParams.get('token') || '';
+      // Out of the history, bookmarks, copied links and whatever the page passes on.
+      here.searchParams.delete('token');
+      history.replaceState(history.state, '', here.pathname + here.search + here.hash);
+    }
+  } catch {
+    /* an address the page cannot rewrite keeps its token */
+  }
+  window.lumoraWebView = { token: pageToken };
+
   if (window.parent === window) return;
 
   function originOf(url) {
@@ -28,6 +47,7 @@
   var seq = 0;
   var pending = {};
   var connected = false;
+  var trusted = false;
 
   function post(msg) {
     msg.channel = CHANNEL;
@@ -60,7 +80,7 @@
     });
   }
 
-  window.lumoraWebView = { callHandler: callHandler };
+  window.lumoraWebView.callHandler = callHandler;
 
   // A host shell that injected the bridge already has it in place.
   if (!window.NativeBridge) {
@@ -83,6 +103,7 @@
     if (!m || m.channel !== CHANNEL) return;
     if (m.type === 'welcome') {
       connected = true;
+      trusted = !!m.trusted;
       if (m.info && m.info.referrerInfo) {
         var info = m.info.referrerInfo;
         for (var k in info)
@@ -109,7 +130,7 @@
     }
   }
 
-  post({ type: 'hello', url: location.href, title: document.title, navigation: navigationType() });
+  post({ type: 'hello', url: address, title: document.title, navigation: navigationType() });
 
   var lastTitle = document.title;
   function reportTitle() {
@@ -154,6 +175,15 @@
     var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
     if (!a) return;
     var href = a.href;
+    if (!trusted) {
+      // The app takes nothing from this page: it goes on by itself, in place, so that the
+      // app's back still steps through it.
+      if (a.hasAttribute('download') || !/^https?:/.test(href) || a.target) return;
+      if (href.split('#')[0] === location.href.split('#')[0] && href.indexOf('#') >= 0) return;
+      e.preventDefault();
+      location.replace(href);
+      return;
+    }
     if (a.hasAttribute('download')) {
       e.preventDefault();
       post({ type: 'download', url: href });

@@ -2,7 +2,19 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerCore, resetServerState } from '../core';
 import { injectSigned, loginAsGuest, type TestRequest } from '../core/testing';
-import { expireSentCodes, MAX_CODE_ATTEMPTS, smsCodeSetting } from '../data/accounts';
+import {
+  expireSentCodes,
+  MAX_CODE_ATTEMPTS,
+  MAX_CODES_PER_CALLER_HOUR,
+  MAX_CODES_PER_NUMBER_DAY,
+  MAX_WRONG_PASSWORDS,
+  MAX_WRONG_PASSWORDS_PER_CALLER,
+  PASSWORD_LOCK_MS,
+  smsCodeSetting,
+  TOO_MANY_CODES_FROM_CALLER,
+  TOO_MANY_CODES_TO_NUMBER,
+  TOO_MANY_WRONG_PASSWORDS,
+} from '../data/accounts';
 import { followersOf, followsOf, SAMPLE_USER_ID } from '../data/community';
 import { listPosts } from '../data/voice';
 import accountRoutes from './account';
@@ -82,6 +94,124 @@ describe('the password login', () => {
     ['a number as password', { userName: SAMPLE.phone, password: 2026 }, '请输入账号和密码'],
   ])('refuses %s', async (_label, body, msg) => {
     expect(await post('/api/auth/login/password4app', body)).toMatchObject({ code: 500, msg, data: null });
+  });
+});
+
+describe('guessing passwords', () => {
+  afterEach(() => vi.useRealTimers());
+  const OTHER_NUMBER = '13911112222';
+  const tryLogin = (userName: string, password: string, remoteAddress = '10.0.0.1') =>
+    call({
+      method: 'POST',
+      url: '/api/auth/login/password4app',
+      body: { userName, password },
+      remoteAddress,
+    });
+  const wrong = async (times: number, number = SAMPLE.phone, caller = '10.0.0.1') => {
+    const msgs: Array<string | null> = [];
+    for (let i = 0; i < times; i++) msgs.push((await tryLogin(number, `wrong-${i}`, caller)).msg);
+    return msgs;
+  };
+
+  const guessOverNumbers = async () => {
+    for (let i = 0; i < MAX_WRONG_PASSWORDS_PER_CALLER; i++)
+      await tryLogin(`1391111${String(i).padStart(4, '0')}`, 'guess', '10.0.0.9');
+  };
+
+  it.each<[string, () => Promise<unknown>, number, string, string | null]>([
+    ['four wrong, then the right one', () => wrong(MAX_WRONG_PASSWORDS - 1), 0, '10.0.0.1', null],
+    [
+      'five wrong: the number is stopped',
+      () => wrong(MAX_WRONG_PASSWORDS),
+      0,
+      '10.0.0.1',
+      TOO_MANY_WRONG_PASSWORDS,
+    ],
+    [
+      'five wrong, from another caller too',
+      () => wrong(MAX_WRONG_PASSWORDS),
+      0,
+      '10.0.0.2',
+      TOO_MANY_WRONG_PASSWORDS,
+    ],
+    ['five wrong, 15 minutes later', () => wrong(MAX_WRONG_PASSWORDS), PASSWORD_LOCK_MS, '10.0.0.1', null],
+    ['five wrong for another number', () => wrong(MAX_WRONG_PASSWORDS, OTHER_NUMBER), 0, '10.0.0.2', null],
+    ['one caller guessing over many numbers', guessOverNumbers, 0, '10.0.0.9', TOO_MANY_WRONG_PASSWORDS],
+    [
+      'one caller guessing over many numbers, the right one from elsewhere',
+      guessOverNumbers,
+      0,
+      '10.0.0.1',
+      null,
+    ],
+  ])('%s', async (_label, before, later, caller, refusal) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await before();
+    vi.setSystemTime(Date.now() + later);
+    const answer = await tryLogin(SAMPLE.phone, SAMPLE.password, caller);
+    if (refusal === null) expect(answer.code).toBe(200);
+    else expect(answer).toMatchObject({ code: 500, msg: refusal, data: null });
+  });
+
+  it('says so from the fifth wrong password on, whatever the password', async () => {
+    expect(await wrong(MAX_WRONG_PASSWORDS + 1)).toEqual([
+      ...Array<string>(MAX_WRONG_PASSWORDS - 1).fill('账号或密码错误'),
+      TOO_MANY_WRONG_PASSWORDS,
+      TOO_MANY_WRONG_PASSWORDS,
+    ]);
+    // The other login path shares the count.
+    expect(
+      await call({
+        method: 'POST',
+        url: '/api/auth/login',
+        body: { userName: SAMPLE.phone, password: SAMPLE.password },
+      }),
+    ).toMatchObject({ msg: TOO_MANY_WRONG_PASSWORDS });
+  });
+});
+
+describe('sending codes in bulk', () => {
+  afterEach(() => vi.useRealTimers());
+  const send = (phone: string, remoteAddress: string) =>
+    call({ url: `/api/auth/verifyCodeByKey?phoneNumber=${phone}&key=login_verify_code`, remoteAddress });
+  const numbers = (n: number) => Array.from({ length: n }, (_, i) => `1370000${String(i).padStart(4, '0')}`);
+
+  it.each<[string, Array<[string, string]>, [string, string], string | null]>([
+    [
+      'one caller, one number too many within the hour',
+      numbers(MAX_CODES_PER_CALLER_HOUR).map((n) => [n, '10.0.0.1']),
+      ['13799999999', '10.0.0.1'],
+      TOO_MANY_CODES_FROM_CALLER,
+    ],
+    [
+      'another caller meanwhile',
+      numbers(MAX_CODES_PER_CALLER_HOUR).map((n) => [n, '10.0.0.1']),
+      ['13799999999', '10.0.0.2'],
+      null,
+    ],
+    [
+      'one number, one code too many within the day',
+      Array.from({ length: MAX_CODES_PER_NUMBER_DAY }, (_, i) => ['13799999999', `10.0.1.${i}`]),
+      ['13799999999', '10.0.2.1'],
+      TOO_MANY_CODES_TO_NUMBER,
+    ],
+  ])('%s', async (_label, before, [phone, caller], refusal) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (const [n, c] of before) {
+      expect((await send(n, c)).code).toBe(200);
+      // Past the minute between two codes for one number.
+      vi.setSystemTime(Date.now() + 61_000);
+    }
+    const answer = await send(phone, caller);
+    if (refusal === null) expect(answer.code).toBe(200);
+    else expect(answer).toMatchObject({ code: 500, msg: refusal });
+  });
+
+  it('lets a caller send again after the hour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (const n of numbers(MAX_CODES_PER_CALLER_HOUR)) await send(n, '10.0.0.1');
+    vi.setSystemTime(Date.now() + 60 * 60 * 1000 + 1);
+    expect((await send('13799999999', '10.0.0.1')).code).toBe(200);
   });
 });
 
@@ -243,6 +373,42 @@ describe('the password change', () => {
     expect(await requestCode('13911112222', 'update_password_verify_code')).toMatchObject({
       msg: '该手机号未注册',
     });
+  });
+});
+
+describe('a password or phone change ends the user’s other sessions', () => {
+  const NEW = '13688889999';
+  const alive = async (token: string) => (await get('/api/app/app/userInfo', token)).code === 200;
+
+  async function changePassword(token: string) {
+    await requestCode(SAMPLE.phone, 'update_password_verify_code', token);
+    await post('/api/auth/app/verification', { phoneNumber: SAMPLE.phone, verifyCode: CODE }, token);
+    const body = { phoneNumber: SAMPLE.phone, newPwd: 'Qinghe#88', checkPwd: 'Qinghe#88' };
+    expect((await post('/api/auth/app/updatePwd', body, token)).code).toBe(200);
+  }
+
+  async function changePhone(token: string) {
+    await requestCode(SAMPLE.phone, 'update_phone_verify_code', token);
+    await post('/api/auth/app/verification', { phoneNumber: SAMPLE.phone, verifyCode: CODE }, token);
+    await requestCode(NEW, 'update_now_phone_verify_code', token);
+    const body = { phoneNumber: NEW, verifyCode: CODE };
+    expect((await post('/api/auth/app/changePhoneNumber', body, token)).code).toBe(200);
+  }
+
+  it.each<[string, (token: string) => Promise<void>, 'own' | 'guest', boolean]>([
+    ['the password, changed signed in', changePassword, 'own', true],
+    ['the password, reset from the login page', changePassword, 'guest', false],
+    ['the phone number', changePhone, 'own', true],
+  ])('%s', async (_label, change, by, ownStays) => {
+    const own = await userToken();
+    const other = await userToken();
+    const refresh = ((await passwordLogin(SAMPLE.phone, SAMPLE.password)).data as { refreshToken: string })
+      .refreshToken;
+    await change(by === 'own' ? own : guest);
+    expect(await alive(own)).toBe(ownStays);
+    expect(await alive(other)).toBe(false);
+    const renewed = await call({ url: '/api/auth/login/refreshToken', refreshToken: refresh });
+    expect(renewed.code).toBe(401);
   });
 });
 

@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, onReset, requestUser, type Envelope } from '../core';
-import { issueTokens } from '../core/tokens';
+import { issueTokens, revokeUserTokens } from '../core/tokens';
 import type { SampleUser } from '../core/users';
 import {
   accountById,
@@ -17,7 +17,7 @@ import {
   isCodeKey,
   isPhoneNumber,
   markProven,
-  passwordMatches,
+  passwordLogin,
   personalizedStatusOf,
   redeemCode,
   resetAccounts,
@@ -114,10 +114,8 @@ export default function accountRoutes(app: FastifyInstance): void {
     const userName = text(body, 'userName');
     const password = text(body, 'password');
     if (!userName || !password) return fail(500, '请输入账号和密码');
-    const user = accountByPhone(userName);
-    // One answer for an unknown account and a wrong password.
-    if (!user || !passwordMatches(user, password)) return fail(500, '账号或密码错误');
-    return ok(tokensFor(user));
+    const user = passwordLogin(userName, password, request.ip);
+    return typeof user === 'string' ? fail(500, user) : ok(tokensFor(user));
   });
 
   app.post('/api/auth/login/sms', { config: { tokenFree: true } }, async (request) => {
@@ -146,7 +144,7 @@ export default function accountRoutes(app: FastifyInstance): void {
         return fail(500, '手机号与当前账号不一致');
       }
     }
-    const refused = sendCode(phone, key);
+    const refused = sendCode(phone, key, request.ip);
     if (refused) return fail(500, refused);
     return ok({ smsEnabled: true, status: 'OK' });
   });
@@ -182,6 +180,8 @@ export default function accountRoutes(app: FastifyInstance): void {
     if (!user) return fail(500, '该手机号未注册');
     if (!takeProof(session, phone, 'password')) return fail(500, '请先验证手机号');
     setPassword(user, newPwd);
+    // Whoever knew the old password is signed out; the session that changed it stays.
+    revokeUserTokens(user.id, session);
     return ok(null);
   });
 
@@ -201,6 +201,7 @@ export default function accountRoutes(app: FastifyInstance): void {
     if (!check.ok) return fail(500, check.msg);
     takeProof(session, account.phoneNumber, 'phone');
     changePhone(account, phone);
+    revokeUserTokens(account.id, session);
     return ok(true);
   });
 

@@ -18,7 +18,7 @@ let logged: string[];
 
 beforeAll(async () => {
   app = Fastify();
-  await registerCore(app);
+  await registerCore(app, { testSwitches: true });
   for (const routes of [
     authRoutes,
     sessionRoutes,

@@ -5,7 +5,7 @@
  * well formed and pass its check digit. ID numbers never reach a log and go out masked.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, ok, onReset, requestUser, type TokenSession } from '../core';
+import { fail, ok, onReset, requestUser, testRoutes, type TokenSession } from '../core';
 import { findUserById } from '../core/users';
 import { CodeKeys, redeemCode } from '../data/accounts';
 import {
@@ -116,7 +116,7 @@ export default function account2Routes(app: FastifyInstance): void {
   });
 
   // For the tests and the demo: the reviewer's answer (1 verified, 2 rejected).
-  app.post('/__realName/review', async (request, reply) => {
+  testRoutes(app).post('/__realName/review', async (request, reply) => {
     const body = (objectBody(request.body) ?? {}) as { userId?: unknown; state?: unknown };
     const userId = typeof body.userId === 'string' ? body.userId : '10001';
     if (body.state !== 1 && body.state !== 2) return reply.code(400).send({ error: 'state must be 1 or 2' });

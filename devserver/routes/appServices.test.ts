@@ -1,10 +1,10 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerCore, resetServerState } from '../core';
 import { injectSigned, loginAsGuest } from '../core/testing';
 import { compareVersions, PACKAGE_BYTES, PACKAGE_PATH, samplePopups } from '../data/appServices';
-import appServiceRoutes, { pushSubscribers, readPushRequest } from './appServices';
+import appServiceRoutes, { pushSubscribers, readPushRequest, TICKET_TTL_MS } from './appServices';
 import authRoutes from './auth';
 
 let app: FastifyInstance;
@@ -12,7 +12,7 @@ let accessToken: string;
 
 beforeAll(async () => {
   app = Fastify();
-  await registerCore(app);
+  await registerCore(app, { testSwitches: true });
   authRoutes(app);
   appServiceRoutes(app);
   await app.ready();
@@ -26,6 +26,7 @@ beforeEach(async () => {
 const CHECK = '/api/app/app/appVersion/check';
 const CURRENT = '/api/app/app/appVersion/current';
 const POPUPS = '/api/app/app/popup/list';
+const TICKET = '/api/app/app/push/streamTicket';
 const body = (appVersion: string) => ({ channelNo: 'huawei', appVersion, source: 1 });
 
 async function post(url: string, payload?: unknown) {
@@ -149,14 +150,82 @@ describe('the push gateway', () => {
     expect(readPushRequest(payload)).toMatch(error);
   });
 
-  it('sends a pushed notification to the devices listening, filtered by alias', async () => {
+  const ticketOf = async (token: string) =>
+    JSON.parse((await injectSigned(app, { method: 'POST', url: TICKET, accessToken: token })).body)
+      .data as string;
+
+  it.each<[string, (ticket: string) => string, Record<string, string>, number]>([
+    ['no ticket', () => 'registrationId=r1', {}, 401],
+    ['a made-up ticket', () => 'registrationId=r1&ticket=0123456789abcdef', {}, 401],
+    [
+      'a page of another site',
+      (t) => `registrationId=r1&ticket=${t}`,
+      { origin: 'https://evil.example' },
+      403,
+    ],
+    [
+      'another site that sends no origin',
+      (t) => `registrationId=r1&ticket=${t}`,
+      { 'sec-fetch-site': 'cross-site' },
+      403,
+    ],
+    ['a guest claiming a user’s alias', (t) => `registrationId=r1&ticket=${t}&alias=10001`, {}, 403],
+  ])('refuses the stream to %s', async (_name, query, headers, status) => {
+    const ticket = await ticketOf(accessToken);
+    const res = await app.inject({ url: `/push/stream?${query(ticket)}`, headers });
+    expect(res.statusCode).toBe(status);
+    expect(pushSubscribers()).toEqual([]);
+  });
+
+  it('a ticket is good for one stream, and not after its minute', async () => {
+    const ticket = await ticketOf(accessToken);
+    const listening = await app.listen({ host: '127.0.0.1', port: 0 });
+    const abort = new AbortController();
+    try {
+      const first = await fetch(`${listening}/push/stream?registrationId=r1&ticket=${ticket}`, {
+        signal: abort.signal,
+      });
+      expect(first.status).toBe(200);
+      const again = await app.inject({ url: `/push/stream?registrationId=r2&ticket=${ticket}` });
+      expect(again.statusCode).toBe(401);
+    } finally {
+      abort.abort();
+    }
+    vi.useFakeTimers({ now: Date.now() });
+    try {
+      const late = await ticketOf(accessToken);
+      vi.advanceTimersByTime(TICKET_TTL_MS);
+      expect((await app.inject({ url: `/push/stream?registrationId=r3&ticket=${late}` })).statusCode).toBe(
+        401,
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends a pushed notification to the user’s devices, to the app’s origin only', async () => {
     const server = Fastify();
+    await registerCore(server, { testSwitches: true, appOrigins: ['http://127.0.0.1:4173'] });
+    authRoutes(server);
     appServiceRoutes(server);
     const address = await server.listen({ host: '127.0.0.1', port: 0 });
     const abort = new AbortController();
     try {
-      const res = await fetch(`${address}/push/stream?registrationId=r1&alias=u7`, { signal: abort.signal });
+      const login = await injectSigned(server, {
+        method: 'POST',
+        url: '/api/auth/login',
+        body: { userName: '13800000000', password: 'Lumora@2026' },
+      });
+      const token = JSON.parse(login.body).data.accessToken as string;
+      const ticket = JSON.parse(
+        (await injectSigned(server, { method: 'POST', url: TICKET, accessToken: token })).body,
+      ).data as string;
+      const res = await fetch(`${address}/push/stream?registrationId=r1&alias=10001&ticket=${ticket}`, {
+        signal: abort.signal,
+        headers: { origin: 'http://127.0.0.1:4173' },
+      });
       expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+      expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
       const reader = res.body!.getReader();
       const decoder = new TextDecoder();
       let received = '';
@@ -164,14 +233,14 @@ describe('the push gateway', () => {
         while (!received.includes(marker)) received += decoder.decode((await reader.read()).value);
       };
       await readUntil(': connected');
-      expect(pushSubscribers()).toEqual([{ registrationId: 'r1', alias: 'u7' }]);
+      expect(pushSubscribers()).toEqual([{ registrationId: 'r1', alias: '10001' }]);
 
       const send = (payload: unknown) =>
         server.inject({ method: 'POST', url: '/__push', payload: payload as Record<string, unknown> });
       const other = await send({ title: '别人的', alias: 'u8' });
       expect(other.json()).toEqual({ ok: true, delivered: 0 });
       const extras = { 'cn.jpush.android.EXTRA': { route: 'newsDetail', param: '{"contentsId":"12"}' } };
-      const mine = await send({ title: '突发', alert: '正文', extras, alias: 'u7' });
+      const mine = await send({ title: '突发', alert: '正文', extras, alias: '10001' });
       expect(mine.json()).toEqual({ ok: true, delivered: 1 });
 
       await readUntil('}\n\n');

@@ -5,7 +5,10 @@
  *   POST /api/app/app/appVersion/current  the same body -> the record of that version or null
  *   POST /api/app/app/popup/list          no body -> the published popups
  *   GET  /minio/lumora/app/lumora_1.1.0.apk  the package, sent in slices so a download shows progress
- *   GET  /push/stream                     the push gateway's event stream (server-sent events)
+ *   POST /api/app/app/push/streamTicket   a ticket of the session for the stream, good once for a minute
+ *   GET  /push/stream?registrationId&ticket[&alias]  the push gateway's event stream (server-sent
+ *                                         events), for the app's origin; the alias must be the
+ *                                         ticket's user
  *
  * Every browser test passes the news tab, where an update dialog or a popup would cover the
  * page, so both are off until a test (or a developer) switches them on:
@@ -17,10 +20,20 @@
  * `DEVSERVER_APP_SERVICES=update,popups` (or forced,popups) starts the server with them on.
  * POST /__reset goes back to that start setting.
  */
+import { randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { fail, ok, onReset } from '../core';
+import {
+  fail,
+  isAppCaller,
+  ok,
+  onReset,
+  requestUser,
+  startSettings,
+  testRoutes,
+  type TokenSession,
+} from '../core';
 import {
   compareVersions,
   latestVersion,
@@ -101,18 +114,50 @@ interface Subscriber {
 const subscribers = new Set<Subscriber>();
 const HEARTBEAT_MS = 15_000;
 
-function openStream(request: FastifyRequest, reply: FastifyReply): void {
+/**
+ * An event stream cannot send headers, so the app opens it with a ticket fetched with its
+ * access token instead of the token itself: the address (which logs keep) carries nothing that
+ * lasts. A ticket is good for one stream, within a minute.
+ */
+export const TICKET_TTL_MS = 60_000;
+const tickets = new Map<string, { session: TokenSession; expiresAt: number }>();
+
+export function issueStreamTicket(session: TokenSession, now = Date.now()): string {
+  for (const [t, e] of tickets) if (e.expiresAt <= now) tickets.delete(t);
+  const ticket = randomBytes(16).toString('hex');
+  tickets.set(ticket, { session, expiresAt: now + TICKET_TTL_MS });
+  return ticket;
+}
+
+function redeemTicket(ticket: string, now = Date.now()): TokenSession | null {
+  const entry = tickets.get(ticket);
+  tickets.delete(ticket);
+  return entry && entry.expiresAt > now ? entry.session : null;
+}
+
+function refuseStream(reply: FastifyReply, status: number, msg: string): FastifyReply {
+  return reply.code(status).header('Cache-Control', 'no-store').send(fail(status, msg));
+}
+
+function openStream(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+  // Another site's page never reads a user's notifications, with or without a ticket.
+  if (!isAppCaller(request, startSettings(request.server).appOrigins))
+    return refuseStream(reply, 403, '来源不被允许');
   const query = (request.query ?? {}) as Record<string, unknown>;
   const registrationId = typeof query.registrationId === 'string' ? query.registrationId : '';
   const alias = typeof query.alias === 'string' && query.alias !== '' ? query.alias : null;
+  const session = typeof query.ticket === 'string' ? redeemTicket(query.ticket) : null;
+  if (!session) return refuseStream(reply, 401, '推送凭证无效或已过期');
+  if (alias !== null && (session.isGuest || session.userId !== alias))
+    return refuseStream(reply, 403, '推送别名与登录用户不符');
+  const origin = request.headers.origin;
   reply.hijack();
   const raw = reply.raw;
   raw.writeHead(200, {
     'Content-Type': 'text/event-stream; charset=utf-8',
-    'Cache-Control': 'no-cache',
+    'Cache-Control': 'no-store',
     Connection: 'keep-alive',
-    // The stream carries no credentials, so any page may listen.
-    'Access-Control-Allow-Origin': '*',
+    ...(origin ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
   });
   raw.write(': connected\n\n');
   const sub: Subscriber = { registrationId, alias, raw };
@@ -123,6 +168,7 @@ function openStream(request: FastifyRequest, reply: FastifyReply): void {
     clearInterval(heartbeat);
     subscribers.delete(sub);
   });
+  return undefined;
 }
 
 export interface PushMessage {
@@ -190,6 +236,7 @@ function packageStream(bytes: Buffer): Readable {
 export default function appServiceRoutes(app: FastifyInstance): void {
   onReset(() => {
     switches = startSwitches();
+    tickets.clear();
   });
 
   app.post('/api/app/app/appVersion/check', async (request) => {
@@ -218,17 +265,23 @@ export default function appServiceRoutes(app: FastifyInstance): void {
     return reply.send(packageStream(bytes));
   });
 
+  app.post('/api/app/app/push/streamTicket', async (request) => {
+    const session = requestUser(request);
+    if (!session) return fail(401, '登录状态已失效，请重新登录');
+    return ok(issueStreamTicket(session));
+  });
+
   app.get('/push/stream', openStream);
 
-  app.get('/__push/subscribers', async () => pushSubscribers());
+  testRoutes(app).get('/__push/subscribers', async () => pushSubscribers());
 
-  app.post('/__push', async (request, reply) => {
+  testRoutes(app).post('/__push', async (request, reply) => {
     const parsed = readPushRequest(request.body);
     if (typeof parsed === 'string') return reply.code(400).send({ ok: false, error: parsed });
     return { ok: true, delivered: deliverPush(parsed.alias, parsed.message) };
   });
 
-  app.post('/__appServices', async (request, reply) => {
+  testRoutes(app).post('/__appServices', async (request, reply) => {
     const body = request.body;
     if (!isMap(body)) return reply.code(400).send({ ok: false, error: 'body must be an object' });
     const { update, popups, ...rest } = body;

@@ -2,8 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, requestUser } from '../core';
 import { issueTokens, newGuestSession, refreshTokens } from '../core/tokens';
-import { findUserByName } from '../core/users';
-import { passwordMatches } from '../data/accounts';
+import { passwordLogin } from '../data/accounts';
 
 export default function authRoutes(app: FastifyInstance): void {
   app.post('/api/auth/app/guestLogin', { config: { tokenFree: true } }, async () =>
@@ -20,8 +19,8 @@ export default function authRoutes(app: FastifyInstance): void {
     ) {
       return fail(500, '请输入账号和密码');
     }
-    const user = findUserByName(body.userName);
-    if (!user || !passwordMatches(user, body.password)) return fail(500, '账号或密码错误');
+    const user = passwordLogin(body.userName, body.password, request.ip);
+    if (typeof user === 'string') return fail(500, user);
     return ok(issueTokens({ userId: user.id, isGuest: false, nickName: user.nickName }));
   });
 

@@ -4,7 +4,7 @@
  * collect or follow; bodies must carry their keys with the right kinds; an empty comment is refused.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, ok, onReset, requestUser, type TokenSession } from '../core';
+import { fail, ok, onReset, requestUser, testRoutes, type TokenSession } from '../core';
 import {
   actorsOf,
   addComment,
@@ -185,13 +185,13 @@ export default function communityRoutes(app: FastifyInstance): void {
   });
 
   // For the tests: who likes and who collected an item ({sourceType, id}).
-  app.get('/__community/actions', async (request) => {
+  testRoutes(app).get('/__community/actions', async (request) => {
     const q = request.query as { sourceType?: string; id?: string };
     return actorsOf(Number(q.sourceType), q.id ?? '');
   });
 
   // For the tests: the comments of a source as the server holds them.
-  app.get('/__community/comments', async (request) => {
+  testRoutes(app).get('/__community/comments', async (request) => {
     const q = request.query as { sourceType?: string; sourceId?: string };
     const list = commentsOfSource(Number(q.sourceType), q.sourceId ?? '');
     return { comments: list.map((c) => commentJson(c, null)) };

@@ -2,14 +2,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import contentRoutes from './content';
 import { buildServer } from '../server';
-import { injectSigned, loginAsGuest, type GuestTokens } from '../core/testing';
+import { injectSigned, loginAsGuest, startedForTests, type GuestTokens } from '../core/testing';
 import { contentsOfColumn } from '../data/content';
 
 // The routes alone: the signature and token checks of the core run before them and are
 // tested with the core.
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = Fastify();
+  app = startedForTests(Fastify());
   contentRoutes(app);
   await app.ready();
 });
@@ -200,7 +200,7 @@ describe('through the whole server', () => {
   let server: FastifyInstance;
   let tokens: GuestTokens;
   beforeAll(async () => {
-    server = await buildServer();
+    server = await buildServer({ testSwitches: true });
     tokens = await loginAsGuest(server);
   });
   afterAll(() => server.close());

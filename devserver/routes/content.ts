@@ -2,7 +2,7 @@
 // Requests are checked the way the real server checks them: page segments must be whole
 // numbers, ids must be texts, a query body must be an object of text filters.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, ok, onReset, requestUser } from '../core';
+import { fail, ok, onReset, requestUser, testRoutes } from '../core';
 import { followersOf, isFollowing } from '../data/community';
 import {
   clearRecordedViews,
@@ -113,8 +113,8 @@ export default function contentRoutes(app: FastifyInstance): void {
   });
 
   // For the tests: the views recorded so far, and a way to forget them.
-  app.get('/__content/views', async () => ({ views: recordedViews() }));
-  app.delete('/__content/views', async () => {
+  testRoutes(app).get('/__content/views', async () => ({ views: recordedViews() }));
+  testRoutes(app).delete('/__content/views', async () => {
     clearRecordedViews();
     return { views: [] };
   });

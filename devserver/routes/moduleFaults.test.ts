@@ -1,11 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startedForTests } from '../core/testing';
 import contentRoutes from './content';
 import moduleFaultRoutes, { FAILED_LIST_MSG } from './moduleFaults';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = Fastify();
+  app = startedForTests(Fastify());
   contentRoutes(app);
   moduleFaultRoutes(app);
   await app.ready();

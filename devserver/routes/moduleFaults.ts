@@ -8,7 +8,7 @@
  *   POST /__moduleFaults {"failColumnList": null}               off (POST /__reset too)
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { fail, onReset } from '../core';
+import { fail, onReset, testRoutes } from '../core';
 
 const CONTENT_LIST = '/api/app/app/contents/appGetPage/';
 export const FAILED_LIST_MSG = '栏目内容加载失败';
@@ -48,7 +48,7 @@ export default function moduleFaultRoutes(app: FastifyInstance): void {
   // Runs after the core's check of the request, so a refused request stays refused.
   app.addHook('preHandler', failListOfColumn);
 
-  app.post('/__moduleFaults', async (request, reply) => {
+  testRoutes(app).post('/__moduleFaults', async (request, reply) => {
     const parsed = parseFault(request.body);
     if (typeof parsed === 'string') return reply.code(400).send({ ok: false, error: parsed });
     fault = parsed;

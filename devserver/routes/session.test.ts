@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startedForTests } from '../core/testing';
 import { chinaTimeMs } from '../core/chinaTime';
 import { setRequestUser } from '../core/session';
 import type { TokenSession } from '../core/tokens';
@@ -11,6 +12,7 @@ const resets = vi.hoisted(() => [] as Array<() => void>);
 vi.mock('../core', async () => ({
   ...(await import('../core/envelope')),
   ...(await import('../core/session')),
+  ...(await import('../core/callers')),
   ...(await import('../core/chinaTime')),
   onReset: (l: () => void) => resets.push(l),
 }));
@@ -36,7 +38,7 @@ async function get(url: string, who?: keyof typeof sessions): Promise<Answer> {
 }
 
 beforeAll(async () => {
-  app = Fastify();
+  app = startedForTests(Fastify());
   app.addHook('preHandler', async (request) => {
     const who = request.headers['x-test-session'];
     if (typeof who === 'string' && sessions[who]) setRequestUser(request, sessions[who]);

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { chinaTimeText, fail, ok, onReset, requestUser } from '../core';
+import { chinaTimeText, fail, ok, onReset, requestUser, testRoutes } from '../core';
 import { findUserById } from '../core/users';
 import { fansOf, followedBy, historyOf } from '../data/account2';
 import { roleColumnTree } from '../data/columns';
@@ -179,7 +179,7 @@ export default function sessionRoutes(app: FastifyInstance): void {
 
   app.get('/api/app/app/appearanceConf/getAppearanceConf', async () => ok(appearance()));
 
-  app.post('/__appearance', async (request) => {
+  testRoutes(app).post('/__appearance', async (request) => {
     const body = (request.body ?? {}) as { open?: unknown };
     appearanceOpen = body.open === true;
     return { open: appearanceOpen };

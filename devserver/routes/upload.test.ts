@@ -4,13 +4,14 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerCore, resetServerState } from '../core';
-import { loginAsGuest, signedHeaders } from '../core/testing';
+import { injectSigned, loginAsGuest, signedHeaders } from '../core/testing';
 import authRoutes from './auth';
-import uploadRoutes from './upload';
+import uploadRoutes, { NOT_OF_ITS_TYPE, TOO_LARGE, UPLOAD_LIMITS } from './upload';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lumora-upload-'));
 let app: FastifyInstance;
 let accessToken: string;
+let guestToken: string;
 
 beforeAll(async () => {
   process.env.DEVSERVER_DATA_DIR = dataDir;
@@ -20,7 +21,13 @@ beforeAll(async () => {
   uploadRoutes(app);
   await app.ready();
   resetServerState();
-  accessToken = (await loginAsGuest(app)).accessToken;
+  guestToken = (await loginAsGuest(app)).accessToken;
+  const login = await injectSigned(app, {
+    method: 'POST',
+    url: '/api/auth/login',
+    body: { userName: '13800000000', password: 'Lumora@2026' },
+  });
+  accessToken = JSON.parse(login.body).data.accessToken as string;
 });
 afterAll(async () => {
   await app.close();
@@ -51,11 +58,29 @@ function multipart(parts: Part[]): Buffer {
 }
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+/** The first bytes of each accepted format, as a file of it begins. */
+const HEADS: Record<string, Buffer> = {
+  jpg: Buffer.from('ffd8ffe000104a46494600010100', 'hex'),
+  png: PNG,
+  gif: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00', 'latin1'),
+  webp: Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 ', 'latin1'),
+  bmp: Buffer.from('BM\x3a\x00\x00\x00\x00\x00\x00\x00\x36\x00', 'latin1'),
+  heic: Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00', 'latin1'),
+  mp4: Buffer.from('\x00\x00\x00\x20ftypisom\x00\x00\x02\x00', 'latin1'),
+  mov: Buffer.from('\x00\x00\x00\x14ftypqt  \x00\x00\x00\x00', 'latin1'),
+  webm: Buffer.from('1a45dfa39f4286810142f7810142f2', 'hex'),
+};
 const photo: Part = { name: 'file', file: { name: '我的照片.png', type: 'image/png', bytes: PNG } };
 
-async function upload(parts: Part[], opts: { url?: string; signedFields?: Record<string, string> } = {}) {
+async function upload(
+  parts: Part[],
+  opts: { url?: string; signedFields?: Record<string, string>; token?: string } = {},
+) {
   const url = opts.url ?? '/api/minio/minio/upload/vd-grid?prefix=app';
-  const headers = signedHeaders({ method: 'POST', url, accessToken }, opts.signedFields);
+  const headers = signedHeaders(
+    { method: 'POST', url, accessToken: opts.token ?? accessToken },
+    opts.signedFields,
+  );
   const res = await app.inject({
     method: 'POST',
     url,
@@ -120,9 +145,15 @@ describe('the upload', () => {
   const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
 
   it.each<[string, Part[], RegExp]>([
-    ['a picture keeps its extension', file('相册/IMG_1.JPG', 'image/jpeg'), /\.jpg$/],
-    ['a video keeps its extension', file('clip.mp4', 'video/mp4'), /\.mp4$/],
-    ['a picture without extension gets the one of its type', file('blob', 'image/webp'), /\.webp$/],
+    ['a picture keeps its extension', file('相册/IMG_1.JPG', 'image/jpeg', HEADS.jpg), /\.jpg$/],
+    ['a video keeps its extension', file('clip.mp4', 'video/mp4', HEADS.mp4), /\.mp4$/],
+    [
+      'a picture without extension gets the one of its type',
+      file('blob', 'image/webp', HEADS.webp),
+      /\.webp$/,
+    ],
+    ['a PNG named as a JPEG as the PNG it is', file('x.jpg', 'image/jpeg', PNG), /\.png$/],
+    ['a cropped JPEG under the picked file’s name', file('IMG_0001.png', 'image/jpeg', HEADS.jpg), /\.jpg$/],
     [
       'a path in the client name is not kept',
       file('../../../a.png', 'image/png'),
@@ -145,6 +176,52 @@ describe('the upload', () => {
   ])('refuses %s and keeps nothing', async (_case, parts) => {
     const before = storedFiles().length;
     expect(await upload(parts)).toMatchObject({ code: 500, msg: '不支持的文件类型，请上传图片或视频' });
+    expect(storedFiles().length).toBe(before);
+  });
+
+  it.each(Object.entries(HEADS))('takes a .%s that begins as one', async (ext, head) => {
+    const res = await upload(
+      file(`x.${ext}`, 'application/octet-stream', Buffer.concat([head, Buffer.alloc(64)])),
+    );
+    expect(res.code).toBe(200);
+  });
+
+  it.each<[string, Part[]]>([
+    ['a page named as a picture', file('x.png', 'image/png', HTML)],
+    ['a picture named as a video', file('x.mp4', 'video/mp4', HEADS.jpg)],
+    ['a HEIF picture named as a video', file('x.mp4', 'video/mp4', HEADS.heic)],
+    ['a video named as a HEIF picture', file('x.heic', 'image/heic', HEADS.mp4)],
+    ['a file shorter than any signature', file('x.gif', 'image/gif', Buffer.from('GIF'))],
+    ['an empty file', file('x.png', 'image/png', Buffer.alloc(0))],
+  ])('refuses %s by its bytes and keeps nothing', async (_case, parts) => {
+    const before = storedFiles().length;
+    expect(await upload(parts)).toMatchObject({ code: 500, msg: NOT_OF_ITS_TYPE });
+    expect(storedFiles().length).toBe(before);
+  });
+
+  it.each<['image' | 'video', string, Buffer, boolean]>([
+    ['image', 'big.jpg', HEADS.jpg, true],
+    ['image', 'big.jpg', HEADS.jpg, false],
+    ['video', 'big.mp4', HEADS.mp4, true],
+    ['video', 'big.mp4', HEADS.mp4, false],
+  ])(
+    'a %s (%s) is kept at its limit and refused one byte over (at the limit: %s)',
+    async (kind, name, head, atLimit) => {
+      const size = UPLOAD_LIMITS[kind] + (atLimit ? 0 : 1);
+      const bytes = Buffer.concat([head, Buffer.alloc(size - head.length)]);
+      const before = storedFiles().length;
+      const res = await upload(file(name, 'application/octet-stream', bytes));
+      if (atLimit) expect(res.code).toBe(200);
+      else {
+        expect(res).toMatchObject({ code: 500, msg: TOO_LARGE[kind] });
+        expect(storedFiles().length).toBe(before);
+      }
+    },
+  );
+
+  it('refuses a guest: a guest neither publishes nor changes an avatar', async () => {
+    const before = storedFiles().length;
+    expect(await upload([photo], { token: guestToken })).toMatchObject({ code: 4002, msg: '请先登录' });
     expect(storedFiles().length).toBe(before);
   });
 

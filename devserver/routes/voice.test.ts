@@ -14,6 +14,7 @@ const resets = vi.hoisted(() => [] as Array<() => void>);
 vi.mock('../core', async () => ({
   ...(await import('../core/envelope')),
   ...(await import('../core/session')),
+  ...(await import('../core/callers')),
   onReset: (l: () => void) => resets.push(l),
 }));
 

@@ -5,7 +5,7 @@
  * stand-in for the map service the app's map talks to: tiles, labels and reverse geocoding.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, ok, onReset, requestUser } from '../core';
+import { fail, ok, onReset, requestUser, testRoutes } from '../core';
 import { pageOf } from '../data/content';
 import { places, reverseGeocode, toBd09 } from '../data/mapPlaces';
 import {
@@ -203,7 +203,7 @@ export default function voiceRoutes(app: FastifyInstance): void {
   });
 
   // For the tests: the posts of a column as the server holds them, newest first.
-  app.get('/__voice/posts', async (request) => {
+  testRoutes(app).get('/__voice/posts', async (request) => {
     const { columnId } = request.query as { columnId?: string };
     return {
       posts: listPosts({ columnId: columnId ?? null, sortType: 1, contentLike: null }).map((p) =>

@@ -4,11 +4,14 @@ import { appConfig, resetAppConfigForTests } from '../common/config/appConfig';
 import { showDialog, resetDialogHost } from '../platform/dialogHost';
 import { MemoryHistory, navigator } from '../platform/navigator';
 import { showToast, dismissToast } from '../platform/toast';
-import { initialStack, RootApp } from './RootApp';
+import { h5Origin } from '../net';
+import { initialStack, outsideAddress, RootApp } from './RootApp';
 import { installRoutes } from './routes/installRoutes';
 import { unmountNavigator } from './routes/testing';
 
 vi.mock('../news/newsTab/NewsPage', () => ({ NewsPage: () => <div>news tab</div> }));
+
+const H5 = h5Origin();
 
 describe('initialStack', () => {
   it.each<[string, Record<string, string>, boolean, unknown]>([
@@ -27,8 +30,43 @@ describe('initialStack', () => {
     ['/newsDetail', { contentsId: '9' }, false, [{ path: '/' }]],
     ['/nowhere', {}, true, [{ path: '/' }, { path: '/nowhere', params: {} }]],
     ['//aboutUs', {}, true, [{ path: '/' }, { path: '/aboutUs', params: {} }]],
+    // Another site's page is not shown under the app's bar when the app is opened to show it.
+    ['/webview', { url: 'https://evil.example/login', title: '登录' }, true, [{ path: '/' }]],
+    ['//webview', { url: 'http://localhost:3100/h5/partner/1' }, true, [{ path: '/' }]],
+    [
+      '/webview',
+      { url: `${H5}/h5/site/shebao`, title: '社保' },
+      true,
+      [{ path: '/' }, { path: '/webview', params: { url: `${H5}/h5/site/shebao`, title: '社保' } }],
+    ],
+    // What the page itself answers for: other schemes, a broken address.
+    [
+      '/webview',
+      { url: 'tel:10086' },
+      true,
+      [{ path: '/' }, { path: '/webview', params: { url: 'tel:10086' } }],
+    ],
+    [
+      '/webview',
+      { url: 'nonsense' },
+      true,
+      [{ path: '/' }, { path: '/webview', params: { url: 'nonsense' } }],
+    ],
   ])('opened at %s %j (agreed: %s)', (path, params, hasAgreen, stack) => {
     expect(initialStack({ path, params }, hasAgreen)).toEqual(stack);
+  });
+});
+
+describe('outsideAddress', () => {
+  it.each<[string, Record<string, string>, string | null]>([
+    ['/webview', { url: 'https://evil.example/login?token=x' }, 'https://evil.example/login?token=x'],
+    ['/webview', { url: `${H5}/newsDetail?contentsId=1` }, null],
+    // An upload on the H5 origin is no page of the site.
+    ['/webview', { url: `${H5}/minio/vd-grid/app/x.html` }, `${H5}/minio/vd-grid/app/x.html`],
+    ['/webview', {}, null],
+    ['/newsDetail', { url: 'https://evil.example/' }, null],
+  ])('%s %j', (path, params, expected) => {
+    expect(outsideAddress({ path, params })).toBe(expected);
   });
 });
 

@@ -5,9 +5,12 @@ import { observer } from 'mobx-react-lite';
 import { startTransition, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appConfig } from '../common/config/appConfig';
+import { openExternalLink, withoutTokenParams } from '../common/links';
+import { isH5Page } from '../net';
 import { DialogHost } from '../platform/dialogHost';
 import { navigator, NavigatorView, readLocation, type StartEntry } from '../platform/navigator';
 import { ToastHost } from '../platform/toast';
+import { isWebUrl } from '../platform/webview';
 import { componentLocales, deviceLanguages, resolveLocale } from './i18n';
 import { installRoutes } from './routes/installRoutes';
 import './theme.css';
@@ -50,14 +53,27 @@ export function RootApp() {
 /** Pages of the start itself: opening one by address would stack a second frame on the first. */
 const START_PATHS = new Set(['/', '/home', '/baseApp', '/personInformationGuide']);
 
+const pathOf = (location: StartEntry) => location.path.replace(/\/{2,}/g, '/');
+
+/**
+ * The address of another site that the app was opened to show at "/webview?url=…": anyone can
+ * write such a link, so the page does not appear under the app's own bar; it goes to the outside
+ * browser instead, as "浏览器打开" sends it. The H5 site's pages open in the app. Null otherwise.
+ */
+export function outsideAddress(location: StartEntry): string | null {
+  const url = location.params?.url;
+  if (pathOf(location) !== '/webview' || !url || !isWebUrl(url) || isH5Page(url)) return null;
+  return url;
+}
+
 /**
  * The app always starts at "/". An address that names another page of the route table (a
  * shared link) opens that page above the start page, once the user has agreed to the policy.
  */
 export function initialStack(location: StartEntry, hasAgreen: boolean): StartEntry[] {
   const stack: StartEntry[] = [{ path: '/' }];
-  const path = location.path.replace(/\/{2,}/g, '/');
-  if (hasAgreen && !START_PATHS.has(path)) {
+  const path = pathOf(location);
+  if (hasAgreen && !START_PATHS.has(path) && outsideAddress(location) === null) {
     // A path without a page shows the not-found page, like any other push.
     stack.push({ path, params: location.params ?? {} });
   }
@@ -70,7 +86,11 @@ let root: Root | null = null;
 export function runRootApp(): void {
   document.title = APP_TITLE;
   installRoutes();
-  navigator.start(initialStack(readLocation(), appConfig().hasAgreen));
+  const location = readLocation();
+  const hasAgreen = appConfig().hasAgreen;
+  navigator.start(initialStack(location, hasAgreen));
+  const outside = hasAgreen ? outsideAddress(location) : null;
+  if (outside !== null) void openExternalLink(withoutTokenParams(outside));
   root ??= createRoot(document.getElementById('root')!);
   // As a transition React draws the first frame in slices, so the page goes on answering input.
   startTransition(() => root!.render(<RootApp />));

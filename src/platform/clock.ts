@@ -23,6 +23,21 @@ export const clock = {
   delay(ms: number): Promise<void> {
     return new Promise((resolve) => globalThis.setTimeout(resolve, ms));
   },
+  /**
+   * Resolves once the page has loaded and the browser is next idle (at most 5 s later): work that
+   * must not take the network or the main thread from the first screen waits for it.
+   */
+  pageIdle(): Promise<void> {
+    return new Promise((resolve) => {
+      const idle = () => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => resolve(), { timeout: 5000 });
+        else globalThis.setTimeout(resolve, 1000);
+      };
+      if (typeof document === 'undefined' || document.readyState === 'complete') idle();
+      else window.addEventListener('load', idle, { once: true });
+    });
+  },
   /** Runs fn after the next frame has been painted. */
   afterNextFrame(fn: () => void): void {
     if (typeof requestAnimationFrame === 'function')

@@ -1,3 +1,4 @@
+import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 
 /**
@@ -14,10 +15,27 @@ export function registerAppWorker(scriptUrl = `${import.meta.env.BASE_URL ?? '/'
       .register(scriptUrl, { scope: import.meta.env.BASE_URL ?? '/' })
       .catch((e: unknown) => debugLog('serviceWorker: ', e));
   };
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 5000 });
-    else setTimeout(register, 1000);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  void clock.pageIdle().then(register);
+}
+
+/**
+ * New code is installed beside the running build and waits until no window runs the old one,
+ * which an app that is only ever reloaded never reaches. So each launch, a reload included, tells
+ * a waiting worker to take over and loads the page again once it has: the launch runs the new
+ * build. In the middle of a session nothing changes hands.
+ */
+export function takeOverWaitingWorker(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD) return;
+  const workers = navigator.serviceWorker;
+  workers
+    .getRegistration()
+    .then((registration) => {
+      const waiting = registration?.waiting;
+      // Without a worker in control there is no old build to leave.
+      if (!waiting || !workers.controller) return;
+      workers.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+      waiting.postMessage({ type: 'SKIP_WAITING' });
+    })
+    .catch((e: unknown) => debugLog('serviceWorker: ', e));
 }

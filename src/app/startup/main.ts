@@ -5,7 +5,7 @@ import { initDateFormatting } from './dateFormatting';
 import { initApp } from './initApp';
 import { AppLifecycleObserver, onAppLifecycleChanged } from './lifecycle';
 import { loadColumnTreeIfEmpty } from '../../common/column';
-import { registerAppWorker } from './appWorker';
+import { registerAppWorker, takeOverWaitingWorker } from './appWorker';
 import { wireCollectedPostCard } from './collectedPostWiring';
 import { wireMediaViewers } from './mediaWiring';
 import { wireNetHooks } from './netWiring';
@@ -28,6 +28,7 @@ export interface MainOptions {
  * requested; the root view is attached when they are ready.
  */
 export async function main({ runRootApp }: MainOptions): Promise<void> {
+  takeOverWaitingWorker();
   await enableWebContentsDebugging();
   observer?.detach();
   observer = new AppLifecycleObserver((state) => {

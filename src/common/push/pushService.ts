@@ -1,4 +1,4 @@
-import { h5Origin } from '../../net';
+import { appApiClient, h5Origin } from '../../net';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
@@ -44,14 +44,35 @@ export function pushStreamUrl(): string {
   return `${h5Origin()}/push/stream`;
 }
 
+/**
+ * The session's one-time ticket for the gateway's stream; null while there is no session to
+ * ask with. Quiet: a failure here is only retried, the user has nothing to do about it.
+ */
+export async function fetchPushStreamTicket(): Promise<string | null> {
+  const response = await appApiClient().post('/app/push/streamTicket', undefined, {
+    extra: { toast: false },
+  });
+  return typeof response.data === 'string' && response.data !== '' ? response.data : null;
+}
+
+/** The first ticket waits until the first screen has had the network to itself. */
+let firstTicket: Promise<void> | null = null;
+
+async function streamTicket(): Promise<string | null> {
+  firstTicket ??= clock.pageIdle();
+  await firstTicket;
+  return fetchPushStreamTicket();
+}
+
 export function pushService(): PushService {
-  instance ??= new PushService(pushPlugin({ streamUrl: pushStreamUrl() }));
+  instance ??= new PushService(pushPlugin({ streamUrl: pushStreamUrl(), streamTicket }));
   return instance;
 }
 
 /** Tests start from a process without a push service. */
 export function resetPushServiceForTests(): void {
   instance = null;
+  firstTicket = null;
   started = false;
 }
 

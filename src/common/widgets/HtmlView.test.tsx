@@ -20,6 +20,26 @@ describe('sanitizeHtml', () => {
     ['an absolute position', '<p style="position:absolute;top:-40px">盖住标题</p>', '<p>盖住标题</p>'],
     ['one of the app’s own overlay classes', '<div class="adm-mask">遮罩</div>', '<div>遮罩</div>'],
     [
+      'an open dialog laid over the text',
+      '<dialog open><p>登录已过期</p><a href="https://evil.example">立即验证</a></dialog>',
+      '<p>登录已过期</p><a href="https://evil.example">立即验证</a>',
+    ],
+    ['a popover', '<div popover="manual" id="x">登录已过期</div>', '<div>登录已过期</div>'],
+    ['a popover target', '<span popovertarget="x" popovertargetaction="show">看</span>', '<span>看</span>'],
+    ['an id that would shadow the app’s own', '<p id="root" name="root">正文</p>', '<p>正文</p>'],
+    ['data and event attributes', '<p data-testid="toast" onclick="x()">正文</p>', '<p>正文</p>'],
+    [
+      'an element not on the list',
+      '<details open><summary>更多</summary>内容</details><marquee>滚动</marquee>',
+      '更多内容滚动',
+    ],
+    ['a link to a script', '<link rel="stylesheet" href="https://evil.example/a.css"><p>t</p>', '<p>t</p>'],
+    [
+      'a meta refresh',
+      '<meta http-equiv="refresh" content="0;url=https://evil.example"><p>t</p>',
+      '<p>t</p>',
+    ],
+    [
       'a style on a link',
       '<a href="https://a.cn" style="display:block;height:100vh">全屏链接</a>',
       '<a href="https://a.cn">全屏链接</a>',
@@ -28,9 +48,16 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
 
-  it('keeps headings, lists, links, emphasis and pictures', () => {
-    const html =
-      '<h1>标题</h1><ol><li>一</li></ol><ul><li>二</li></ul><p><strong>粗</strong><a href="https://a.cn/x">链接</a></p><img src="/minio/a.png" alt="图">';
+  it.each([
+    [
+      'headings, lists, links, emphasis and pictures',
+      '<h1>标题</h1><ol start="2"><li>一</li></ol><ul><li>二</li></ul><p><strong>粗</strong><em>斜</em><a href="https://a.cn/x" title="说明">链接</a><br></p><img src="/minio/a.png" alt="图" width="20" height="10">',
+    ],
+    [
+      'tables and quotes, spans and divs',
+      '<table><caption>表</caption><thead><tr><th colspan="2">项</th></tr></thead><tbody><tr><td rowspan="1">一</td><td>二</td></tr></tbody></table><blockquote><div><span>引</span><q>文</q></div></blockquote>',
+    ],
+  ])('keeps %s', (_label, html) => {
     expect(sanitizeHtml(html)).toBe(html);
   });
 });

@@ -13,16 +13,59 @@ export interface HtmlViewProps {
 export const HTML_RENDER_FAILED = '加载失败，请稍后重试';
 
 /**
- * Scripts, event attributes and script URLs never survive; nor do style sheets (they would restyle
- * the whole app), frames and forms (they would leave the app without going through a link tap).
- * Nor do style and class attributes: a fixed position, a huge z-index or one of the app's own
- * overlay classes would let the text lie over the app's UI. The view's own sheet styles the text.
+ * The text of an agreement or a page, and nothing else: paragraphs, line breaks, headings,
+ * lists, links, pictures, emphasis, spans and divs, tables and quotes. Whatever is not on the
+ * list goes (its text stays): scripts, style sheets, frames, forms, and the elements the browser
+ * itself lays over the page, such as an open dialog or a popover, which could pass for the app's
+ * own box. Nor do attributes survive beyond the few below: no style or class (a fixed position,
+ * a huge z-index or one of the app's own overlay classes), no id or name (they would shadow the
+ * app's own), no event handler, no popover. Script URLs never survive. The view's own sheet styles
+ * the text.
  */
+const ALLOWED_TAGS = [
+  'p',
+  'br',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'a',
+  'img',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'span',
+  'div',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'blockquote',
+  'q',
+];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'start'];
+
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style', 'class'],
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
   });
 }
 

@@ -1,22 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../debugLog';
-import { BrowserPushPlugin, readPushMessage } from './browserPush';
+import { BrowserPushPlugin, readPushMessage, STREAM_RETRY_MS } from './browserPush';
 // The banners mount themselves into the page on first use.
 import { resetPushBanners } from './pushBanner';
 import type { PushEventName, PushPayload } from './types';
 
 class FakeEventSource {
   static last: FakeEventSource | null = null;
+  static opened: FakeEventSource[] = [];
   closed = false;
+  readyState = 0;
   onopen: (() => void) | null = null;
   onerror: (() => void) | null = null;
   onmessage: ((e: MessageEvent) => void) | null = null;
   constructor(readonly url: string) {
     FakeEventSource.last = this;
+    FakeEventSource.opened.push(this);
   }
   close() {
     this.closed = true;
+  }
+  /** The gateway refused it: the browser gives the stream up. */
+  refuse() {
+    this.readyState = 2;
+    this.onerror?.();
   }
   send(data: string) {
     this.onmessage?.({ data } as MessageEvent);
@@ -56,9 +64,13 @@ let launches = 0;
 let visible: boolean;
 let restoreSink: (l: string) => void;
 
-function plugin(streamUrl: string | null = 'http://127.0.0.1:3100/push/stream') {
+function plugin(
+  streamUrl: string | null = 'http://127.0.0.1:3100/push/stream',
+  streamTicket: (() => Promise<string | null>) | null = null,
+) {
   const p = new BrowserPushPlugin({
     streamUrl,
+    streamTicket,
     channelName: 'test-push',
     notification: FakeNotification as unknown as typeof Notification,
     eventSource: FakeEventSource as unknown as typeof EventSource,
@@ -103,6 +115,7 @@ beforeEach(() => {
   FakeNotification.permission = 'granted';
   FakeNotification.shown = [];
   FakeEventSource.last = null;
+  FakeEventSource.opened = [];
   FakeChannel.last = null;
   restoreSink = setDebugLogSink(() => {});
   localStorage.clear();
@@ -235,6 +248,57 @@ describe('the browser push layer', () => {
     p.setup();
     act(() => FakeChannel.last!.deliver(notification));
     expect(screen.getByTestId('push-notification')).toBeInTheDocument();
+  });
+});
+
+describe('the stream’s credentials', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const ticketsOf = (sources: FakeEventSource[]) =>
+    sources.map((s) => new URL(s.url).searchParams.get('ticket'));
+
+  it('opens the stream with a fresh ticket each time, and a refused one again with a new ticket', async () => {
+    vi.useFakeTimers();
+    let n = 0;
+    const p = plugin(undefined, async () => `t${++n}`);
+    p.setAuth(true);
+    p.setup();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ticketsOf(FakeEventSource.opened)).toEqual(['t1']);
+
+    // A reconnect by the browser itself reuses the address and is refused: the ticket was spent.
+    FakeEventSource.last!.refuse();
+    await vi.advanceTimersByTimeAsync(STREAM_RETRY_MS);
+    expect(ticketsOf(FakeEventSource.opened)).toEqual(['t1', 't2']);
+
+    await p.setAlias('10001');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(FakeEventSource.opened[1].closed).toBe(true);
+    expect(new URL(FakeEventSource.last!.url).searchParams.get('alias')).toBe('10001');
+    expect(ticketsOf(FakeEventSource.opened)).toEqual(['t1', 't2', 't3']);
+  });
+
+  it('waits for a ticket it could not have, and drops one that comes after the alias changed', async () => {
+    vi.useFakeTimers();
+    const answers: Array<(t: string | null) => void> = [];
+    const p = plugin(undefined, () => new Promise((resolve) => answers.push(resolve)));
+    p.setAuth(true);
+    p.setup();
+    answers[0](null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(FakeEventSource.opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(STREAM_RETRY_MS);
+    expect(answers).toHaveLength(2);
+
+    // The alias changes while the ticket is asked for: only the newer ticket opens a stream.
+    await p.setAlias('10001');
+    answers[1]('old');
+    answers[2]('new');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ticketsOf(FakeEventSource.opened)).toEqual(['new']);
+    p.close();
+    await vi.advanceTimersByTimeAsync(STREAM_RETRY_MS * 20);
+    expect(answers).toHaveLength(3);
   });
 });
 

@@ -1,3 +1,4 @@
+import { clock, type TimerId } from '../clock';
 import { debugLog } from '../debugLog';
 import { showPushBanner } from './pushBanner';
 import type {
@@ -23,6 +24,12 @@ import type {
 export interface BrowserPushOptions {
   /** The push gateway's event stream; null for none. */
   streamUrl?: string | null;
+  /**
+   * The session's credential for the stream, asked for before each connection (an event
+   * stream sends no headers, so it goes in the address as "ticket"); null when there is none
+   * yet, and the layer tries again later. Without it the stream is opened without credentials.
+   */
+  streamTicket?: (() => Promise<string | null>) | null;
   channelName?: string;
   notification?: typeof Notification | null;
   eventSource?: typeof EventSource | null;
@@ -43,6 +50,12 @@ interface StoredRegistration {
 }
 
 export const DEFAULT_PUSH_CHANNEL = 'app-push';
+
+/** A stream refused or a ticket not had is tried again after this, doubling up to the longest. */
+export const STREAM_RETRY_MS = 5_000;
+const STREAM_RETRY_MAX_MS = 60_000;
+/** EventSource.CLOSED: the browser gave the stream up (a refusal), it will not reconnect by itself. */
+const CLOSED = 2;
 
 function randomId(): string {
   return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
@@ -96,6 +109,10 @@ export class BrowserPushPlugin implements PushPlugin {
   private source: EventSource | null = null;
   private channel: BroadcastChannel | null = null;
   private connected = false;
+  /** Counts connection attempts: a ticket that comes after a newer attempt is not used. */
+  private attempt = 0;
+  private retryMs = STREAM_RETRY_MS;
+  private retryTimer: TimerId | undefined;
   readonly registrationId: string;
   private readonly stored: StoredRegistration | null;
   private readonly opts: Required<Omit<BrowserPushOptions, 'newId'>>;
@@ -113,6 +130,7 @@ export class BrowserPushPlugin implements PushPlugin {
     this.opts = {
       storage,
       streamUrl: options.streamUrl ?? null,
+      streamTicket: options.streamTicket ?? null,
       channelName: options.channelName ?? DEFAULT_PUSH_CHANNEL,
       notification:
         options.notification !== undefined
@@ -208,34 +226,75 @@ export class BrowserPushPlugin implements PushPlugin {
     }
   }
 
-  private streamAddress(): string | null {
+  private streamAddress(ticket: string | null): string | null {
     if (!this.opts.streamUrl) return null;
     const url = new URL(this.opts.streamUrl, typeof location === 'undefined' ? undefined : location.href);
     url.searchParams.set('registrationId', this.registrationId);
     if (this.alias !== null) url.searchParams.set('alias', this.alias);
+    if (ticket !== null) url.searchParams.set('ticket', ticket);
     return url.href;
   }
 
   private connect(): void {
-    const ES = this.opts.eventSource;
-    const address = this.streamAddress();
     this.source?.close();
     this.source = null;
+    clock.clearTimeout(this.retryTimer);
+    const attempt = ++this.attempt;
+    if (!this.opts.eventSource || !this.opts.streamUrl) return;
+    const fetchTicket = this.opts.streamTicket;
+    if (!fetchTicket) {
+      this.open(attempt, null);
+      return;
+    }
+    void fetchTicket().then(
+      (ticket) => {
+        if (attempt !== this.attempt || !this.started) return;
+        if (ticket === null) this.retryLater(attempt);
+        else this.open(attempt, ticket);
+      },
+      (error: unknown) => {
+        debugLog('push stream ticket: ', error);
+        if (attempt === this.attempt && this.started) this.retryLater(attempt);
+      },
+    );
+  }
+
+  private open(attempt: number, ticket: string | null): void {
+    const ES = this.opts.eventSource;
+    const address = this.streamAddress(ticket);
     if (!ES || address === null) return;
     const source = new ES(address);
     this.source = source;
     source.onopen = () => {
-      if (this.source !== source || this.connected) return;
+      if (this.source !== source) return;
+      this.retryMs = STREAM_RETRY_MS;
+      if (this.connected) return;
       this.connected = true;
       this.emit('connected', { connected: true });
     };
     source.onerror = () => {
+      if (this.source !== source) return;
       // The stream reconnects by itself; the handlers hear of the loss once.
-      if (this.source !== source || !this.connected) return;
-      this.connected = false;
-      this.emit('connected', { connected: false });
+      if (this.connected) {
+        this.connected = false;
+        this.emit('connected', { connected: false });
+      }
+      // A refused stream (its ticket spent or out of date) stays closed: a new ticket opens it.
+      if (ticket !== null && source.readyState === CLOSED) {
+        this.source = null;
+        this.retryLater(attempt);
+      }
     };
     source.onmessage = (e: MessageEvent) => this.receive(e.data);
+  }
+
+  private retryLater(attempt: number): void {
+    const wait = this.retryMs;
+    this.retryMs = Math.min(this.retryMs * 2, STREAM_RETRY_MAX_MS);
+    clock.clearTimeout(this.retryTimer);
+    this.retryTimer = clock.setTimeout(() => {
+      if (attempt === this.attempt && this.started) this.connect();
+    }, wait);
   }
 
   private receive(data: unknown): void {
@@ -301,6 +360,8 @@ export class BrowserPushPlugin implements PushPlugin {
   close(): void {
     this.source?.close();
     this.source = null;
+    this.attempt += 1;
+    clock.clearTimeout(this.retryTimer);
     this.channel?.close();
     this.channel = null;
     this.started = false;

@@ -88,8 +88,12 @@ describe('history', () => {
   });
 
   it('a cancelled navigation goes nowhere', async () => {
-    makeHost({ shouldOverrideUrlLoading: async () => 'cancel' });
+    const decide = vi.fn(async (): Promise<NavigationDecision> => 'cancel');
+    makeHost({ shouldOverrideUrlLoading: decide });
+    hello(`${H5}/newsDetail?contentsId=1`);
     fromPage({ type: 'navigate', url: 'tel:10086' });
+    await flush();
+    expect(decide).toHaveBeenCalled();
     await flush();
     expect(moves).toEqual([]);
   });
@@ -99,6 +103,7 @@ describe('history', () => {
     async (url) => {
       const onLoadError = vi.fn();
       const host = makeHost({ shouldOverrideUrlLoading: async () => 'allow', onLoadError });
+      hello(`${H5}/newsDetail?contentsId=1`);
       fromPage({ type: 'navigate', url });
       await flush();
       expect(moves).toEqual([]);
@@ -257,6 +262,7 @@ describe('messages', () => {
     const onConsoleMessage = vi.fn();
     const onDownloadStart = vi.fn();
     makeHost({ onTitleChanged, onConsoleMessage, onDownloadStart });
+    hello(`${H5}/newsDetail?contentsId=1`);
     fromPage({ type: 'title', title: '县城新闻' });
     fromPage({ type: 'console', level: 'warn', message: 'hi' });
     fromPage({ type: 'download', url: `${H5}/h5/files/briefing.pdf` });
@@ -264,5 +270,32 @@ describe('messages', () => {
     expect(onTitleChanged).toHaveBeenCalledWith('县城新闻');
     expect(onConsoleMessage).toHaveBeenCalledWith({ level: 'warn', message: 'hi' });
     expect(onDownloadStart.mock.calls).toEqual([[{ url: `${H5}/h5/files/briefing.pdf` }]]);
+  });
+
+  // What a page the app does not trust may post, and what the app does with it: nothing.
+  it.each<[string, string, string]>([
+    ['a page of another site', `${OTHER}/h5/partner/1`, OTHER],
+    ['an upload on the H5 origin', `${H5}/minio/vd-grid/x.html`, H5],
+    ['a page claiming an H5 address from another origin', `${H5}/newsDetail?contentsId=1`, OTHER],
+    ['a page that never introduced itself', '', OTHER],
+  ])('takes no download, navigate or title from %s', async (_label, claimed, origin) => {
+    const onTitleChanged = vi.fn();
+    const onDownloadStart = vi.fn();
+    const decide = vi.fn(async (): Promise<NavigationDecision> => 'allow');
+    makeHost({ onTitleChanged, onDownloadStart, shouldOverrideUrlLoading: decide });
+    if (claimed)
+      fromPage({ type: 'hello', url: claimed, title: '登录已过期', navigation: 'navigate' }, origin);
+    fromPage({ type: 'download', url: `${H5}/h5/files/briefing.pdf` }, origin);
+    fromPage({ type: 'navigate', url: 'tel:10086' }, origin);
+    fromPage({ type: 'navigate', url: `${OTHER}/h5/partner/2` }, origin);
+    fromPage({ type: 'title', title: '立即验证' }, origin);
+    await flush();
+    expect(onDownloadStart).not.toHaveBeenCalled();
+    expect(decide).not.toHaveBeenCalled();
+    expect(moves).toEqual([]);
+    // Its own host name stands in the bar instead of what it says.
+    const host = new URL(origin).hostname;
+    expect(onTitleChanged.mock.calls).toEqual(claimed ? [[host], [host]] : [[host]]);
+    expect(logs.filter((l) => l.includes('WebView refused a message from'))).toHaveLength(3);
   });
 });

@@ -147,31 +147,49 @@ export class IframeHost implements WebViewController {
         this.pageUrl = sameOrigin(msg.url, event.origin) ? msg.url : null;
         this.introduced = true;
         this.pageReported(msg.url, msg.navigation, event.origin);
-        const trusted = isTrustedPage(this.pageUrl, event.origin, p.isTrustedPage);
+        const trusted = this.trusts(event);
         this.reply(event, {
           channel: WEBVIEW_CHANNEL,
           type: 'welcome',
           trusted,
           info: trusted ? (p.pageInfo ?? null) : null,
         });
-        p.onTitleChanged?.(msg.title);
+        p.onTitleChanged?.(this.titleOf(event, msg.title));
         return;
       }
       case 'title':
-        p.onTitleChanged?.(msg.title);
+        p.onTitleChanged?.(this.titleOf(event, msg.title));
         return;
       case 'console':
         p.onConsoleMessage?.({ level: consoleLevel(msg.level), message: msg.message });
         return;
       case 'navigate':
-        void this.pageWantsToNavigate(msg.url);
-        return;
       case 'download':
-        if (isWebUrl(msg.url)) p.onDownloadStart?.({ url: msg.url });
+        // Only a trusted page makes the app act: leave, open outside, download into its notice.
+        if (!this.trusts(event)) {
+          debugLog('WebView refused a message from ', `${event.origin || 'unknown'} (${msg.type})`);
+          return;
+        }
+        if (msg.type === 'navigate') void this.pageWantsToNavigate(msg.url);
+        else if (isWebUrl(msg.url)) p.onDownloadStart?.({ url: msg.url });
         return;
       case 'call':
         void this.call(event, msg);
         return;
+    }
+  }
+
+  private trusts(event: MessageEvent): boolean {
+    return isTrustedPage(this.pageUrl, event.origin, this.props().isTrustedPage);
+  }
+
+  /** A page the app does not trust writes nothing into the app's bar: its host name stands there. */
+  private titleOf(event: MessageEvent, title: string): string {
+    if (this.trusts(event)) return title;
+    try {
+      return new URL(event.origin).hostname;
+    } catch {
+      return '';
     }
   }
 
@@ -207,7 +225,7 @@ export class IframeHost implements WebViewController {
   }
 
   private async call(event: MessageEvent, msg: Extract<PageMessage, { type: 'call' }>): Promise<void> {
-    if (!isTrustedPage(this.pageUrl, event.origin, this.props().isTrustedPage)) {
+    if (!this.trusts(event)) {
       debugLog('WebView refused a call from ', `${event.origin || 'unknown'} (${msg.handler})`);
       this.reply(event, { channel: WEBVIEW_CHANNEL, type: 'result', id: msg.id, error: 'refused' });
       return;
