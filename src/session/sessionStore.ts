@@ -91,10 +91,11 @@ export async function restoreGuestFlag(s: SessionStore = sessionStore()): Promis
 export async function switchToGuest(
   s: SessionStore = sessionStore(),
   extra?: RequestExtra,
+  onStored?: () => void,
 ): Promise<boolean> {
   s.clearUser();
   try {
-    await loginAsGuest(s, extra);
+    await loginAsGuest(s, extra, onStored);
     return true;
   } catch (e) {
     debugLog('switchToGuest ??:>> ', e);
@@ -120,10 +121,14 @@ export async function signOutToGuest(s: SessionStore = sessionStore()): Promise<
   return switchToGuest(s);
 }
 
-export async function loginAsGuest(s: SessionStore = sessionStore(), extra?: RequestExtra): Promise<void> {
+export async function loginAsGuest(
+  s: SessionStore = sessionStore(),
+  extra?: RequestExtra,
+  onStored?: () => void,
+): Promise<void> {
   const tokens = await fetchGuestToken(extra);
   s.setGuest(true);
-  await cacheLoginTokens(tokens, s, extra);
+  await cacheLoginTokens(tokens, s, extra, onStored);
 }
 
 /** An answer without an access token is no session: it fails and nothing is stored. */
@@ -137,19 +142,23 @@ export async function fetchGuestToken(extra?: RequestExtra): Promise<AuthTokens>
 /**
  * Stores a login answer's tokens, then reloads the statistics that settle the guest flag.
  * An answer without an access token changes nothing; one without a refresh token keeps the
- * stored one. A failing preference store fails the call.
+ * stored one. A failing preference store fails the call. `onStored` runs once the tokens are
+ * stored and the statistics request is sent, so that other requests need not wait for its answer.
  */
 export async function cacheLoginTokens(
   tokens: AuthTokens,
   s: SessionStore = sessionStore(),
   extra?: RequestExtra,
+  onStored?: () => void,
 ): Promise<void> {
   if (tokens.accessToken === null || tokens.accessToken === undefined) return;
   await writePrefString(PrefKeys.accessToken, tokens.accessToken);
   if (tokens.refreshToken !== null && tokens.refreshToken !== undefined) {
     await writePrefString(PrefKeys.refreshToken, tokens.refreshToken);
   }
-  await loadPersonalStatistics(s, extra);
+  const statistics = loadPersonalStatistics(s, extra);
+  onStored?.();
+  await statistics;
 }
 
 export async function fetchPersonalStatistics(extra?: RequestExtra): Promise<PersonalStatistics> {

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { clock } from '../../platform/clock';
+import { firstScreen } from '../../platform/firstScreen';
 import { debugLog } from '../../platform/debugLog';
 import type { Controller } from '../../platform/registry';
 import { LOGIN_POPUP_TYPE, POPUP_ENABLED, type AppPopup } from './appPopup';
@@ -22,7 +23,10 @@ export class AppPopupController implements Controller {
 
   onInit(): void {
     logEnvironment();
-    void this.loadAppPopups();
+    // The first screen's requests go first; the popups are shown after it anyway.
+    firstScreen.after(() => {
+      if (!this.closed) void this.loadAppPopups();
+    });
   }
 
   onClose(): void {

@@ -99,10 +99,13 @@ function List({ items, overscan = 1 }: { items: readonly string[]; overscan?: nu
   );
 }
 
+/** Renders, then delivers the observers' first reports, as the first frame does. */
 function inScroller(scroller: HTMLElement, ui: React.ReactNode) {
-  return render(<ScrollerContext.Provider value={scroller}>{ui}</ScrollerContext.Provider>, {
+  const view = render(<ScrollerContext.Provider value={scroller}>{ui}</ScrollerContext.Provider>, {
     container: scroller,
   });
+  act(() => FakeResizeObserver.fire());
+  return view;
 }
 
 const shownRows = () =>
