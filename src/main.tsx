@@ -6,4 +6,7 @@ import { main } from './app/startup';
 let rootApp: Promise<typeof import('./app/RootApp')> | null = null;
 const loadRootApp = () => (rootApp ??= import('./app/RootApp'));
 
+// The entry has run: a mark for the bench's phases of start-up.
+performance.mark?.('lumora:entry');
+
 void main({ loadRootApp, runRootApp: () => void loadRootApp().then((m) => m.runRootApp()) });
