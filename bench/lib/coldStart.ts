@@ -24,6 +24,8 @@ export interface Phases {
   render: number | null;
   /** The frame that paints it. */
   paint: number;
+  /** The long animation frames until then: "start+duration script/style-layout ms, top scripts". */
+  longFrames: string[];
 }
 
 export interface LoadRun {
@@ -41,7 +43,7 @@ export interface LoadRun {
   chainDepth: number;
   /** That chain, as "METHOD path" texts. */
   chain: string[];
-  /** Every request sent before the first item, in sending order, with its times. */
+  /** Every request sent before the first item, in sending order, with its times ("(worker)": answered by the worker). */
   sent: string[];
   /** Gzip bytes of the JS and CSS fetched from the app's server before the first item. */
   jsBytes: number;
@@ -159,6 +161,12 @@ export async function coldLoad(browser: Browser, site: StaticSite, opts: LoadOpt
       lastAnswer: answered.filter((t) => t <= renderAt).reduce<number | null>((m, t) => Math.max(m ?? t, t), null),
       render: state.firstItemInDom,
       paint: firstItemMs,
+      longFrames: state.longFrames
+        .filter((f) => f.start <= firstItemMs)
+        .map(
+          (f) =>
+            `${Math.round(f.start)}+${Math.round(f.duration)} script ${Math.round(f.scriptMs)} layout ${Math.round(f.styleLayoutMs)}: ${f.scripts.join(', ')}`,
+        ),
     };
 
     let jsBytes = 0;
@@ -188,11 +196,11 @@ export async function coldLoad(browser: Browser, site: StaticSite, opts: LoadOpt
       preflights: before.filter((r) => r.method === 'OPTIONS').length,
       chainDepth: chain.length,
       chain: chain.map((r) => `${r.name} ${Math.round(r.start)}-${Math.round(r.end)}ms`),
-      sent: before
+      sent: sentBefore
         .sort((a, b) => a.sent - b.sent)
         .map(
           (r) =>
-            `${r.method} ${new URL(r.url).pathname} ${Math.round(at(r.sent))}-${r.done === null ? '' : Math.round(at(r.done))}ms`,
+            `${r.method} ${new URL(r.url).pathname} ${Math.round(at(r.sent))}-${r.done === null ? '' : Math.round(at(r.done))}ms${r.fromWorker ? ' (worker)' : ''}`,
         ),
       jsBytes,
       cssBytes,
