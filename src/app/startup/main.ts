@@ -1,6 +1,6 @@
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
-import { resumePushOnLaunch } from '../push/initPushAfterConsent';
+import { firstScreen } from '../../platform/firstScreen';
 import { preloadStartPage } from '../routes/resolveStartPage';
 import { initDateFormatting } from './dateFormatting';
 import { initApp } from './initApp';
@@ -61,7 +61,13 @@ export async function main({ runRootApp, loadRootApp }: MainOptions): Promise<vo
     debugLog('initApp: ', e);
   }
   const startCode = loadCode();
-  resumePushOnLaunch();
+  // Push reconnects once the first screen is painted: its code is not the first screen's.
+  firstScreen.after(() => {
+    import('../push/initPushAfterConsent').then(
+      (m) => m.resumePushOnLaunch(),
+      (e: unknown) => debugLog('resumePushOnLaunch: ', e),
+    );
+  });
   void initDateFormatting()
     .catch((e: unknown) => debugLog('initDateFormatting: ', e))
     // The start page's code is normally in by now; waiting for it spares a blank first render.
