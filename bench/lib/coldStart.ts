@@ -165,7 +165,7 @@ export async function coldLoad(browser: Browser, site: StaticSite, opts: LoadOpt
         .filter((f) => f.start <= firstItemMs)
         .map(
           (f) =>
-            `${Math.round(f.start)}+${Math.round(f.duration)} script ${Math.round(f.scriptMs)} layout ${Math.round(f.styleLayoutMs)}: ${f.scripts.join(', ')}`,
+            `${Math.round(f.start)}+${Math.round(f.duration)} script ${Math.round(f.scriptMs)} (forced layout ${Math.round(f.forcedLayoutMs)}) layout ${Math.round(f.styleLayoutMs)}: ${f.scripts.join(', ')}`,
         ),
     };
 

@@ -193,7 +193,7 @@ export function buildRows(
     value: med(ll, (x) => x.longFrames),
     unit: '',
     budget: atMost(0),
-    note: `${med(ll, (x) => x.scrolledPx) ?? 'n/a'} px in ${med(ll, (x) => x.scrollMs) ?? 'n/a'} ms, long tasks ${med(ll, (x) => x.longTasks) ?? 'n/a'}`,
+    note: `${med(ll, (x) => x.scrolledPx) ?? 'n/a'} px in ${med(ll, (x) => x.scrollMs) ?? 'n/a'} ms, long tasks ${med(ll, (x) => x.longTasks) ?? 'n/a'}, layout forced in them ${med(ll, (x) => x.longFrameForcedLayoutMs ?? 0) ?? 'n/a'} ms`,
   });
   rows.push({
     group: L,

@@ -17,6 +17,8 @@ export interface LongFrame {
   beforeRenderMs: number;
   /** From the frame's style and layout start to its end (style, layout, paint, commit). */
   styleLayoutMs: number;
+  /** Style and layout that scripts forced before the frame's own (reading layout when it was stale). */
+  forcedLayoutMs: number;
   /** The longest scripts' invokers, e.g. "DIV.ontouchmove" or a source file. */
   scripts: string[];
 }
@@ -113,6 +115,7 @@ function installProbe(selector: string): void {
       scripts?: Array<{
         duration: number;
         invoker?: string;
+        forcedStyleAndLayoutDuration?: number;
         sourceURL?: string;
         sourceFunctionName?: string;
       }>;
@@ -126,6 +129,7 @@ function installProbe(selector: string): void {
       scriptMs: scripts.reduce((t, x) => t + x.duration, 0),
       beforeRenderMs: f.renderStart ? f.renderStart - f.startTime : f.duration,
       styleLayoutMs: f.styleAndLayoutStart ? end - f.styleAndLayoutStart : 0,
+      forcedLayoutMs: scripts.reduce((t, x) => t + (x.forcedStyleAndLayoutDuration ?? 0), 0),
       scripts: scripts
         .slice(0, 2)
         .map(
