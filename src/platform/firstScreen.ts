@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { clock } from './clock';
 import { debugLog } from './debugLog';
 
@@ -63,12 +63,17 @@ function run(fn: () => void): void {
 /** The app's one first screen. */
 export const firstScreen = new FirstScreen();
 
-/** False until the first screen has been painted (set once, when the component mounts). */
+/**
+ * False until the first screen has been painted (set once, when the component mounts). What
+ * it brings is drawn as a transition, in slices, so the page keeps answering meanwhile.
+ */
 export function useAfterFirstScreen(): boolean {
   const [done, setDone] = useState(false);
   useEffect(() => {
     let live = true;
-    firstScreen.after(() => live && setDone(true));
+    firstScreen.after(() => {
+      if (live) startTransition(() => setDone(true));
+    });
     return () => {
       live = false;
     };
