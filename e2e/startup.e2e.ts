@@ -161,3 +161,56 @@ test("a later launch sends the feed's first lists while the tree is on its way, 
   // The tree is asked for again only by the entry module, after its items have come.
   expect(events.slice(0, answered).filter((e) => e === COLUMN_TREE)).toHaveLength(1);
 });
+
+test('a first launch asks for the tree and the appearance beside the statistics, not after their answer', async ({
+  page,
+  request,
+}) => {
+  const events: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/') && r.method() !== 'OPTIONS') events.push(path);
+  });
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === STATISTICS) events.push('statistics answered');
+  });
+  await request.post(`${API}/__switch`, { data: { delay: { ms: 1500, path: STATISTICS, times: 1 } } });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+
+  const answered = events.indexOf('statistics answered');
+  expect(answered).toBeGreaterThan(0);
+  expect(events.slice(0, answered)).toEqual([GUEST_LOGIN, STATISTICS, COLUMN_TREE, APPEARANCE]);
+});
+
+test('the popups and the version check are asked for once the first news item is shown', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  const item = page.getByTestId('news-item').first();
+  await expect(item).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const events: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/') && r.method() !== 'OPTIONS') events.push(path);
+  });
+  const headlineList = '/api/app/app/contents/appGetPage/1/20';
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === headlineList) events.push('headline answered');
+  });
+  // The first screen's news list answers late: what the screen does not need waits for it.
+  await request.post(`${API}/__switch`, { data: { delay: { ms: 1500, path: headlineList, times: 1 } } });
+  await page.reload();
+  await expect(item).toBeVisible();
+  await expect.poll(() => events.includes('/api/app/app/popup/list')).toBe(true);
+  await expect.poll(() => events.includes('/api/app/app/appVersion/check')).toBe(true);
+
+  const answered = events.indexOf('headline answered');
+  expect(answered).toBeGreaterThan(0);
+  expect(events.indexOf('/api/app/app/popup/list')).toBeGreaterThan(answered);
+  expect(events.indexOf('/api/app/app/appVersion/check')).toBeGreaterThan(answered);
+});

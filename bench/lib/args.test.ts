@@ -4,7 +4,7 @@ import { parseArgs } from './args';
 
 describe('parseArgs', () => {
   it('runs five times by default and once in quick mode', () => {
-    expect(parseArgs([], {})).toMatchObject({ quick: false, runs: 5, longListRuns: 3, lighthouseRuns: 3 });
+    expect(parseArgs([], {})).toMatchObject({ quick: false, runs: 7, longListRuns: 3, lighthouseRuns: 3 });
     expect(parseArgs(['--quick'], {})).toMatchObject({
       quick: true,
       runs: 1,

@@ -46,7 +46,7 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = proc
     throw new Error(
       `the stand-in server needs a port apart from the app's two (${appPort} and ${appPort + 1}), not ${apiPort}`,
     );
-  const runs = int('--runs', quick ? 1 : 5, 1, 100);
+  const runs = int('--runs', quick ? 1 : 7, 1, 100);
   return {
     quick,
     runs,

@@ -10,8 +10,27 @@ import { installPageProbe, probeState, waitForFirstItem } from './probe';
 import type { StaticSite } from './staticServer';
 import { longestChain } from './stats';
 
+/** Where a cold start's time went, in ms from navigation (null: the page has no such phase). */
+export interface Phases {
+  /** The app's entry has run (its mark). */
+  entry: number | null;
+  /** The first API request sent (the floor page: its first request after the document). */
+  request: number | null;
+  /** The first API answer in (the floor page: the document's). */
+  answer: number | null;
+  /** The last API answer in before the first item's render. */
+  lastAnswer: number | null;
+  /** The first item put into the document. */
+  render: number | null;
+  /** The frame that paints it. */
+  paint: number;
+  /** The long animation frames until then: "start+duration script/style-layout ms, top scripts". */
+  longFrames: string[];
+}
+
 export interface LoadRun {
   firstItemMs: number;
+  phases: Phases;
   fcpMs: number | null;
   lcpMs: number | null;
   /** Requests that went to the network before the first item was painted (CORS preflights included). */
@@ -24,7 +43,7 @@ export interface LoadRun {
   chainDepth: number;
   /** That chain, as "METHOD path" texts. */
   chain: string[];
-  /** Every request sent before the first item, in sending order, with its times. */
+  /** Every request sent before the first item, in sending order, with its times ("(worker)": answered by the worker). */
   sent: string[];
   /** Gzip bytes of the JS and CSS fetched from the app's server before the first item. */
   jsBytes: number;
@@ -112,6 +131,10 @@ export async function coldLoad(browser: Browser, site: StaticSite, opts: LoadOpt
           ?.fetchStart ?? 0,
     );
 
+    const entryMark = await page.evaluate(
+      () => performance.getEntriesByName('lumora:entry')[0]?.startTime ?? null,
+    );
+
     const all = [...net.values()];
     const doc = all.find((r) => r.type === 'Document');
     if (!doc) throw new Error(`no document request was seen for ${opts.url}`);
@@ -125,6 +148,26 @@ export async function coldLoad(browser: Browser, site: StaticSite, opts: LoadOpt
       .filter((r) => r.method !== 'OPTIONS' && r.done !== null && at(r.done) <= firstItemMs)
       .map((r) => ({ start: at(r.sent), end: at(r.done!), name: `${r.method} ${new URL(r.url).pathname}` }));
     const chain = longestChain(finished);
+
+    const renderAt = state.firstItemInDom ?? firstItemMs;
+    const isApi = (r: NetRecord) => r.url.startsWith(opts.apiOrigin + '/api/') && r.method !== 'OPTIONS';
+    const api = before.filter(isApi);
+    const answered = api.filter((r) => r.done !== null).map((r) => at(r.done!));
+    const others = before.filter((r) => r !== doc).map((r) => at(r.sent));
+    const phases: Phases = {
+      entry: entryMark,
+      request: api.length ? Math.min(...api.map((r) => at(r.sent))) : others.length ? Math.min(...others) : null,
+      answer: answered.length ? Math.min(...answered) : doc.done === null ? null : at(doc.done),
+      lastAnswer: answered.filter((t) => t <= renderAt).reduce<number | null>((m, t) => Math.max(m ?? t, t), null),
+      render: state.firstItemInDom,
+      paint: firstItemMs,
+      longFrames: state.longFrames
+        .filter((f) => f.start <= firstItemMs)
+        .map(
+          (f) =>
+            `${Math.round(f.start)}+${Math.round(f.duration)} script ${Math.round(f.scriptMs)} (forced layout ${Math.round(f.forcedLayoutMs)}) layout ${Math.round(f.styleLayoutMs)}: ${f.scripts.join(', ')}`,
+        ),
+    };
 
     let jsBytes = 0;
     let cssBytes = 0;
@@ -143,6 +186,7 @@ export async function coldLoad(browser: Browser, site: StaticSite, opts: LoadOpt
 
     return {
       firstItemMs,
+      phases,
       fcpMs: state.fcp,
       lcpMs: state.lcp,
       requests: before.length,
@@ -152,11 +196,11 @@ export async function coldLoad(browser: Browser, site: StaticSite, opts: LoadOpt
       preflights: before.filter((r) => r.method === 'OPTIONS').length,
       chainDepth: chain.length,
       chain: chain.map((r) => `${r.name} ${Math.round(r.start)}-${Math.round(r.end)}ms`),
-      sent: before
+      sent: sentBefore
         .sort((a, b) => a.sent - b.sent)
         .map(
           (r) =>
-            `${r.method} ${new URL(r.url).pathname} ${Math.round(at(r.sent))}-${r.done === null ? '' : Math.round(at(r.done))}ms`,
+            `${r.method} ${new URL(r.url).pathname} ${Math.round(at(r.sent))}-${r.done === null ? '' : Math.round(at(r.done))}ms${r.fromWorker ? ' (worker)' : ''}`,
         ),
       jsBytes,
       cssBytes,

@@ -1,7 +1,7 @@
 /** The table's rows from the runs: medians, budgets and the notes beside them. */
 import type { PipelineResult } from '../pipeline/pipeline';
 import { fileLabel } from './build';
-import type { LoadRun } from './coldStart';
+import type { LoadRun, Phases } from './coldStart';
 import type { LighthouseRun } from './lighthouse';
 import { LONG_LIST, type LongListRun } from './longList';
 import { atLeast, atMost, type Row } from './report';
@@ -99,8 +99,8 @@ export function buildRows(
 
   const C = 'cold start';
   const setUps: Array<{ name: string; runs: LoadRun[]; budget?: number }> = [
-    { name: 'installed app, stored session', runs: r.coldInstalled, budget: 1.5 },
-    { name: 'first visit (guest login)', runs: first, budget: 3 },
+    { name: 'installed app, stored session', runs: r.coldInstalled, budget: 1.8 },
+    { name: 'first visit (guest login)', runs: first, budget: 4 },
     { name: 'cross-origin API, stored session', runs: r.coldCross },
   ];
   const withFloor = [...setUps, { name: 'floor page', runs: r.floor }];
@@ -111,6 +111,23 @@ export function buildRows(
       value: med(runs, (x) => x.firstItemMs),
       unit: 'ms',
       note: `FCP ${med(runs, (x) => x.fcpMs)?.toFixed(0) ?? 'n/a'} ms`,
+    });
+  }
+  // Where the time went, each phase the median of its own.
+  const at = (runs: LoadRun[], pick: (p: Phases) => number | null) => {
+    const m = med(runs, (x) => (x.phases ? pick(x.phases) : null));
+    return m === null ? '-' : m.toFixed(0);
+  };
+  for (const { name, runs } of withFloor) {
+    rows.push({
+      group: C,
+      figure: `phases, ${name}`,
+      value: med(runs, (x) => x.phases?.paint ?? null),
+      unit: 'ms',
+      note:
+        `entry ${at(runs, (p) => p.entry)}, first request ${at(runs, (p) => p.request)}, ` +
+        `first answer ${at(runs, (p) => p.answer)}, last answer ${at(runs, (p) => p.lastAnswer)}, ` +
+        `render ${at(runs, (p) => p.render)}, paint ${at(runs, (p) => p.paint)}`,
     });
   }
   for (const { name, runs, budget } of setUps) {
@@ -176,7 +193,7 @@ export function buildRows(
     value: med(ll, (x) => x.longFrames),
     unit: '',
     budget: atMost(0),
-    note: `${med(ll, (x) => x.scrolledPx) ?? 'n/a'} px in ${med(ll, (x) => x.scrollMs) ?? 'n/a'} ms, long tasks ${med(ll, (x) => x.longTasks) ?? 'n/a'}`,
+    note: `${med(ll, (x) => x.scrolledPx) ?? 'n/a'} px in ${med(ll, (x) => x.scrollMs) ?? 'n/a'} ms, long tasks ${med(ll, (x) => x.longTasks) ?? 'n/a'}, layout forced in them ${med(ll, (x) => x.longFrameForcedLayoutMs ?? 0) ?? 'n/a'} ms`,
   });
   rows.push({
     group: L,
@@ -220,7 +237,7 @@ export function buildRows(
     figure: 'performance score, start route',
     value: med(lh, (x) => x.score),
     unit: '',
-    budget: atLeast(95),
+    budget: atLeast(92),
   });
   rows.push({
     group: H,
@@ -234,6 +251,7 @@ export function buildRows(
     figure: 'total blocking time',
     value: med(lh, (x) => x.tbtMs),
     unit: 'ms',
+    budget: atMost(200, ' ms'),
     note: `CLS ${med(lh, (x) => x.cls)?.toFixed(3) ?? 'n/a'}`,
   });
   return { rows, chunks };

@@ -31,6 +31,8 @@ export interface LongListRun {
   /** Where the long frames' time went, summed over them. */
   longFrameScriptMs: number;
   longFrameStyleLayoutMs: number;
+  /** Layout forced by scripts inside those frames. */
+  longFrameForcedLayoutMs: number;
   longFrameBeforeRenderMs: number;
   longFrameTotalMs: number;
   /** The scripts that most often led a long frame, with how often. */
@@ -239,6 +241,7 @@ export async function longListRun(
       longTasks: tasks.length,
       longFrameScriptMs: Math.round(frames.reduce((t, f) => t + f.scriptMs, 0)),
       longFrameStyleLayoutMs: Math.round(frames.reduce((t, f) => t + f.styleLayoutMs, 0)),
+      longFrameForcedLayoutMs: Math.round(frames.reduce((t, f) => t + (f.forcedLayoutMs ?? 0), 0)),
       longFrameBeforeRenderMs: Math.round(frames.reduce((t, f) => t + f.beforeRenderMs, 0)),
       longFrameTotalMs: Math.round(frames.reduce((t, f) => t + f.duration, 0)),
       topScripts: topScripts(frames.map((f) => f.scripts[0]).filter((x): x is string => !!x)),

@@ -17,13 +17,21 @@ export interface LongFrame {
   beforeRenderMs: number;
   /** From the frame's style and layout start to its end (style, layout, paint, commit). */
   styleLayoutMs: number;
+  /** Style and layout that scripts forced before the frame's own (reading layout when it was stale). */
+  forcedLayoutMs: number;
   /** The longest scripts' invokers, e.g. "DIV.ontouchmove" or a source file. */
   scripts: string[];
 }
 
 export interface ProbeState {
-  /** ms from navigation until the frame that first showed a news item was painted. */
+  /**
+   * ms from navigation to the frame that first paints a news item: taken in that frame, once it
+   * is laid out (a resize observer's report comes after layout, right before the paint), so no
+   * task that runs after the paint moves it.
+   */
   firstItem: number | null;
+  /** ms from navigation until the first news item was put into the document (its render). */
+  firstItemInDom: number | null;
   fcp: number | null;
   lcp: number | null;
   longFrames: LongFrame[];
@@ -38,32 +46,53 @@ declare global {
 
 /** Runs in the page. Kept free of outside names: Playwright sends its source text. */
 function installProbe(selector: string): void {
-  const state: ProbeState = { firstItem: null, fcp: null, lcp: null, longFrames: [], longTasks: [] };
+  const state: ProbeState = {
+    firstItem: null,
+    firstItemInDom: null,
+    fcp: null,
+    lcp: null,
+    longFrames: [],
+    longTasks: [],
+  };
   window.__bench = state;
 
-  // Each frame, until an item is laid out and shown; the time is taken in a task queued from
-  // that frame's callback, which runs once the frame has been painted. An item below the fold
-  // counts too, so that a first screen full of other modules still has a time.
+  // Hidden tab pages keep their boxes (visibility: hidden, aria-hidden), and a tab view nested
+  // in one may turn visible again in CSS terms: the box alone is not enough. An item below the
+  // fold counts too, so that a first screen full of other modules still has a time.
+  const shown = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      el.closest('[aria-hidden="true"]') === null
+    );
+  };
+  // Each frame, every item is observed anew: the observer reports them in that frame, after
+  // its layout and right before its paint, so the look reads no layout of its own.
+  const sizes = new ResizeObserver((entries) => {
+    if (state.firstItem !== null) return;
+    if (entries.some((e) => shown(e.target))) {
+      state.firstItem = performance.now();
+      sizes.disconnect();
+    }
+  });
   const look = () => {
+    if (state.firstItem !== null) return;
     for (const el of Array.from(document.querySelectorAll(selector))) {
-      const r = el.getBoundingClientRect();
-      // Hidden tab pages keep their boxes (visibility: hidden, aria-hidden), and a tab view
-      // nested in one may turn visible again in CSS terms: the box alone is not enough.
-      const shown =
-        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-        el.closest('[aria-hidden="true"]') === null;
-      if (shown && r.width > 0 && r.height > 0) {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          state.firstItem = performance.now();
-        };
-        channel.port2.postMessage(0);
-        return;
-      }
+      sizes.unobserve(el);
+      sizes.observe(el);
     }
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+  // When the first item entered the document: the end of the render that made it.
+  const added = new MutationObserver(() => {
+    if (document.querySelector(selector) === null) return;
+    state.firstItemInDom = performance.now();
+    added.disconnect();
+  });
+  added.observe(document, { childList: true, subtree: true });
 
   const observe = (type: string, onEntry: (e: PerformanceEntry) => void) => {
     try {
@@ -86,6 +115,7 @@ function installProbe(selector: string): void {
       scripts?: Array<{
         duration: number;
         invoker?: string;
+        forcedStyleAndLayoutDuration?: number;
         sourceURL?: string;
         sourceFunctionName?: string;
       }>;
@@ -99,6 +129,7 @@ function installProbe(selector: string): void {
       scriptMs: scripts.reduce((t, x) => t + x.duration, 0),
       beforeRenderMs: f.renderStart ? f.renderStart - f.startTime : f.duration,
       styleLayoutMs: f.styleAndLayoutStart ? end - f.styleAndLayoutStart : 0,
+      forcedLayoutMs: scripts.reduce((t, x) => t + (x.forcedStyleAndLayoutDuration ?? 0), 0),
       scripts: scripts
         .slice(0, 2)
         .map(

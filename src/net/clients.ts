@@ -40,6 +40,9 @@ export function getApiClient(base: string): AxiosInstance {
     transformResponse: [readResponseBody],
     paramsSerializer: { serialize: serializeParams },
     adapter: connectingAdapter,
+    // The server signs with tokens, never an XSRF cookie. Without this axios asks the browser's
+    // cookie store for one before every send, and the request waits a task for its answer.
+    withXSRFToken: false,
   });
   dropEmptyHeaderBuckets(client);
   const envelope = new EnvelopeInterceptor({ renewTokens, retryWithStoredToken });

@@ -148,13 +148,19 @@ export async function restoreGuestFlag(s: SessionStore = sessionStore()): Promis
 export async function switchToGuest(
   s: SessionStore = sessionStore(),
   extra?: RequestExtra,
+  onStored?: () => void,
 ): Promise<boolean> {
-  return guestSession(s, s.beginSession(true), extra);
+  return guestSession(s, s.beginSession(true), extra, onStored);
 }
 
-async function guestSession(s: SessionStore, ticket: SessionTicket, extra?: RequestExtra): Promise<boolean> {
+async function guestSession(
+  s: SessionStore,
+  ticket: SessionTicket,
+  extra?: RequestExtra,
+  onStored?: () => void,
+): Promise<boolean> {
   try {
-    await loginAsGuest(s, extra, ticket);
+    await loginAsGuest(s, extra, ticket, onStored);
     return true;
   } catch (e) {
     if (e instanceof SessionChangedError) return true;
@@ -185,10 +191,11 @@ export async function loginAsGuest(
   s: SessionStore = sessionStore(),
   extra?: RequestExtra,
   ticket: SessionTicket = s.ticket(),
+  onStored?: () => void,
 ): Promise<void> {
   const tokens = await inSession(() => fetchGuestToken(extra), ticket);
   s.setGuest(true);
-  await cacheLoginTokens(tokens, s, extra, ticket);
+  await cacheLoginTokens(tokens, s, extra, ticket, onStored);
 }
 
 /** An answer without an access token is no session: it fails and nothing is stored. */
@@ -203,13 +210,16 @@ export async function fetchGuestToken(extra?: RequestExtra): Promise<AuthTokens>
  * Stores a login answer's tokens, then reloads the statistics that settle the guest flag.
  * An answer without an access token changes nothing; one without a refresh token keeps the
  * stored one. A failing preference store fails the call; so does a session that ended since
- * `ticket` was taken (SessionChangedError), before anything is stored.
+ * `ticket` was taken (SessionChangedError), before anything is stored. `onStored` runs once the
+ * tokens are stored and the statistics request is sent, so that other requests need not wait
+ * for its answer.
  */
 export async function cacheLoginTokens(
   tokens: AuthTokens,
   s: SessionStore = sessionStore(),
   extra?: RequestExtra,
   ticket: SessionTicket = s.ticket(),
+  onStored?: () => void,
 ): Promise<void> {
   if (tokens.accessToken === null || tokens.accessToken === undefined) return;
   if (!ticket.current()) throw new SessionChangedError();
@@ -217,7 +227,9 @@ export async function cacheLoginTokens(
   if (tokens.refreshToken !== null && tokens.refreshToken !== undefined) {
     await writePrefString(PrefKeys.refreshToken, tokens.refreshToken);
   }
-  await loadPersonalStatistics(s, extra, undefined, ticket);
+  const statistics = loadPersonalStatistics(s, extra, undefined, ticket);
+  onStored?.();
+  await statistics;
 }
 
 export async function fetchPersonalStatistics(extra?: RequestExtra): Promise<PersonalStatistics> {

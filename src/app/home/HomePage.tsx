@@ -3,13 +3,13 @@ import movieIcon from '@material-design-icons/svg/outlined/movie.svg';
 import windowIcon from '@material-design-icons/svg/outlined/window.svg';
 import chatIcon from '@material-design-icons/svg/outlined/chat.svg';
 import personIcon from '@material-design-icons/svg/filled/person_outline.svg';
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { DoubleBackExitScope } from '../../common/widgets/DoubleBackExitScope';
 import { Icon } from '../../common/widgets/Icon';
 import { KeepAliveWrapper } from '../../common/widgets/KeepAliveWrapper';
 import { usePageTitle } from '../../platform/navigator';
 import { NewsPage } from '../../news/newsTab/NewsPage';
-import { clock } from '../../platform/clock';
+import { useAfterFirstScreen } from '../../platform/firstScreen';
 import { IvideoPage, MinePage, ServerPage, VoicePage } from '../routes/tabPages';
 import styles from './HomePage.module.css';
 
@@ -31,19 +31,6 @@ export const homeTabs: readonly HomeTab[] = [
 /** The list of tab pages, as the frame creates them. */
 export const homeTabPages: readonly ComponentType[] = homeTabs.map((t) => t.page);
 
-/** True once the frame's first commit has been painted. */
-function useFirstPaintDone(): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    let live = true;
-    clock.afterNextFrame(() => live && setDone(true));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return done;
-}
-
 /**
  * The main frame: all five tab pages are created with it and stay alive while hidden, so each
  * keeps its scroll and loaded data; a fixed bottom bar switches between them. The four hidden
@@ -51,7 +38,7 @@ function useFirstPaintDone(): boolean {
  * the news tab (a tap on one before then creates it at once).
  */
 export function HomePage() {
-  const othersCreated = useFirstPaintDone();
+  const othersCreated = useAfterFirstScreen();
   const [currentIndex, setCurrentIndex] = useState(0);
   const selectTab = (index: number) => setCurrentIndex(index);
   usePageTitle(homeTabs[currentIndex].label);

@@ -97,6 +97,23 @@ describe('initApp', () => {
     expect(c.isFirstOpen).toBe(true);
   });
 
+  it('first launch: the tree and the appearance go out beside the statistics, whose answer is still applied first', async () => {
+    let releaseStats!: () => void;
+    net.held.set(STATS, new Promise<void>((r) => (releaseStats = r)));
+    const done = initApp();
+    // Sent while the statistics have not answered.
+    await vi.waitFor(() =>
+      expect(net.calls).toEqual([`POST ${GUEST}`, `GET ${STATS}`, `GET ${TREE}`, `GET ${APPEARANCE}`]),
+    );
+    await new Promise((r) => setTimeout(r, 10));
+    expect(appConfig().columns).toEqual([]);
+    expect(appConfig().appearanceTimer).toBeNull();
+    releaseStats();
+    await done;
+    expect(sessionStore().personalStatistics?.userId).toBe('g1');
+    expect(appConfig().columns.map((n) => n.identification)).toEqual(['home', 'news']);
+  });
+
   it('second launch: the stored session is restored without a guest login, with a new device number', async () => {
     await initApp();
     const firstDevice = appConfig().deviceNo;
@@ -177,6 +194,23 @@ describe('main', () => {
       'switchToGuest',
     ]);
   });
+
+  it.each([
+    ['a first launch', false, `POST ${GUEST}`],
+    ['a stored session', true, `GET ${TREE}`],
+  ])(
+    "on %s the root view's code is asked for only once start-up's first request is sent",
+    async (_case, stored, firstCall) => {
+      if (stored) await prefs.setString(PrefKeys.accessToken, 'UA');
+      const asked: string[][] = [];
+      const loadRootApp = vi.fn(async () => {
+        asked.push([...net.calls]);
+      });
+      await main({ runRootApp: vi.fn(), loadRootApp });
+      await vi.waitFor(() => expect(loadRootApp).toHaveBeenCalledTimes(1));
+      expect(asked[0][0]).toBe(firstCall);
+    },
+  );
 
   it('still attaches the root when the guest login is refused', async () => {
     const runRootApp = vi.fn();

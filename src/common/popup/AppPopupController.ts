@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { clock } from '../../platform/clock';
+import { firstScreen } from '../../platform/firstScreen';
 import { debugLog } from '../../platform/debugLog';
 import type { Controller } from '../../platform/registry';
 import { inLaunchTurn } from '../dialog/launchTurns';
@@ -23,7 +24,10 @@ export class AppPopupController implements Controller {
 
   onInit(): void {
     logEnvironment();
-    void this.loadAppPopups();
+    // The first screen's requests go first; the popups are shown after it anyway.
+    firstScreen.after(() => {
+      if (!this.closed) void this.loadAppPopups();
+    });
   }
 
   onClose(): void {

@@ -4,6 +4,7 @@ import { debugLog } from '../../platform/debugLog';
 import type { IndicatorController, IndicatorEdge } from './indicatorController';
 import styles from './PullToRefresh.module.css';
 import { ScrollerContext } from './scrollerContext';
+import { trackScrollOffset } from './scrollOffsets';
 
 /** How long the indicator takes for each move it makes on its own. */
 export const refreshDurations = {
@@ -200,7 +201,10 @@ export function PullToRefresh({
   const [scrollerEl, setScrollerEl] = useState<HTMLDivElement | null>(null);
   const latestRef = useRef(scrollerRef);
   latestRef.current = scrollerRef;
+  const untrack = useRef<(() => void) | null>(null);
   const setScroller = useCallback((el: HTMLDivElement | null) => {
+    untrack.current?.();
+    untrack.current = el ? trackScrollOffset(el) : null;
     scroller.current = el;
     setScrollerEl(el);
     const ref = latestRef.current;

@@ -99,10 +99,13 @@ function List({ items, overscan = 1 }: { items: readonly string[]; overscan?: nu
   );
 }
 
+/** Renders, then delivers the observers' first reports, as the first frame does. */
 function inScroller(scroller: HTMLElement, ui: React.ReactNode) {
-  return render(<ScrollerContext.Provider value={scroller}>{ui}</ScrollerContext.Provider>, {
+  const view = render(<ScrollerContext.Provider value={scroller}>{ui}</ScrollerContext.Provider>, {
     container: scroller,
   });
+  act(() => FakeResizeObserver.fire());
+  return view;
 }
 
 const shownRows = () =>
@@ -234,6 +237,46 @@ describe('without layout', () => {
     expect(screen.getByTestId('rows')).toHaveAttribute('data-items', '200');
     expect(screen.getAllByText(/^条目/)).toHaveLength(UNSIZED_ROWS + 1);
     expect(screen.getByText('条目0')).toBeInTheDocument();
+  });
+
+  it('drawn into a pull-to-refresh area already scrolled, it reads no layout while rendering and keeps the scroll', () => {
+    let rendering = false;
+    const Mark = ({ on }: { on: boolean }) => {
+      rendering = on;
+      return null;
+    };
+    const controller = new IndicatorController();
+    const onRefresh = async () => {};
+    const area = (list: boolean) => (
+      <PullRefreshView controller={controller} onRefresh={onRefresh}>
+        <Mark on />
+        {list && <List items={titles(100)} />}
+        <Mark on={false} />
+      </PullRefreshView>
+    );
+    const view = render(area(false));
+    const scroller = screen.getByTestId('refresh-scroller');
+    let top = 0;
+    let readsInRender = 0;
+    Object.defineProperty(scroller, 'scrollTop', {
+      configurable: true,
+      get: () => {
+        if (rendering) readsInRender++;
+        return top;
+      },
+      set: (v: number) => (top = v),
+    });
+    scroller.scrollTo = ((opts: ScrollToOptions) => {
+      top = opts.top ?? top;
+    }) as typeof scroller.scrollTo;
+    act(() => {
+      top = 2000;
+      fireEvent.scroll(scroller);
+    });
+    view.rerender(area(true));
+    expect(readsInRender).toBe(0);
+    expect(top).toBe(2000);
+    expect(shownRows()).toContain(20);
   });
 
   it('outside any scroller every row is rendered', () => {

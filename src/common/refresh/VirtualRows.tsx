@@ -17,6 +17,7 @@ import {
   type RefObject,
 } from 'react';
 import { useScroller } from './scrollerContext';
+import { knownScrollOffset } from './scrollOffsets';
 import styles from './VirtualRows.module.css';
 
 export interface VirtualRowsProps<T> {
@@ -79,8 +80,13 @@ function useScrollMargin(
       const next = Math.round(offsetInScroller(el, scroller));
       setMargin((prev) => (prev === next ? prev : next));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // Measured after layout, from the observer (its first report comes with the first frame),
+    // never in the commit: until then the window counts from the list's top, which places no
+    // row differently, as rows are placed from the list itself.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     boxesAbove(el, scroller).forEach((box) => observer.observe(box));
     return () => observer.disconnect();
@@ -189,13 +195,15 @@ export function VirtualRows<T>({
     scrollMargin,
     getItemKey,
     initialRect: { width: 0, height: UNSIZED_ROWS * estimateSize },
-    // A list that mounts into a scroller already scrolled must not scroll it back.
-    initialOffset: () => scroller?.scrollTop ?? 0,
+    // A list that mounts into a scroller already scrolled must not scroll it back; the offset
+    // comes from the scroller's events, as reading it here would lay the page out mid-render.
+    initialOffset: () => (scroller ? knownScrollOffset(scroller) : 0),
     observeElementRect: observeRect,
     measureElement: measureRow,
     enabled: !!scroller,
-    // The window moves in a render of its own, not inside the scroll event's frame.
-    useFlushSync: false,
+    // The rows that come in are drawn inside the scroll event: the frame lays them out once,
+    // and the next event reads a layout already done instead of forcing one.
+    useFlushSync: true,
   });
 
   if (scroller === undefined) {

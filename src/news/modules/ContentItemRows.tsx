@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { VirtualRows } from '../../common/refresh/VirtualRows';
 import { ContentTile } from '../../common/widgets/contentTiles';
+import { firstScreen } from '../../platform/firstScreen';
 import type { ContentItem } from '../content/records';
 import { openContent } from '../router';
 import styles from './modules.module.css';
@@ -18,6 +20,11 @@ export function ContentItemRows({
   /** 12 px at the sides, as the lists of the feed and the channels have. */
   inset?: boolean;
 }) {
+  // The first rows of news committed are the first screen's content: what waits for it may go.
+  const any = items.length > 0;
+  useEffect(() => {
+    if (any) firstScreen.shown();
+  }, [any]);
   return (
     <VirtualRows
       items={items}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBuiltFromColumnTree } from '../../common/column/useColumnTree';
 import { KeepAliveWrapper } from '../../common/widgets/KeepAliveWrapper';
 import { ScrollTabBar } from '../../common/widgets/ScrollTabBar';
-import { clock } from '../../platform/clock';
+import { firstScreen } from '../../platform/firstScreen';
 import { ControllerScopeContext, useControllerScope } from '../modules/controllerScope';
 import { buildChannelModule } from '../modules/buildChannelModule';
 import { RecommendTab } from '../recommend/RecommendTab';
@@ -28,7 +28,7 @@ export function NewsPage() {
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
-    clock.afterNextFrame(() => void checkUpdateAfterFirstFrame());
+    firstScreen.after(() => void checkUpdateAfterFirstFrame());
   }, []);
 
   return (

@@ -10,6 +10,7 @@ vi.mock('../content/service', () => ({
 vi.mock('../../common/popup/popupService', () => ({ fetchAppPopups: async () => [] }));
 
 import { AppPopupController } from '../../common/popup/AppPopupController';
+import { firstScreen } from '../../platform/firstScreen';
 import { registry } from '../../platform/registry';
 import { PuTongLieBiaoController } from '../modules/PuTongLieBiaoController';
 import { column, installColumnTree } from '../modules/testing/columns';
@@ -31,6 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   registry.reset();
+  firstScreen.reset();
   installColumnTree([]);
 });
 
@@ -94,6 +96,29 @@ describe('the feed', () => {
     await pull(feedScroller(), 'up');
     await act(settle);
     expect(requestCounts()).toEqual({ 'A:3': 1 });
+  });
+
+  it("draws the first screen's sections first and the rest once its news are shown", async () => {
+    // Two plain lists fill a 768 px screen: the notice and the list after them come later.
+    installColumnTree([
+      column({
+        id: 'H',
+        identification: 'home',
+        childColumn: [homeChildren[0], homeChildren[2], homeChildren[1]],
+      }),
+    ]);
+    server.current.hold();
+    firstScreen.expect();
+    render(<RecommendTab />);
+    await afterFrame();
+    const drawn = () => screen.getAllByTestId(/putong-section|notice-section/).map((s) => s.dataset.column);
+    expect(drawn()).toEqual(['A', 'B']);
+    expect(noticeRequests()).toEqual([]);
+    server.current.releaseAll();
+    await act(settle);
+    await afterFrame();
+    expect(drawn()).toEqual(['A', 'B', 'N']);
+    expect(noticeRequests()).toHaveLength(1);
   });
 
   it.each([

@@ -5,8 +5,10 @@ import { RefreshListView } from '../../common/refresh/RefreshListView';
 import { disposeRefreshState, initRefreshState, type RefreshState } from '../../common/refresh/RefreshState';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { debugLog } from '../../platform/debugLog';
+import { firstScreen, useAfterFirstScreen } from '../../platform/firstScreen';
 import { ControllerScopeContext, useControllerScope } from '../modules/controllerScope';
 import { buildRecommendSection } from './buildRecommendSection';
+import { firstScreenSectionCount } from './firstScreenSections';
 import { RecommendBusContext } from './feedContext';
 import { reloadRecommendColumns } from './RecommendController';
 import { fireRecommendLoadMore, fireRecommendRefresh, type RecommendEventBus } from './RecommendEventBus';
@@ -33,6 +35,19 @@ export const RecommendTab = observer(function RecommendTab() {
 
   useEffect(() => () => disposeRefreshState(refreshState), [refreshState]);
 
+  // The sections that fill the first screen are drawn first, the rest once it is painted: the
+  // first render stays short, and the lower sections' requests wait behind the first screen's.
+  const firstCount = useRef<number | null>(null);
+  if (firstCount.current === null && controller.columns.length > 0)
+    firstCount.current = firstScreenSectionCount(controller.columns);
+  const restShown = useAfterFirstScreen();
+  const empty = controller.homeMissing || controller.columns.length === 0;
+  // A feed with nothing to show is its own first screen.
+  useEffect(() => {
+    if (empty) firstScreen.shown();
+  }, [empty]);
+  const columns = restShown ? controller.columns : controller.columns.slice(0, firstCount.current ?? 0);
+
   const onRefresh = async () => {
     // Without a tree the pull asks for it; the controller takes it when it arrives.
     void loadColumnTreeIfEmpty();
@@ -56,11 +71,11 @@ export const RecommendTab = observer(function RecommendTab() {
       <RecommendBusContext.Provider value={bus}>
         <div className={styles.tab} data-testid="recommend-feed">
           <RefreshListView refreshState={refreshState} onRefresh={onRefresh} onLoad={onLoad}>
-            {controller.homeMissing || controller.columns.length === 0 ? (
+            {empty ? (
               <EmptyView />
             ) : (
               <div className={styles.sections}>
-                {controller.columns.map((column, i) => (
+                {columns.map((column, i) => (
                   <Fragment key={`${column.id ?? ''}#${i}`}>{buildRecommendSection(column)}</Fragment>
                 ))}
               </div>

@@ -15,6 +15,7 @@ import {
 import { ALL_ITEMS } from '../modules/columnItems/ColumnItemsController';
 import { PU_TONG_PAGE_SIZE } from '../modules/PuTongLieBiaoController';
 import { PrefKeys, readPrefString, writePrefString } from '../../session/prefKeys';
+import { firstScreenSectionCount } from './firstScreenSections';
 import { HOME_COLUMN } from './RecommendController';
 
 /** What the feed's sections are built from: one entry per child of "home", in order. */
@@ -90,9 +91,11 @@ export async function storedFeedSections(): Promise<FeedSection[] | null> {
   }
 }
 
+/** Only the sections of the first screen: the others ask when they are drawn, after it. */
 function sendFirstRequests(sections: readonly FeedSection[]): void {
+  const firstScreen = sections.slice(0, firstScreenSectionCount(sections));
   sentAhead.record(() => {
-    for (const section of sections) sendFirstRequest(section)?.catch(() => undefined);
+    for (const section of firstScreen) sendFirstRequest(section)?.catch(() => undefined);
   });
 }
 

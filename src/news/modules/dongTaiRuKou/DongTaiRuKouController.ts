@@ -7,6 +7,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { reloadColumnTree } from '../../../common/column';
 import { debugLog } from '../../../platform/debugLog';
+import { firstScreen } from '../../../platform/firstScreen';
 import { requestErrorText } from '../../../net';
 import type { Controller } from '../../../platform/registry';
 import type { ContentItem } from '../../content/records';
@@ -68,13 +69,18 @@ export abstract class EntryItemsController {
   }
 }
 
-/** Starts the tree reload; neither its start nor its end can fail the entries' load. */
+/**
+ * Starts the tree reload once the first screen is painted (the screen does not need it);
+ * neither its start nor its end can fail the entries' load.
+ */
 function startColumnTreeReload(): void {
-  try {
-    reloadColumnTree().catch((error: unknown) => debugLog(TREE_RELOAD_FAILURE_LABEL, error));
-  } catch (error) {
-    debugLog(TREE_RELOAD_FAILURE_LABEL, error);
-  }
+  firstScreen.after(() => {
+    try {
+      reloadColumnTree().catch((error: unknown) => debugLog(TREE_RELOAD_FAILURE_LABEL, error));
+    } catch (error) {
+      debugLog(TREE_RELOAD_FAILURE_LABEL, error);
+    }
+  });
 }
 
 /** The entry grids of the feed: the refresh signal reloads the column of the last load. */
