@@ -23,7 +23,6 @@ import {
   signOutToGuest,
 } from '../../session';
 import { loadColumnTreeIfEmpty } from '../../common/column';
-import { bindPushAlias, unbindPushAlias } from '../../common/push';
 import { showToast } from '../../platform/toast';
 
 /** Body of the SMS login and of the account-security requests; no reader. */
@@ -110,7 +109,19 @@ export interface PushAliasBinding {
   unbind(): Promise<unknown> | void;
 }
 
-const pushServiceAlias: PushAliasBinding = { bind: bindPushAlias, unbind: unbindPushAlias };
+// The push service's code is not the first screen's: it is loaded when the alias first changes.
+// One promise, so that binds and unbinds keep the order in which they were asked.
+let pushCode: Promise<typeof import('../../common/push')> | null = null;
+const push = () =>
+  (pushCode ??= import('../../common/push').catch((e: unknown) => {
+    // A chunk that did not come is asked for again next time.
+    pushCode = null;
+    throw e;
+  }));
+const pushServiceAlias: PushAliasBinding = {
+  bind: (userId) => push().then((m) => m.bindPushAlias(userId)),
+  unbind: () => push().then((m) => m.unbindPushAlias()),
+};
 let pushAlias: PushAliasBinding = pushServiceAlias;
 
 /** Tests put a recorder here; null goes back to the push service. */
