@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { requestErrorText } from '../../net';
-import { LoadErrorView } from '../widgets/statusViews';
+import { LoadStateView } from './LoadStateView';
 
 interface FailedOrEmpty {
   readonly error: unknown;
@@ -19,6 +18,11 @@ export const ListEmptyView = observer(function ListEmptyView({
   list: FailedOrEmpty;
   empty: ReactNode;
 }) {
-  if (list.error === null || list.error === undefined) return <>{empty}</>;
-  return <LoadErrorView message={requestErrorText(list.error)} onRetry={() => void list.refresh()} />;
+  return (
+    <LoadStateView
+      state={{ hasContent: false, error: list.error, settled: true }}
+      onRetry={list.refresh}
+      empty={empty}
+    />
+  );
 });
