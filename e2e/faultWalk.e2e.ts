@@ -35,9 +35,27 @@ function routes(page: Page) {
 
   async function home() {
     // The system back until the tab bar shows, as a user would.
-    for (let i = 0; i < 8 && !(await shown(page.getByTestId('home-tabbar'))); i++) {
+    // A tab is found by its role only while the home frame is the page on top.
+    const first = tab(page, '首页');
+    for (let i = 0; i < 8 && !(await shown(first)); i++) {
+      const top = await page
+        .locator('main[data-top]')
+        .getAttribute('data-page')
+        .catch(() => null);
       await page.goBack().catch(() => undefined);
-      await page.waitForTimeout(400);
+      // Until the page on top is another one (or the home frame).
+      await expect
+        .poll(
+          async () =>
+            (await shown(first)) ||
+            (await page
+              .locator('main[data-top]')
+              .getAttribute('data-page')
+              .catch(() => null)) !== top,
+          { timeout: 3000 },
+        )
+        .toBe(true)
+        .catch(() => undefined);
     }
   }
   async function toTab(name: string) {
@@ -329,6 +347,7 @@ interface Figures {
   lost: number;
   recoveredByRetry: number;
   recoveredOnceCalm: number;
+  claimedEmpty: number;
 }
 
 function figuresOf(label: string, w: FaultWalk): Figures {
@@ -343,6 +362,7 @@ function figuresOf(label: string, w: FaultWalk): Figures {
     lost: w.records.filter((r) => r.outcome === 'lost').length,
     recoveredByRetry: w.records.filter((r) => r.tries > 0 && !r.neededCalm && r.outcome !== 'stuck').length,
     recoveredOnceCalm: w.records.filter((r) => r.neededCalm && r.outcome !== 'stuck').length,
+    claimedEmpty: w.records.filter((r) => r.claimedEmpty).length,
   };
 }
 
@@ -356,10 +376,10 @@ function report(figures: Figures, w: FaultWalk) {
   console.info(`fault walk ${JSON.stringify(figures)}`);
 }
 
+/** `npm test` walks one seed; `npm run walk` (FAULT_WALK=1) all three. */
+const SEEDS = process.env.FAULT_WALK ? [11, 23, 37] : [11];
+
 test.describe('the app under a bad network', () => {
-  // Random faults and timing make this a walk to run on purpose (`npm run walk`), not a gate of every
-  // change: `npm test` leaves it out.
-  test.skip(!process.env.FAULT_WALK, 'run with npm run walk');
   test.setTimeout(15 * 60_000);
   test.use({
     actionTimeout: 10_000,
@@ -373,7 +393,7 @@ test.describe('the app under a bad network', () => {
     await request.post(`${API}/__reset`);
   });
 
-  for (const seed of [11, 23, 37]) {
+  for (const seed of SEEDS) {
     test(`every screen settles and recovers with 20 % of answers failing (seed ${seed})`, async ({
       page,
     }) => {

@@ -70,10 +70,13 @@ test('offline, the installed app opens to its shell and error views, and recover
   await expect(offline.getByTestId('home-tabbar')).toBeVisible();
   await expect(offline.getByTestId('news-page')).toBeVisible();
   await expect(feedItem(offline)).toHaveCount(0);
-  // Start-up's requests fail: the news tab shows its empty view, as without a server today.
-  await expect(offline.getByRole('img', { name: '暂无内容' })).toBeVisible();
+  // Start-up's requests fail: the feed says so with a retry, never "暂无内容".
+  const feedFailed = offline.getByTestId('recommend-feed').getByTestId('load-error');
+  await expect(feedFailed).toBeVisible();
+  await expect(offline.getByRole('img', { name: '暂无内容' })).toHaveCount(0);
 
+  // Back online, the feed's own retry brings the tree and the feed back, without a restart.
   await context.setOffline(false);
-  await offline.reload();
+  await feedFailed.getByRole('button', { name: '重试' }).tap();
   await expect(feedItem(offline)).toBeVisible();
 });

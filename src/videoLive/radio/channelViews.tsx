@@ -5,6 +5,7 @@ import { buildCommentInputSheet, CommentItem } from '../../community/comment';
 import { liveIcons } from '../liveIcons';
 import type { ChannelPageState } from './ChannelPageState';
 import styles from './channel.module.css';
+import { ListEmptyView } from '../../common/refresh/ListEmptyView';
 
 /** The selected channel's title over the row of every channel's logo. */
 export const ChannelHeader = observer(function ChannelHeader({ state }: { state: ChannelPageState }) {
@@ -54,7 +55,7 @@ export const ChannelCommentTab = observer(function ChannelCommentTab({ state }: 
         onLoad={state.loadMoreChannelComments}
       >
         {state.comments.length === 0 ? (
-          <NoDataView />
+          <ListEmptyView list={state.list} empty={<NoDataView />} />
         ) : (
           <VirtualRows
             items={state.comments}

@@ -1,5 +1,5 @@
 import type { LoadMoreOutcome } from '../../../common/refresh/PagedList';
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { actionStamp, seedFollowState } from '../../action/seed';
 import { debugLog } from '../../../platform/debugLog';
 import { fetchColumnInfo } from '../../../news/content/service';
@@ -22,6 +22,8 @@ export const emptyColumnInfo = (): ColumnInfo => readColumnInfo({})!;
  */
 export class ColumnPageController {
   columnInfo: ColumnInfo = emptyColumnInfo();
+  /** The header record answered: until then (or after a failure) the header shows no values. */
+  columnInfoLoaded = false;
   readonly list: ReturnType<typeof voicePostList>;
   private closed = false;
 
@@ -29,6 +31,7 @@ export class ColumnPageController {
     this.list = voicePostList(this.sortQuery(SORT_LATEST_TEXT), '获取栏目动态失败: ');
     makeObservable<ColumnPageController, 'apply'>(this, {
       columnInfo: observableRef,
+      columnInfoLoaded: observable,
       apply: action,
     });
   }
@@ -62,7 +65,10 @@ export class ColumnPageController {
   }
 
   applyColumnInfo(info: ColumnInfo): void {
-    this.apply(() => (this.columnInfo = info));
+    this.apply(() => {
+      this.columnInfo = info;
+      this.columnInfoLoaded = true;
+    });
   }
 
   /** After the column's follow button changed: the count in front of "人关注" moves with it. */
@@ -83,20 +89,37 @@ export class ColumnPageController {
     return this.list.ask(this.sortQuery(label));
   }
 
-  onRefresh = (): Promise<boolean> => this.list.refresh();
+  /** A pull or a retry: the posts, and the header record while it has not answered. */
+  onRefresh = (): Promise<boolean> => {
+    if (!this.columnInfoLoaded) this.loadColumnInfo();
+    return this.list.refresh();
+  };
+
+  private loadingInfo = false;
+
+  private loadColumnInfo(): void {
+    if (this.loadingInfo) return;
+    this.loadingInfo = true;
+    const askedAt = actionStamp();
+    fetchColumnInfo(this.columnId)
+      .then(
+        (info) => {
+          if (this.closed) return;
+          if (info.isFollow !== null) seedFollowState(2, info.id ?? this.columnId, info.isFollow, askedAt);
+          this.applyColumnInfo(info);
+        },
+        (error: unknown) => debugLog('获取栏目信息失败: ', error),
+      )
+      .finally(() => {
+        this.loadingInfo = false;
+      });
+  }
 
   onLoad = (): Promise<LoadMoreOutcome> => this.list.loadMore();
 
   /** Created with the page: the header record and page 1 start together, neither awaited. */
   onInit(): void {
-    const askedAt = actionStamp();
-    fetchColumnInfo(this.columnId).then(
-      (info) => {
-        if (info.isFollow !== null) seedFollowState(2, info.id ?? this.columnId, info.isFollow, askedAt);
-        this.applyColumnInfo(info);
-      },
-      (error: unknown) => debugLog('获取栏目信息失败: ', error),
-    );
+    this.loadColumnInfo();
     void this.list.refresh();
   }
 

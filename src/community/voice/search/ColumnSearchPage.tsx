@@ -13,6 +13,7 @@ import { POST_CARD_ESTIMATE, VoicePostCard } from '../post/cards';
 import { ColumnSearchController } from './ColumnSearchController';
 import searchBarStyles from '../../../common/widgets/searchBar.module.css';
 import styles from './ColumnSearchPage.module.css';
+import { ListEmptyView } from '../../../common/refresh/ListEmptyView';
 
 export interface ColumnSearchPageProps {
   /** The column whose posts are searched. */
@@ -76,7 +77,7 @@ export const ColumnSearchPage = observer(function ColumnSearchPage({ id }: Colum
           onLoad={() => search.onLoad()}
         >
           {search.posts.length === 0 ? (
-            <NoDataView />
+            <ListEmptyView list={search.list} empty={<NoDataView />} />
           ) : (
             <VirtualRows
               items={search.posts}
