@@ -1,17 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { API, openNewsHome } from './support/shell';
-
-const feedItem = (page: Page) => page.getByTestId('news-page').getByTestId('news-item').first();
-
-/** A first visit into the feed, until the app's worker has installed the whole build and is active. */
-async function installApp(page: Page): Promise<void> {
-  await openNewsHome(page);
-  await expect(feedItem(page)).toBeVisible();
-  await page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    if (!reg.active) throw new Error('no active worker');
-  });
-}
+import { expect, test, type BrowserContext } from '@playwright/test';
+import { feedItem, installApp } from './support/installed';
+import { API } from './support/shell';
 
 /** The app's own JS and CSS that came from the network, not from the worker's cache. */
 function watchCodeFromNetwork(context: BrowserContext, appOrigin: string): string[] {

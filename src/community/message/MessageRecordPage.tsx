@@ -38,6 +38,7 @@ export const MessageRecordPage = observer(function MessageRecordPage() {
               )}
               estimateSize={MESSAGE_ROW_ESTIMATE}
               className={styles.list}
+              testId="message-records"
             />
           </RefreshListView>
         )}
