@@ -154,7 +154,10 @@ export class FaultWalk {
     private readonly page: Page,
     private readonly faults: FaultSetting | null,
   ) {
-    page.on('pageerror', (e) => this.pageErrors.push(`${e.name}: ${e.message}`));
+    page.on('pageerror', (e) => {
+      this.pageErrors.push(`${e.name}: ${e.message}`);
+      if (process.env.WALK_LOG) console.info(`page error: ${e.stack ?? ''}`);
+    });
   }
 
   private async faultsSince(): Promise<Record<string, number>> {
