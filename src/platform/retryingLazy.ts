@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import { clock } from './clock';
+import { debugLog } from './debugLog';
 
 /** React renders a failed lazy view again at once; only a later render fetches anew. */
 const RETRY_AFTER_MS = 500;
@@ -38,4 +39,24 @@ export function retryingLazy<C extends ComponentType<any>>(load: () => Promise<{
     return createElement(current as unknown as ComponentType<object>, props);
   };
   return Retrying as unknown as C;
+}
+
+/** The loader's words for a chunk or its style sheet that could not be fetched. */
+const CHUNK_FAILURE =
+  /^(Unable to preload CSS|Failed to fetch dynamically imported module|Importing a module script failed)/;
+
+/**
+ * Offline, the bundler's loader can reject a chunk's style sheet a second time where nobody
+ * waits for it; the page that asked has shown its own error view with "重试" already. Such a
+ * rejection is logged instead of being left unhandled. Any other rejection is left as it is.
+ */
+export function watchChunkFailures(target: Window = window): () => void {
+  const onRejection = (event: PromiseRejectionEvent) => {
+    const reason: unknown = event.reason;
+    if (!(reason instanceof Error) || !CHUNK_FAILURE.test(reason.message)) return;
+    event.preventDefault();
+    debugLog('chunk failed to load: ', reason.message);
+  };
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => target.removeEventListener('unhandledrejection', onRejection);
 }

@@ -10,12 +10,14 @@ import { wireCollectedPostCard } from './collectedPostWiring';
 import { wireMediaViewers } from './mediaWiring';
 import { wireNetHooks } from './netWiring';
 import { clearActionsOnUserChange } from '../../community/action/sessionWatch';
+import { watchChunkFailures } from '../../platform/retryingLazy';
 
 /** A browser has no embedded web view to switch: the pages' own devtools serve instead. */
 export async function enableWebContentsDebugging(): Promise<void> {}
 
 let observer: AppLifecycleObserver | null = null;
 let stopActionWatch: (() => void) | null = null;
+let stopChunkWatch: (() => void) | null = null;
 
 export interface MainOptions {
   /** Attaches the root view (RootApp's). */
@@ -35,6 +37,8 @@ export async function main({ runRootApp }: MainOptions): Promise<void> {
     if (state === 'resumed') void loadColumnTreeIfEmpty();
   });
   observer.attach();
+  stopChunkWatch?.();
+  stopChunkWatch = watchChunkFailures();
   wireNetHooks();
   wireMediaViewers();
   wireCollectedPostCard();

@@ -115,6 +115,13 @@ export class LoadedValue<T> implements LoadSnapshot {
     return done;
   }
 
+  /** A change made here to the value shown (a follow moves a count), as an answer would show it. */
+  set(value: T): void {
+    this.write(() => {
+      this.value = value;
+    });
+  }
+
   close(): void {
     this.closed = true;
     this.questions.dropAll();
