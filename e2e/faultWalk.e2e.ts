@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { endedRooms, liveRooms } from '../devserver/data/live';
 import { sitePageUrl } from '../devserver/data/sitePages';
 import { voiceColumns } from '../devserver/data/voice';
-import { installApp } from './support/installed';
+import { installedTabOffline } from './support/installed';
 import { SAMPLE_USER } from './support/account';
 import { drag } from './support/gestures';
 import { API, button, guideTitle } from './support/shell';
@@ -483,10 +483,7 @@ test.describe('the app under a bad network', () => {
     page,
     context,
   }) => {
-    await installApp(page);
-    await context.setOffline(true);
-    const app = await context.newPage();
-    await page.close();
+    const app = await installedTabOffline(page);
     const w = new FaultWalk(app, null);
     await app.goto('/');
     await expect(app.getByTestId('home-tabbar')).toBeVisible();

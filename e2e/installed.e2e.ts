@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext } from '@playwright/test';
-import { feedItem, installApp } from './support/installed';
+import { feedItem, installApp, installedTabOffline } from './support/installed';
 import { API } from './support/shell';
 
 /** The app's own JS and CSS that came from the network, not from the worker's cache. */
@@ -50,11 +50,7 @@ test('offline, the installed app opens to its shell and error views, and recover
   page,
   context,
 }) => {
-  await installApp(page);
-
-  await context.setOffline(true);
-  const offline = await context.newPage();
-  await page.close();
+  const offline = await installedTabOffline(page);
   await offline.goto('/');
   await expect(offline.getByTestId('home-tabbar')).toBeVisible();
   await expect(offline.getByTestId('news-page')).toBeVisible();

@@ -12,3 +12,12 @@ export async function installApp(page: Page): Promise<void> {
     if (!reg.active) throw new Error('no active worker');
   });
 }
+
+/** Installs the app, goes offline and opens a fresh tab for the next launch (the caller navigates it). */
+export async function installedTabOffline(page: Page): Promise<Page> {
+  await installApp(page);
+  await page.context().setOffline(true);
+  const next = await page.context().newPage();
+  await page.close();
+  return next;
+}

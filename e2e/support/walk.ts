@@ -187,7 +187,12 @@ export class FaultWalk {
     type Seen = Outcome | 'stuck' | 'blank';
     // A screen has settled when nothing on it waits and it shows its content, empty or error view.
     const look = async (): Promise<Seen> => {
-      const shows = async () => (await outcomeOf(scope(), content())) !== null;
+      // Or another page is on top (a forced guest switch opens the login page): the walk opens it again.
+      const shows = async () =>
+        (await outcomeOf(scope(), content())) !== null ||
+        !(await scope()
+          .isVisible()
+          .catch(() => false));
       const o: Seen = !(await settle(page, page.locator('body'), shows))
         ? (await outcomeOf(scope(), content()).catch(() => null)) === null &&
           (await busyCount(scope()).catch(() => 0)) === 0
