@@ -164,7 +164,11 @@ async function walk(page: Page, faults: FaultSetting | null, label: string): Pro
   });
   const feedScroller = () => r.news().getByTestId('recommend-feed').getByTestId('refresh-scroller');
   await w.screen('feed: next page', r.news, r.feedItems, {
-    open: () => pullUp(page, feedScroller().first()),
+    open: async () => {
+      // A forced guest switch may have opened the login page over the feed.
+      if (!(await shown(r.news()))) await r.feed();
+      await pullUp(page, feedScroller().first());
+    },
   });
 
   // Each channel of the news tab.
@@ -181,9 +185,10 @@ async function walk(page: Page, faults: FaultSetting | null, label: string): Pro
     });
   }
 
-  // An article from the feed.
-  const article = () => page.locator('[data-page="NewsDetailPage"]');
-  await w.screen('article', article, () => frameOf(article()), {
+  // An article from the feed (the first item may be a special subject, when a section before it failed).
+  const article = () => page.locator('[data-page="NewsDetailPage"], [data-testid="special-subject-page"]');
+  const articleContent = () => frameOf(article()).or(article().getByTestId('subject-classify-list'));
+  await w.screen('article', article, articleContent, {
     open: async () => {
       await r.feed();
       await r.tapIn(r.news(), r.news().getByTestId('recommend-feed').getByTestId('news-item'));
