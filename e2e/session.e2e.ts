@@ -61,17 +61,36 @@ test('a launch whose column tree request failed gets the feed and the channel ta
   });
   await agreeAndOpenHome(page);
   const feed = page.getByTestId('recommend-feed');
-  await expect(feed.getByTestId('empty-view')).toBeVisible();
+  // The failure is said so, with a retry; never "暂无内容".
+  await expect(feed.getByTestId('load-error')).toBeVisible();
+  await expect(feed.getByTestId('empty-view')).toHaveCount(0);
   await expect(page.getByTestId('news-tabs').getByRole('tab')).toHaveText(['推荐']);
 
   const scroller = feed.getByTestId('refresh-scroller');
   const box = (await scroller.boundingBox())!;
   await dragVertically(page, box.x + box.width / 2, box.y + 40, box.y + 40 + box.height / 3);
 
-  await expect(feed.getByTestId('empty-view')).toHaveCount(0);
+  await expect(feed.getByTestId('load-error')).toHaveCount(0);
   await expect(feed.getByTestId('news-item').first()).toBeVisible();
   await expect(newsTab(page, '要闻')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('feed-after-tree-reload.png') });
   await newsTab(page, '民生').tap();
   await expect(channelItems(page, '2004').first()).toBeVisible();
+});
+
+test('without the column tree the video tab gets it back by its own retry, and the feed follows', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${API}/__switch`, {
+    data: { answer: { code: 500, msg: '服务繁忙', path: '/api/app/app/column/getList', times: 1 } },
+  });
+  await agreeAndOpenHome(page);
+  await page.getByTestId('home-tabbar').getByRole('tab', { name: '视频', exact: true }).tap();
+  const video = page.getByTestId('ivideo-page');
+  await video.getByTestId('load-error').getByRole('button', { name: '重试' }).tap();
+  await expect(video.getByTestId('video-card').first()).toBeVisible();
+  await page.getByTestId('home-tabbar').getByRole('tab', { name: '首页', exact: true }).tap();
+  await expect(page.getByTestId('recommend-feed').getByTestId('news-item').first()).toBeVisible();
+  await expect(newsTab(page, '要闻')).toBeVisible();
 });
