@@ -1,6 +1,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { liveRooms } from '../devserver/data/live';
+import { endedRooms, liveRooms } from '../devserver/data/live';
+import { sitePageUrl } from '../devserver/data/sitePages';
+import { voiceColumns } from '../devserver/data/voice';
+import { installedTabOffline } from './support/installed';
 import { SAMPLE_USER } from './support/account';
 import { drag } from './support/gestures';
 import { API, button, guideTitle } from './support/shell';
@@ -14,6 +17,8 @@ import { FaultWalk, outcomeOf, setFaults, settle, tryAgain, type FaultSetting } 
  */
 const PICTURE = readFileSync(new URL('../public/images/no_content.png', import.meta.url));
 const OPEN_ROOM = liveRooms.find((r) => r.watchType === 1 && r.chatAllowd === 1 && !r.preview)!;
+const OPEN_REPLAY = endedRooms.find((r) => r.watchType === 1)!;
+const BOARD_COLUMN = voiceColumns()[0];
 const CONTENT =
   '[data-testid="news-item"], [data-testid="entry-item"], [data-testid="slide"], [data-testid="notice-ticker"], ' +
   '[data-testid="video-card"], [data-testid="matrix-grid"], [data-testid="towns-list"], iframe, ' +
@@ -23,6 +28,9 @@ const CONTENT =
 const tab = (page: Page, name: string) =>
   page.getByTestId('home-tabbar').getByRole('tab', { name, exact: true });
 const shown = (l: Locator) => l.isVisible().catch(() => false);
+/** A web page's frame, counted only while the app's error view does not cover it. */
+const frameOf = (scope: Locator) =>
+  scope.filter({ hasNot: scope.page().getByTestId('load-error') }).locator('iframe');
 
 /** The ways to each screen, from wherever the walk stands (a forced guest switch opens the login page). */
 function routes(page: Page) {
@@ -35,9 +43,27 @@ function routes(page: Page) {
 
   async function home() {
     // The system back until the tab bar shows, as a user would.
-    for (let i = 0; i < 8 && !(await shown(page.getByTestId('home-tabbar'))); i++) {
+    // A tab is found by its role only while the home frame is the page on top.
+    const first = tab(page, '首页');
+    for (let i = 0; i < 8 && !(await shown(first)); i++) {
+      const top = await page
+        .locator('main[data-top]')
+        .getAttribute('data-page')
+        .catch(() => null);
       await page.goBack().catch(() => undefined);
-      await page.waitForTimeout(400);
+      // Until the page on top is another one (or the home frame).
+      await expect
+        .poll(
+          async () =>
+            (await shown(first)) ||
+            (await page
+              .locator('main[data-top]')
+              .getAttribute('data-page')
+              .catch(() => null)) !== top,
+          { timeout: 3000 },
+        )
+        .toBe(true)
+        .catch(() => undefined);
     }
   }
   async function toTab(name: string) {
@@ -138,7 +164,11 @@ async function walk(page: Page, faults: FaultSetting | null, label: string): Pro
   });
   const feedScroller = () => r.news().getByTestId('recommend-feed').getByTestId('refresh-scroller');
   await w.screen('feed: next page', r.news, r.feedItems, {
-    open: () => pullUp(page, feedScroller().first()),
+    open: async () => {
+      // A forced guest switch may have opened the login page over the feed.
+      if (!(await shown(r.news()))) await r.feed();
+      await pullUp(page, feedScroller().first());
+    },
   });
 
   // Each channel of the news tab.
@@ -155,9 +185,10 @@ async function walk(page: Page, faults: FaultSetting | null, label: string): Pro
     });
   }
 
-  // An article from the feed.
-  const article = () => page.locator('[data-page="NewsDetailPage"]');
-  await w.screen('article', article, () => article().locator('iframe'), {
+  // An article from the feed (the first item may be a special subject, when a section before it failed).
+  const article = () => page.locator('[data-page="NewsDetailPage"], [data-testid="special-subject-page"]');
+  const articleContent = () => frameOf(article()).or(article().getByTestId('subject-classify-list'));
+  await w.screen('article', article, articleContent, {
     open: async () => {
       await r.feed();
       await r.tapIn(r.news(), r.news().getByTestId('recommend-feed').getByTestId('news-item'));
@@ -292,6 +323,8 @@ async function walk(page: Page, faults: FaultSetting | null, label: string): Pro
     publish,
     async () => {
       if ((await tile.getAttribute('data-state')) === 'failed') await tile.tap().catch(() => undefined);
+      // A tile being uploaded says so; the post goes once its upload has answered.
+      await expect(tile).not.toHaveAttribute('data-state', /waiting|uploading/, { timeout: 40_000 });
       await publish.getByRole('button', { name: '发布' }).tap();
     },
     async () =>
@@ -329,6 +362,7 @@ interface Figures {
   lost: number;
   recoveredByRetry: number;
   recoveredOnceCalm: number;
+  claimedEmpty: number;
 }
 
 function figuresOf(label: string, w: FaultWalk): Figures {
@@ -343,6 +377,7 @@ function figuresOf(label: string, w: FaultWalk): Figures {
     lost: w.records.filter((r) => r.outcome === 'lost').length,
     recoveredByRetry: w.records.filter((r) => r.tries > 0 && !r.neededCalm && r.outcome !== 'stuck').length,
     recoveredOnceCalm: w.records.filter((r) => r.neededCalm && r.outcome !== 'stuck').length,
+    claimedEmpty: w.records.filter((r) => r.claimedEmpty).length,
   };
 }
 
@@ -356,10 +391,10 @@ function report(figures: Figures, w: FaultWalk) {
   console.info(`fault walk ${JSON.stringify(figures)}`);
 }
 
+/** `npm test` walks one seed; `npm run walk` (FAULT_WALK=1) all three. */
+const SEEDS = process.env.FAULT_WALK ? [11, 23, 37] : [11];
+
 test.describe('the app under a bad network', () => {
-  // Random faults and timing make this a walk to run on purpose (`npm run walk`), not a gate of every
-  // change: `npm test` leaves it out.
-  test.skip(!process.env.FAULT_WALK, 'run with npm run walk');
   test.setTimeout(15 * 60_000);
   test.use({
     actionTimeout: 10_000,
@@ -373,7 +408,7 @@ test.describe('the app under a bad network', () => {
     await request.post(`${API}/__reset`);
   });
 
-  for (const seed of [11, 23, 37]) {
+  for (const seed of SEEDS) {
     test(`every screen settles and recovers with 20 % of answers failing (seed ${seed})`, async ({
       page,
     }) => {
@@ -447,5 +482,119 @@ test.describe('the app under a bad network', () => {
     report(figuresOf('offline and back', w), w);
     expect(w.failures()).toEqual([]);
     expect(w.records.every((r) => !r.neededCalm)).toBe(true);
+  });
+
+  test('the installed app launched offline shows its error views with 重试, and every screen comes back online', async ({
+    page,
+    context,
+  }) => {
+    const app = await installedTabOffline(page);
+    const w = new FaultWalk(app, null);
+    await app.goto('/');
+    await expect(app.getByTestId('home-tabbar')).toBeVisible();
+    const r = routes(app);
+    const failed = (scope: () => Locator) => () => scope().getByTestId('load-error');
+    type Screen = { name: string; open: () => Promise<void>; scope: () => Locator; content: () => Locator };
+    const server = () => app.getByTestId('server-page');
+    const tabs: Screen[] = [
+      {
+        name: 'feed',
+        open: r.feed,
+        scope: () => r.news().getByTestId('recommend-feed'),
+        content: r.feedItems,
+      },
+      {
+        name: 'video tab',
+        open: r.videoGrid,
+        scope: r.ivideo,
+        content: () => r.ivideo().getByTestId('video-card'),
+      },
+      {
+        name: 'board',
+        open: r.board,
+        scope: r.voice,
+        content: () => r.voice().getByTestId('voice-post-card'),
+      },
+      {
+        name: 'services',
+        open: () => r.toTab('便民服务'),
+        scope: server,
+        content: () => server().getByTestId('service-tile'),
+      },
+    ];
+    // Every tab built from the missing tree says so with its retry, never "暂无内容".
+    for (const t of tabs) {
+      await w.screen(`${t.name} launched offline`, t.scope, failed(t.scope), { open: t.open, tries: 0 });
+    }
+    await w.screen('mine launched offline', r.mine, () => r.mine().getByTestId('mine-name'), {
+      open: () => r.toTab('个人中心'),
+    });
+    await context.setOffline(false);
+    for (const t of tabs) await w.screen(`${t.name} back online`, t.scope, t.content, { open: t.open });
+
+    // One page of each kind, launched by its link offline, then back by its own retry.
+    const at = (testId: string) => () => app.getByTestId(testId);
+    const pageOf = (name: string) => () => app.locator(`[data-page="${name}"]`);
+    const pages: Array<Screen & { path: string }> = [
+      {
+        name: 'article',
+        path: '/newsDetail?contentsId=20110001&title=清河',
+        scope: pageOf('NewsDetailPage'),
+        content: () => frameOf(pageOf('NewsDetailPage')()),
+      },
+      {
+        name: 'web page',
+        path: `/webview?url=${encodeURIComponent(sitePageUrl('zwfw'))}&title=政务服务`,
+        scope: pageOf('WebviewPage'),
+        content: () => frameOf(pageOf('WebviewPage')()),
+      },
+      {
+        name: 'live room',
+        path: `/liveRoom?roomId=${OPEN_ROOM.id}&watchType=1`,
+        scope: at('live-room-page'),
+        content: () => at('live-room-page')().getByTestId('chat-message'),
+      },
+      {
+        name: 'replay',
+        path: `/livePlaybackDetail?roomId=${OPEN_REPLAY.id}&watchType=1`,
+        scope: at('replay-page'),
+        content: () => at('replay-page')().getByTestId('chat-list'),
+      },
+      {
+        name: 'board column',
+        path: `/column?id=${BOARD_COLUMN.id}`,
+        scope: at('column-page'),
+        content: () => at('column-page')().getByTestId('voice-post-card'),
+      },
+      {
+        name: 'radio',
+        path: '/liveVoice?columnId=1013',
+        scope: at('radio-page'),
+        content: () => at('radio-page')().getByTestId('channel-logo'),
+      },
+      {
+        name: 'TV',
+        path: '/live?columnId=1012',
+        scope: at('tv-page'),
+        content: () => at('tv-page')().getByTestId('channel-logo'),
+      },
+      {
+        name: 'messages',
+        path: '/messageRecord',
+        scope: at('message-record-page'),
+        content: () => at('message-record-page')().getByTestId('message-records'),
+      },
+    ].map((p) => ({ ...p, open: async () => void (await app.goto(p.path)) }));
+    for (const p of pages) {
+      await context.setOffline(true);
+      await w.screen(`${p.name} launched offline`, p.scope, failed(p.scope), { open: p.open, tries: 0 });
+      await context.setOffline(false);
+      // No reload: the page's own "重试".
+      await w.screen(`${p.name} back online`, p.scope, p.content, {
+        accept: p.name === 'messages' ? ['content', 'empty'] : ['content'],
+      });
+    }
+    report(figuresOf('installed, launched offline', w), w);
+    expect(w.failures()).toEqual([]);
   });
 });

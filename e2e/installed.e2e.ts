@@ -1,19 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { API, openNewsHome } from './support/shell';
-
-const feedItem = (page: Page) => page.getByTestId('news-page').getByTestId('news-item').first();
-
-/** A first visit into the feed, until the app's worker has installed the whole build and is active. */
-async function installApp(page: Page): Promise<void> {
-  await openNewsHome(page);
-  await expect(feedItem(page)).toBeVisible();
-  await page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    if (!reg.active) throw new Error('no active worker');
-  });
-}
+import { feedItem, installApp, installedTabOffline } from './support/installed';
+import { API } from './support/shell';
 
 /** The app's own JS and CSS that came from the network, not from the worker's cache. */
 function watchCodeFromNetwork(context: BrowserContext, appOrigin: string): string[] {
@@ -63,20 +52,19 @@ test('offline, the installed app opens to its shell and error views, and recover
   page,
   context,
 }) => {
-  await installApp(page);
-
-  await context.setOffline(true);
-  const offline = await context.newPage();
-  await page.close();
+  const offline = await installedTabOffline(page);
   await offline.goto('/');
   await expect(offline.getByTestId('home-tabbar')).toBeVisible();
   await expect(offline.getByTestId('news-page')).toBeVisible();
   await expect(feedItem(offline)).toHaveCount(0);
-  // Start-up's requests fail: the news tab shows its empty view, as without a server today.
-  await expect(offline.getByRole('img', { name: '暂无内容' })).toBeVisible();
+  // Start-up's requests fail: the feed says so with a retry, never "暂无内容".
+  const feedFailed = offline.getByTestId('recommend-feed').getByTestId('load-error');
+  await expect(feedFailed).toBeVisible();
+  await expect(offline.getByRole('img', { name: '暂无内容' })).toHaveCount(0);
 
+  // Back online, the feed's own retry brings the tree and the feed back, without a restart.
   await context.setOffline(false);
-  await offline.reload();
+  await feedFailed.getByRole('button', { name: '重试' }).tap();
   await expect(feedItem(offline)).toBeVisible();
 });
 

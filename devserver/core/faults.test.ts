@@ -24,7 +24,7 @@ describe('the fault mode', () => {
     const a = run(7);
     expect(run(7)).toEqual(a);
     expect(run(8)).not.toEqual(a);
-    // Paused and resumed, the same mode goes on with its sequence instead of starting again.
+    // Paused and resumed, the same mode goes on counting instead of starting again.
     const b = run(7);
     const head = b.slice(0, 100);
     resetFaultMode({ share: 0.3, seed: 7, kinds: ['error-msg', 'slow', 'drop'], paths: ['/api/'] });
@@ -41,6 +41,25 @@ describe('the fault mode', () => {
       expect(f!.ms).toBeGreaterThanOrEqual(2000);
       expect(f!.ms).toBeLessThanOrEqual(8000);
     }
+  });
+
+  it('gives each request the same fault whatever order the requests of other paths arrive in', () => {
+    const paths = ['/api/app/a', '/api/app/b', '/api/app/c'];
+    const run = (order: string[]) => {
+      resetFaultMode({
+        share: 0.4,
+        seed: 11,
+        kinds: ['error-msg', 'slow', 'malformed', 'drop'],
+        paths: ['/api/'],
+      });
+      const byPath = new Map<string, unknown[]>();
+      for (const path of order) byPath.set(path, [...(byPath.get(path) ?? []), drawFault(path)]);
+      return Object.fromEntries([...byPath].sort());
+    };
+    const inOrder = paths.flatMap((p) => Array<string>(30).fill(p));
+    const interleaved = Array.from({ length: 90 }, (_, i) => paths[(i * 7) % 3]);
+    expect(run(interleaved)).toEqual(run(inOrder));
+    expect(run([...inOrder].reverse())).toEqual(run(inOrder));
   });
 
   it('leaves media and H5 pages alone unless asked, and gives them no envelope faults', () => {

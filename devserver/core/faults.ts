@@ -1,6 +1,8 @@
 /**
  * The fault mode: a share of answers, picked by a seeded generator so a run can be repeated,
- * turned into one of the faults a weak network or a busy server gives. Set at start by
+ * turned into one of the faults a weak network or a busy server gives. The choice for a request
+ * is keyed by the seed, its path and how many requests to that path came before it, so the same
+ * seed injects the same faults into the same requests whatever order they arrive in. Set at start by
  * DEVSERVER_FAULTS ("share=0.2,seed=7[,kinds=slow+drop][,paths=/api/+/minio/]") or by
  * POST /__switch {"faults": {"share": 0.2, "seed": 7}}; {"faults": null} turns it off.
  * GET /__faults tells what was injected, by kind and by path.
@@ -42,6 +44,8 @@ export interface InjectedFault {
   kind: FaultKind;
   /** For "slow": how long the answer is held back. */
   ms?: number;
+  /** For "malformed": which of the unreadable answers (0..3). */
+  variant?: number;
 }
 
 export class FaultModeError extends Error {}
@@ -58,8 +62,19 @@ function generator(seed: number): () => number {
   };
 }
 
+/** FNV-1a over the text: the generator's seed for one request. */
+function hashText(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
 let mode: FaultMode | null = null;
-let random: () => number = Math.random;
+/** Requests seen per path: the second key of the choice. */
+const arrivals = new Map<string, number>();
 const counts = new Map<string, number>();
 const byPath = new Map<string, Partial<Record<FaultKind, number>>>();
 let seen = 0;
@@ -102,23 +117,25 @@ export function parseFaultSetting(text: string | undefined): FaultMode | null {
   return readFaultMode(raw);
 }
 
-let generatorSeed: number | null = null;
+let countedSeed: number | null = null;
 
 /**
- * Turning the same mode off and on again goes on with its sequence, so a walk that pauses the
- * faults between screens still sees one repeatable run; what was injected is kept until a reset.
+ * Turning the same mode off and on again goes on counting, so a walk that pauses the faults
+ * between screens still sees one repeatable run; what was injected is kept until a reset.
+ * Another seed counts afresh.
  */
 export function setFaultMode(next: FaultMode | null): void {
   mode = next;
-  if (next && next.seed !== generatorSeed) {
-    random = generator(next.seed);
-    generatorSeed = next.seed;
+  if (next && next.seed !== countedSeed) {
+    arrivals.clear();
+    countedSeed = next.seed;
   }
 }
 
-/** Back to nothing injected and a fresh sequence (POST /__reset). */
+/** Back to nothing injected and counting afresh (POST /__reset). */
 export function resetFaultMode(next: FaultMode | null): void {
-  generatorSeed = null;
+  countedSeed = null;
+  arrivals.clear();
   counts.clear();
   byPath.clear();
   seen = 0;
@@ -133,6 +150,9 @@ export function currentFaultMode(): FaultMode | null {
 export function drawFault(path: string): InjectedFault | null {
   if (!mode || !mode.paths.some((p) => path.startsWith(p))) return null;
   seen += 1;
+  const nth = arrivals.get(path) ?? 0;
+  arrivals.set(path, nth + 1);
+  const random = generator(hashText(`${mode.seed}|${path}|${nth}`));
   const roll = random();
   const pick = random();
   const extra = random();
@@ -148,7 +168,9 @@ export function drawFault(path: string): InjectedFault | null {
   const entry = byPath.get(path) ?? {};
   entry[kind] = (entry[kind] ?? 0) + 1;
   byPath.set(path, entry);
-  return kind === 'slow' ? { kind, ms: 2000 + Math.round(extra * 6000) } : { kind };
+  if (kind === 'slow') return { kind, ms: 2000 + Math.round(extra * 6000) };
+  if (kind === 'malformed') return { kind, variant: Math.min(3, Math.floor(extra * 4)) };
+  return { kind };
 }
 
 export function faultReport(): {

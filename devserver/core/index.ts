@@ -100,7 +100,6 @@ async function applyFaults(request: FastifyRequest, reply: FastifyReply): Promis
 }
 
 const MALFORMED_KINDS = ['not-json', 'no-code', 'code-text', 'empty'] as const;
-let malformedTurn = 0;
 
 /** Answers with the fault the fault mode drew; undefined lets the request go on (late, for "slow"). */
 async function injectFault(
@@ -121,7 +120,7 @@ async function injectFault(
     case 'error-msg':
       return reply.code(200).send(fail(500, '服务器繁忙，请稍后再试'));
     case 'malformed': {
-      const { contentType, body } = malformedBody(MALFORMED_KINDS[malformedTurn++ % MALFORMED_KINDS.length]);
+      const { contentType, body } = malformedBody(MALFORMED_KINDS[(fault.variant ?? 0) % MALFORMED_KINDS.length]);
       return reply.code(200).header('content-type', contentType).send(body);
     }
     case 'expired':

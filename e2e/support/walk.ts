@@ -17,6 +17,8 @@ export type Outcome = 'content' | 'empty' | 'error';
 export interface ScreenRecord {
   screen: string;
   outcome: Outcome | 'stuck' | 'lost';
+  /** It showed its empty view under faults, and content once they were off: a failure claimed as "nothing here". */
+  claimedEmpty?: boolean;
   /** Tries (retry, pull, tap again) it took to show content. */
   tries: number;
   /** Whether content came only once the fault mode was switched off. */
@@ -56,21 +58,35 @@ async function busyCount(scope: Locator): Promise<number> {
   );
 }
 
+/** Slow answers take up to 8 s, and a renewal or a guest switch adds its own round trips. */
+const SETTLE_MS = 40_000;
+
 /**
- * Waits until nothing on the screen has waited for a second. Slow answers take up to 8 s, and a
- * renewal or a guest switch adds its own round trips, so a screen gets 40 s before it is stuck.
+ * Waits until the screen shows what `ready` asks for (by default: no busy indicator) on two
+ * looks in a row, so an indicator about to appear after a tap is not missed between them.
+ * A screen gets 40 s before it is stuck.
  */
-export async function settle(page: Page, scope: Locator = page.locator('body')): Promise<boolean> {
-  const deadline = Date.now() + 40_000;
-  let calmSince = 0;
-  while (Date.now() < deadline) {
-    const busy = await busyCount(scope).catch(() => 0);
-    if (busy === 0) {
-      if (!calmSince) calmSince = Date.now();
-      if (Date.now() - calmSince >= 1000) return true;
-    } else calmSince = 0;
-    await page.waitForTimeout(150);
-  }
+export async function settle(
+  page: Page,
+  scope: Locator = page.locator('body'),
+  ready: () => Promise<boolean> = async () => true,
+): Promise<boolean> {
+  let calmLooks = 0;
+  const calm = await expect
+    .poll(
+      async () => {
+        const ok = (await busyCount(scope).catch(() => 0)) === 0 && (await ready().catch(() => false));
+        calmLooks = ok ? calmLooks + 1 : 0;
+        return calmLooks >= 2;
+      },
+      { timeout: SETTLE_MS, intervals: [100, 150, 250] },
+    )
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (calm) return true;
   if (process.env.WALK_LOG) {
     const what = await scope
       .locator(BUSY)
@@ -138,7 +154,10 @@ export class FaultWalk {
     private readonly page: Page,
     private readonly faults: FaultSetting | null,
   ) {
-    page.on('pageerror', (e) => this.pageErrors.push(`${e.name}: ${e.message}`));
+    page.on('pageerror', (e) => {
+      this.pageErrors.push(`${e.name}: ${e.message}`);
+      if (process.env.WALK_LOG) console.info(`page error: ${e.stack ?? ''}`);
+    });
   }
 
   private async faultsSince(): Promise<Record<string, number>> {
@@ -166,8 +185,20 @@ export class FaultWalk {
     const page = this.page;
     const seen: Array<Outcome | 'stuck' | 'blank'> = [];
     type Seen = Outcome | 'stuck' | 'blank';
+    // A screen has settled when nothing on it waits and it shows its content, empty or error view.
     const look = async (): Promise<Seen> => {
-      const o: Seen = !(await settle(page)) ? 'stuck' : ((await outcomeOf(scope(), content())) ?? 'blank');
+      // Or another page is on top (a forced guest switch opens the login page): the walk opens it again.
+      const shows = async () =>
+        (await outcomeOf(scope(), content())) !== null ||
+        !(await scope()
+          .isVisible()
+          .catch(() => false));
+      const o: Seen = !(await settle(page, page.locator('body'), shows))
+        ? (await outcomeOf(scope(), content()).catch(() => null)) === null &&
+          (await busyCount(scope()).catch(() => 0)) === 0
+          ? 'blank'
+          : 'stuck'
+        : ((await outcomeOf(scope(), content())) ?? 'blank');
       seen.push(o);
       if (process.env.WALK_LOG) {
         console.info(`${name}: ${o}`);
@@ -197,6 +228,16 @@ export class FaultWalk {
       o = await look();
     }
     let neededCalm = false;
+    let claimedEmpty = false;
+    if (o === 'empty' && done(o) && this.faults) {
+      // An empty view under faults must be the server's own answer: asked again without faults,
+      // the screen must still be empty.
+      await setFaults(page.request, null);
+      await again().catch(() => undefined);
+      const calmLook = await look();
+      if (calmLook === 'content') claimedEmpty = true;
+      await setFaults(page.request, this.faults);
+    }
     if (!done(o) && o !== 'stuck' && this.faults) {
       neededCalm = true;
       await setFaults(page.request, null);
@@ -212,7 +253,7 @@ export class FaultWalk {
       : done(o)
         ? (o as Outcome)
         : 'stuck';
-    await this.record(name, outcome, tried, neededCalm);
+    await this.record(name, outcome, tried, neededCalm, claimedEmpty);
   }
 
   /** A screen that must keep what the user typed or picked after a failed send. */
@@ -225,8 +266,9 @@ export class FaultWalk {
     outcome: ScreenRecord['outcome'],
     tries: number,
     neededCalm: boolean,
+    claimedEmpty = false,
   ): Promise<void> {
-    const record = { screen, outcome, tries, neededCalm, faults: await this.faultsSince() };
+    const record = { screen, outcome, tries, neededCalm, claimedEmpty, faults: await this.faultsSince() };
     this.records.push(record);
     if (process.env.WALK_LOG) console.info(JSON.stringify(record));
   }
@@ -249,6 +291,7 @@ export class FaultWalk {
         .filter((r) => r.outcome === 'stuck')
         .map((r) => `${r.screen}: did not settle or recover`),
       ...this.records.filter((r) => r.outcome === 'lost').map((r) => `${r.screen}: lost what the user typed`),
+      ...this.records.filter((r) => r.claimedEmpty).map((r) => `${r.screen}: showed "empty" on a failure`),
     ];
   }
 }

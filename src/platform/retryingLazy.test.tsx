@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { retryingLazy } from './retryingLazy';
+import { setDebugLogSink } from './debugLog';
+import { retryingLazy, watchChunkFailures } from './retryingLazy';
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -46,5 +47,24 @@ describe('a page whose chunk failed to load', () => {
     await act(async () => void shown(Page));
     expect(screen.getByText('搜索')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(calls + 1);
+  });
+});
+
+describe('a chunk rejection nobody waits for', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a style sheet of a chunk', new Error('Unable to preload CSS for /assets/a.css'), true],
+    ['a chunk', new TypeError('Failed to fetch dynamically imported module: /assets/a.js'), true],
+    ['any other failure', new Error('boom'), false],
+    ['a reason that is no error', 'Unable to preload CSS', false],
+  ])('is logged and handled for %s, and left alone otherwise', (_name, reason, handled) => {
+    const lines: string[] = [];
+    const restore = setDebugLogSink((l) => lines.push(l));
+    const stop = watchChunkFailures();
+    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
+    window.dispatchEvent(event);
+    stop();
+    setDebugLogSink(restore);
+    expect(event.defaultPrevented).toBe(handled);
+    expect(lines.length > 0).toBe(handled);
   });
 });

@@ -294,14 +294,18 @@ export async function fetchRoleColumns(): Promise<ColumnNode[]> {
   return columns;
 }
 
-/** The role columns; an empty list on failure, keeping the stored ones. */
-export async function loadRoleColumns(s: SessionStore = sessionStore()): Promise<ColumnNode[]> {
+/** The role columns; an empty list on failure, keeping the stored ones, and `onFailure` told. */
+export async function loadRoleColumns(
+  s: SessionStore = sessionStore(),
+  onFailure?: (error: unknown) => void,
+): Promise<ColumnNode[]> {
   try {
     const columns = await inSession(fetchRoleColumns, s.ticket());
     s.setRoleColumns(columns);
     return columns;
   } catch (e) {
     debugLog('loadRoleColumns ??:>> ', e);
+    onFailure?.(e);
     return [];
   }
 }

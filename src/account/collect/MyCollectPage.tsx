@@ -11,6 +11,7 @@ import listStyles from '../lists/lists.module.css';
 import { CollectedArticleList, CollectedPostList } from './CollectLists';
 import { collectedPostCard } from './postCard';
 import styles from './collect.module.css';
+import { ListEmptyView } from '../../common/refresh/ListEmptyView';
 
 const TABS = ['文章', '帖子'] as const;
 /** A post card's height before it is measured: a few lines and a row of pictures. */
@@ -40,6 +41,7 @@ const CollectedArticles = observer(function CollectedArticles() {
       onLoad={list.loadMore}
       className={listStyles.list}
     >
+      {list.items.length === 0 && <ListEmptyView list={list} empty={null} />}
       <VirtualRows
         items={list.items}
         rowKey={(item, i) => `${item.contentsId ?? ''}-${i}`}
@@ -61,6 +63,7 @@ const CollectedPosts = observer(function CollectedPosts() {
       onLoad={list.loadMore}
       className={listStyles.list}
     >
+      {list.items.length === 0 && <ListEmptyView list={list} empty={null} />}
       <VirtualRows
         items={list.items}
         rowKey={(post, i) => `${String(post.id ?? '')}-${i}`}

@@ -9,6 +9,7 @@ import { useController } from '../../platform/registry';
 import listStyles from '../lists/lists.module.css';
 import { MyFansList } from './FollowLists';
 import styles from './follow.module.css';
+import { ListEmptyView } from '../../common/refresh/ListEmptyView';
 
 /** A user row's height before it is measured: a 40 px avatar, 12 px around, the line above. */
 const USER_ROW_ESTIMATE = 65;
@@ -27,7 +28,7 @@ export const MyFansPage = observer(function MyFansPage() {
           className={listStyles.list}
         >
           {list.items.length === 0 ? (
-            <EmptyView />
+            <ListEmptyView list={list} empty={<EmptyView />} />
           ) : (
             <VirtualRows
               items={list.items}

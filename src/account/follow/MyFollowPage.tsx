@@ -14,6 +14,7 @@ import listStyles from '../lists/lists.module.css';
 import { FollowedList } from './FollowLists';
 import { FollowedType, type FollowUser } from './followRecords';
 import styles from './follow.module.css';
+import { ListEmptyView } from '../../common/refresh/ListEmptyView';
 
 /** A user row's height before it is measured: a 40 px avatar, 12 px around, the line above. */
 const USER_ROW_ESTIMATE = 65;
@@ -45,6 +46,7 @@ const FollowedListView = observer(function FollowedListView({ followedType }: { 
       onLoad={list.loadMore}
       className={listStyles.list}
     >
+      {list.items.length === 0 && <ListEmptyView list={list} empty={null} />}
       {followedType === FollowedType.user ? (
         <VirtualRows
           items={list.items}

@@ -18,6 +18,7 @@ import { BrowsingHistoryList } from './BrowsingHistoryList';
 import { displayItem, type ReadingRecord } from './historyRecords';
 import listStyles from '../lists/lists.module.css';
 import styles from './BrowsingHistoryPage.module.css';
+import { ListEmptyView } from '../../common/refresh/ListEmptyView';
 
 /** What the user has read, newest as the server orders it; entries can be chosen and deleted. */
 export const BrowsingHistoryPage = observer(function BrowsingHistoryPage() {
@@ -60,6 +61,7 @@ export const BrowsingHistoryPage = observer(function BrowsingHistoryPage() {
           onLoad={list.loadMore}
           className={listStyles.list}
         >
+          {list.items.length === 0 && <ListEmptyView list={list} empty={null} />}
           <VirtualRows
             items={list.items}
             rowKey={(record, i) => `${record.sourceId ?? ''}-${i}`}

@@ -12,12 +12,14 @@ import { wireMediaViewers } from './mediaWiring';
 import { wireNetHooks } from './netWiring';
 import { clearActionsOnUserChange } from '../../community/action/sessionWatch';
 import { unbindPushAliasOnSessionEnd } from '../../account/login/loginService';
+import { watchChunkFailures } from '../../platform/retryingLazy';
 
 /** A browser has no embedded web view to switch: the pages' own devtools serve instead. */
 export async function enableWebContentsDebugging(): Promise<void> {}
 
 let observer: AppLifecycleObserver | null = null;
 let stopSessionWatches: (() => void)[] = [];
+let stopChunkWatch: (() => void) | null = null;
 
 export interface MainOptions {
   /** Attaches the root view (RootApp's). */
@@ -33,6 +35,8 @@ export interface MainOptions {
 export async function main({ runRootApp, loadRootApp }: MainOptions): Promise<void> {
   takeOverWaitingWorker();
   await enableWebContentsDebugging();
+  stopChunkWatch?.();
+  stopChunkWatch = watchChunkFailures();
   // Only what start-up's first request needs runs before it: the net hooks (identity, guest
   // switch). The rest, and the code that shows the answers, follow once it is on its way.
   wireNetHooks();

@@ -4,3 +4,4 @@ export { indexColumnTree } from './columnIndex';
 export { fetchColumnTree, ColumnTreeShapeError } from './columnTree';
 export { findColumnByIdentification, loadColumnTreeIfEmpty, reloadColumnTree } from './lookup';
 export { useBuiltFromColumnTree } from './useColumnTree';
+export { ColumnTreeMissingView } from './ColumnTreeMissingView';

@@ -11,9 +11,15 @@ export function findColumnByIdentification(identification: string): ColumnNode |
   return appConfig().columns.find((c) => c.identification === identification) ?? null;
 }
 
-/** Fetches the tree again and replaces list and index together; a failure keeps both. */
+/** Fetches the tree again and replaces list and index together; a failure keeps both, and is noted. */
 export async function reloadColumnTree(): Promise<void> {
-  const columns = await fetchColumnTree();
+  let columns: ColumnNode[];
+  try {
+    columns = await fetchColumnTree();
+  } catch (error) {
+    appConfig().setColumnsFailed(error);
+    throw error;
+  }
   setColumnTree(appConfig(), columns);
 }
 
@@ -21,8 +27,9 @@ let pendingTreeLoad: Promise<boolean> | null = null;
 
 /**
  * Loads the tree again when it is empty (a launch whose tree request failed), single-flight;
- * true when the app then has a tree. A pull, a sign-in and the app's return to the foreground
- * ask for it; a failure is only logged, and the next ask tries again.
+ * true when the app then has a tree. A pull or a retry on any tab built from the tree, a sign-in
+ * and the app's return to the foreground ask for it; a failure is logged and noted, and the next
+ * ask tries again.
  */
 export function loadColumnTreeIfEmpty(): Promise<boolean> {
   if (appConfig().columns.length > 0) return Promise.resolve(true);

@@ -300,7 +300,27 @@ describe('loadAppConfig', () => {
     expect(appConfig().columnIndex.size).toBe(0);
     expect(appConfig().greyMode).toBe(true);
     expect(appConfig().appearanceTimer).not.toBeNull();
+    expect(appConfig().columnsError).not.toBeNull();
     expect(log.some((l) => l.startsWith('获取栏目数据失败: '))).toBe(true);
+  });
+
+  it('keeps a tree another load filled when the launch request fails after it, and notes the failure', async () => {
+    let failLaunch: (e: Error) => void = () => undefined;
+    const launch = new Promise<never>((_resolve, reject) => {
+      failLaunch = reject;
+    });
+    serve(TREE, tree);
+    serve(APPEARANCE, 'null');
+    const loading = loadAppConfig(appConfig(), { columns: launch, appearance: Promise.resolve(null) });
+    await reloadColumnTree();
+    expect(appConfig().columnsError).toBeNull();
+    failLaunch(new Error('Network Error'));
+    await loading;
+    expect(appConfig().columns.map((n) => n.identification)).toEqual(['home', 'news']);
+    expect(appConfig().columnsError).toBeInstanceOf(Error);
+    // The next tree that answers clears the failure.
+    await reloadColumnTree();
+    expect(appConfig().columnsError).toBeNull();
   });
 
   it('counts a missing consent flag as not agreed', async () => {

@@ -21,6 +21,10 @@ export const MARKET_CHANNEL = 'huawei';
 export class AppConfig {
   columns: ColumnNode[] = [];
   columnIndex: Map<string, ColumnNode> = new Map();
+  /** The failure of the last tree load, null once one answered; the tree shown stays. */
+  columnsError: unknown = null;
+  /** A tree load answered or failed at least once. */
+  columnsSettled = false;
   /** The root's grey filter follows this live. */
   greyMode = false;
   appearanceTimer: TimerId | null = null;
@@ -40,6 +44,8 @@ export class AppConfig {
     makeObservable(this, {
       columns: observableRef,
       columnIndex: observableRef,
+      columnsError: observableRef,
+      columnsSettled: observable,
       greyMode: observable,
       isFirstOpen: observable,
       hasAgreen: observable,
@@ -49,6 +55,7 @@ export class AppConfig {
       appName: observable,
       buildNumber: observable,
       setColumns: action,
+      setColumnsFailed: action,
       setGreyMode: action,
       setHasAgreen: action,
       setIsFirstOpen: action,
@@ -59,6 +66,13 @@ export class AppConfig {
   setColumns(columns: ColumnNode[], index: Map<string, ColumnNode>): void {
     this.columns = columns;
     this.columnIndex = index;
+    this.columnsError = null;
+    this.columnsSettled = true;
+  }
+  /** A tree load failed: the tree stays as it is, and tabs built from it can offer a retry. */
+  setColumnsFailed(error: unknown): void {
+    this.columnsError = error;
+    this.columnsSettled = true;
   }
   setGreyMode(flag: boolean): void {
     this.greyMode = flag;
@@ -113,8 +127,9 @@ export function sendAppConfigRequests(): AppConfigRequests {
 
 /**
  * Fills the column tree, the consent and first-run flags and grey mode, then starts the
- * appearance re-check. A failing column tree leaves the tree empty: start-up goes on and the
- * tabs show their empty views. The answers are applied in this order whenever they arrive.
+ * appearance re-check. A failing column tree leaves the tree as it is (empty, or filled by a
+ * load that answered meanwhile) and is noted, so the tabs show their error views with a retry;
+ * start-up goes on. The answers are applied in this order whenever they arrive.
  */
 export async function loadAppConfig(
   config: AppConfig = appConfig(),
@@ -124,7 +139,7 @@ export async function loadAppConfig(
     setColumnTree(config, await (requests?.columns ?? fetchColumnTree()));
   } catch (e) {
     debugLog('获取栏目数据失败: ', e);
-    setColumnTree(config, []);
+    config.setColumnsFailed(e);
   }
   config.setHasAgreen((await readAgreedFlag()) === true);
   config.setIsFirstOpen(await isFirstRun());

@@ -28,3 +28,6 @@ export {
 export { VirtualRows, type VirtualRowsProps } from './VirtualRows';
 export { ScrollerContext, useScroller } from './scrollerContext';
 export { LatestQuestion } from './latest';
+export { loadView, LoadedValue, UnreadableAnswerError, type LoadView, type LoadSnapshot } from './loadState';
+export { LoadStateView, type LoadStateViewProps } from './LoadStateView';
+export { ListEmptyView } from './ListEmptyView';

@@ -6,6 +6,7 @@ import { NoDataView } from '../../common/widgets/statusViews';
 import type { CommentListController } from './CommentListController';
 import type { Comment } from './records';
 import styles from './comment.module.css';
+import { ListEmptyView } from '../../common/refresh/ListEmptyView';
 
 export interface CommentListViewProps {
   /** Owned by the page (or its view model); the page starts its first load. */
@@ -30,7 +31,7 @@ export const CommentListView = observer(function CommentListView({
       onLoad={controller.loadMoreComments}
     >
       {comments.length === 0 ? (
-        <NoDataView />
+        <ListEmptyView list={controller.list} empty={<NoDataView />} />
       ) : (
         // Rows go by position, as a lazily built list's do: a row given another comment compares it with its own.
         <VirtualRows

@@ -10,6 +10,7 @@ import { EmptyView } from '../../common/widgets/statusViews';
 import { MessageRecordList } from './MessageRecordList';
 import type { MessageRecord } from './records';
 import styles from './message.module.css';
+import { ListEmptyView } from '../../common/refresh/ListEmptyView';
 
 /** A message row's height before it is measured: two lines beside a 40 px icon. */
 const MESSAGE_ROW_ESTIMATE = 78;
@@ -23,7 +24,7 @@ export const MessageRecordPage = observer(function MessageRecordPage() {
       <PageAppBar title="消息通知" />
       <div className={styles.body}>
         {list.records.length === 0 ? (
-          <EmptyView />
+          <ListEmptyView list={list.list} empty={<EmptyView />} />
         ) : (
           <RefreshListView refreshState={list.refreshState} onRefresh={list.onRefresh} onLoad={list.onLoad}>
             <VirtualRows
@@ -37,6 +38,7 @@ export const MessageRecordPage = observer(function MessageRecordPage() {
               )}
               estimateSize={MESSAGE_ROW_ESTIMATE}
               className={styles.list}
+              testId="message-records"
             />
           </RefreshListView>
         )}

@@ -7,6 +7,7 @@ import type { ColumnNode } from '../../records/column';
 import { IndicatorController } from '../../common/refresh/indicatorController';
 import { PullRefreshView } from '../../common/refresh/RefreshListView';
 import { Icon } from '../../common/widgets/Icon';
+import { LoadStateView } from '../../common/refresh/LoadStateView';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { loadRoleColumns, sessionStore } from '../../session';
 import { serviceGroups, serviceWebviewParams } from './services';
@@ -23,6 +24,8 @@ class NoServicesError extends Error {}
  */
 export function ServerPage() {
   const [services, setServices] = useState<ColumnNode[]>([]);
+  // The failure of the last load (the groups shown stay), and whether one answered or failed.
+  const [loaded, setLoaded] = useState<{ error: unknown; settled: boolean }>({ error: null, settled: false });
   const [controller] = useState(() => new IndicatorController());
   const alive = useRef(true);
 
@@ -35,12 +38,16 @@ export function ServerPage() {
   };
 
   const refreshServices = async () => {
+    let failure: unknown = null;
     try {
-      await loadRoleColumns();
-      if (!reloadServices()) throw new NoServicesError('没有可用的服务栏目');
+      await loadRoleColumns(sessionStore(), (error) => {
+        failure = error;
+      });
+      if (!reloadServices() && failure === null) throw new NoServicesError('没有可用的服务栏目');
     } catch (error) {
       debugLog('Error fetching column list: ', error);
     }
+    if (alive.current) setLoaded({ error: failure, settled: true });
   };
 
   const latest = useRef(refreshServices);
@@ -62,11 +69,15 @@ export function ServerPage() {
     <div className={styles.page} data-page="ServerPage" data-testid="server-page">
       <PullRefreshView controller={controller} onRefresh={refreshServices}>
         <div className={styles.list}>
-          {services.length === 0 ? (
-            <EmptyView />
-          ) : (
-            services.map((group, index) => <ServiceGroupCard key={group.id ?? `#${index}`} group={group} />)
-          )}
+          <LoadStateView
+            state={{ hasContent: services.length > 0, error: loaded.error, settled: loaded.settled }}
+            onRetry={refreshServices}
+            empty={<EmptyView />}
+          >
+            {services.map((group, index) => (
+              <ServiceGroupCard key={group.id ?? `#${index}`} group={group} />
+            ))}
+          </LoadStateView>
         </div>
       </PullRefreshView>
     </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeContentServer, settle } from '../modules/testing/fakeContentServer';
 import { column, installColumnTree } from '../modules/testing/columns';
@@ -72,11 +72,15 @@ describe('the news list page', () => {
     expect(requests()).toEqual(['C:1/20', 'C:2/20', 'C:1/20']);
   });
 
-  it('a failed first load is logged and leaves the empty view', async () => {
+  it('a failed first load is logged and shows the error view, whose retry loads the list', async () => {
     server.current.failures.set('C', new Error('系统错误'));
     await mount(<NewsListPage columnId="C" />);
-    expect(screen.getByTestId('empty-view')).toBeInTheDocument();
+    expect(screen.getByTestId('load-error')).toBeInTheDocument();
+    expect(screen.queryByTestId('empty-view')).toBeNull();
     expect(logs).toEqual(['获取新闻列表失败: "系统错误"']);
+    server.current.failures.delete('C');
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(rows()).toHaveLength(20));
   });
 
   it('a failed pull-down keeps the items shown', async () => {

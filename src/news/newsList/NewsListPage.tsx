@@ -7,6 +7,7 @@ import type { ContentListModel } from './ContentListModel';
 import { useContentList } from './useContentList';
 import styles from './newsList.module.css';
 import listPage from './listPage.module.css';
+import { ListEmptyView } from '../../common/refresh/ListEmptyView';
 
 export interface NewsListPageProps {
   columnId: string;
@@ -32,7 +33,7 @@ const NewsListItems = observer(function NewsListItems({ model }: { model: Conten
   if (model.items.length === 0) {
     return (
       <div className={styles.emptyColumn}>
-        <EmptyView />
+        <ListEmptyView list={model} empty={<EmptyView />} />
       </div>
     );
   }

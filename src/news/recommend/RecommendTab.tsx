@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef } from 'react';
-import { loadColumnTreeIfEmpty } from '../../common/column';
+import { ColumnTreeMissingView, loadColumnTreeIfEmpty } from '../../common/column';
 import { RefreshListView } from '../../common/refresh/RefreshListView';
 import { disposeRefreshState, initRefreshState, type RefreshState } from '../../common/refresh/RefreshState';
 import { EmptyView } from '../../common/widgets/statusViews';
@@ -72,7 +72,7 @@ export const RecommendTab = observer(function RecommendTab() {
         <div className={styles.tab} data-testid="recommend-feed">
           <RefreshListView refreshState={refreshState} onRefresh={onRefresh} onLoad={onLoad}>
             {empty ? (
-              <EmptyView />
+              <ColumnTreeMissingView empty={<EmptyView />} />
             ) : (
               <div className={styles.sections}>
                 {columns.map((column, i) => (

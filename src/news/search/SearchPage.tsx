@@ -16,6 +16,7 @@ import { SearchPageState } from './SearchPageState';
 import searchBarStyles from '../../common/widgets/searchBar.module.css';
 import { onSearchKey } from '../../common/widgets/searchKey';
 import styles from './SearchPage.module.css';
+import { ListEmptyView } from '../../common/refresh/ListEmptyView';
 
 /** The keyword search over all contents, with the device's search history until the first search. */
 export const SearchPage = observer(function SearchPage() {
@@ -72,10 +73,17 @@ export const SearchPage = observer(function SearchPage() {
 function searchBody(state: SearchPageState, _rebuild: number) {
   if (state.showHistory) return searchHistoryView(state);
   if (state.results.length === 0) {
+    // A failed search offers its retry (the keyword in the field), never "no results".
     return (
-      <div className={styles.noResults} data-testid="search-empty">
-        <img src={NO_CONTENT_IMAGE} alt="暂无内容" width={168} height={168} />
-      </div>
+      <ListEmptyView
+        list={state.list}
+        onRetry={state.submitSearch}
+        empty={
+          <div className={styles.noResults} data-testid="search-empty">
+            <img src={NO_CONTENT_IMAGE} alt="暂无内容" width={168} height={168} />
+          </div>
+        }
+      />
     );
   }
   return (

@@ -142,13 +142,17 @@ describe('a special subject', () => {
     expect(banner().style.width).toBe('100%');
   });
 
-  it('a failing detail keeps the spinner on screen', async () => {
+  it('a failing detail shows the error view, not a spinner for ever, and its retry loads the subject', async () => {
     await open(new Error('内容不存在或已下线'));
-    expect(
-      screen.getByTestId('special-subject-page').querySelector('[data-testid="spinner"]'),
-    ).not.toBeNull();
+    const page = screen.getByTestId('special-subject-page');
+    expect(page.querySelector('[data-testid="spinner"]')).toBeNull();
+    expect(within(page).getByTestId('load-error')).toBeInTheDocument();
     expect(screen.queryByTestId('network-image')).toBeNull();
     expect(logs).toEqual(['获取专题详情失败: "内容不存在或已下线"']);
+    detail.fetchContentDetail.mockResolvedValue(subject([classify('c1', 'a')]));
+    fireEvent.click(within(page).getByRole('button', { name: '重试' }));
+    await act(settle);
+    expect(banner()).toBeInTheDocument();
   });
 
   it('shows the title it was opened with in the bar', async () => {

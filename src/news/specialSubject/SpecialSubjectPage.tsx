@@ -1,10 +1,13 @@
 import { Spinner } from '../../common/widgets/Spinner';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ContentDetail, SubjectClassify } from '../../records/contentDetail';
 import { NetworkImageBox } from '../../common/widgets/images';
 import { KeepAliveWrapper } from '../../common/widgets/KeepAliveWrapper';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
 import { debugLog } from '../../platform/debugLog';
+import { LoadedValue } from '../../common/refresh/loadState';
+import { LoadStateView } from '../../common/refresh/LoadStateView';
 import { loadSpecialSubject } from '../content/loaders';
 import { SubjectClassifyList } from './SubjectClassifyList';
 import { ScrollTabBar } from '../../common/widgets/ScrollTabBar';
@@ -57,62 +60,79 @@ function useBannerHeight(): number {
 
 /**
  * A special subject: its banner above one tab per classify, each a paged list of its articles.
- * The detail is loaded once; while it loads, and when it fails, the page shows its spinner.
+ * The detail is loaded once; while it loads the page shows its spinner, and when it fails its
+ * error view, whose "重试" loads it again.
  */
-export function SpecialSubjectPage({ contentsId, title }: SpecialSubjectPageProps) {
-  const [loaded, setLoaded] = useState<LoadedSubject | null>(null);
+export const SpecialSubjectPage = observer(function SpecialSubjectPage({
+  contentsId,
+  title,
+}: SpecialSubjectPageProps) {
+  // For the subject the page was opened with.
+  const [subject] = useState(
+    () =>
+      new LoadedValue<LoadedSubject>(
+        async () => {
+          let loaded: LoadedSubject | null = null;
+          await loadSpecialSubject(contentsId, (record, classifies) => {
+            loaded = applySpecialSubject(record, classifies);
+          });
+          return loaded!;
+        },
+        { label: '获取专题详情失败: ' },
+      ),
+  );
   const [selected, setSelected] = useState(0);
   const bannerH = useBannerHeight();
 
   useEffect(() => {
-    let live = true;
-    loadSpecialSubject(contentsId, (record, classifies) => {
-      if (live) setLoaded(applySpecialSubject(record, classifies));
-    }).catch((error: unknown) => debugLog('获取专题详情失败: ', error));
-    return () => {
-      live = false;
-    };
-    // Loaded once, for the subject the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void subject.load();
+    return () => subject.close();
+  }, [subject]);
+  const loaded = subject.value;
 
   return (
     <div className={styles.page} data-testid="special-subject-page">
       <PageAppBar title={title} />
       <div className={styles.body}>
-        {loaded === null ? (
-          <div className={styles.loading}>
-            <Spinner color="primary" />
-          </div>
-        ) : (
-          <>
-            <NetworkImageBox
-              url={loaded.contentDetail.fieldOne}
-              width="100%"
-              height={bannerH}
-              borderRadius={0}
-              preview
-              className={styles.banner}
-            />
-            {loaded.tabs.length >= 2 && (
-              <div className={tabBarStyles.tabBar} data-testid="subject-tabs">
-                <ScrollTabBar
-                  labels={loaded.tabs.map((t) => t.title)}
-                  selected={selected}
-                  onSelect={setSelected}
-                />
-              </div>
-            )}
-            <div className={styles.pages}>
-              {loaded.tabs.map((tab, i) => (
-                <KeepAliveWrapper key={`${tab.classifyId}#${i}`} active={selected === i}>
-                  <SubjectClassifyList classifyId={tab.classifyId} />
-                </KeepAliveWrapper>
-              ))}
+        <LoadStateView
+          state={subject}
+          onRetry={subject.load}
+          loading={
+            <div className={styles.loading}>
+              <Spinner color="primary" />
             </div>
-          </>
-        )}
+          }
+        >
+          {loaded && (
+            <>
+              <NetworkImageBox
+                url={loaded.contentDetail.fieldOne}
+                width="100%"
+                height={bannerH}
+                borderRadius={0}
+                preview
+                className={styles.banner}
+              />
+              {loaded.tabs.length >= 2 && (
+                <div className={tabBarStyles.tabBar} data-testid="subject-tabs">
+                  <ScrollTabBar
+                    labels={loaded.tabs.map((t) => t.title)}
+                    selected={selected}
+                    onSelect={setSelected}
+                  />
+                </div>
+              )}
+              <div className={styles.pages}>
+                {loaded.tabs.map((tab, i) => (
+                  <KeepAliveWrapper key={`${tab.classifyId}#${i}`} active={selected === i}>
+                    <SubjectClassifyList classifyId={tab.classifyId} />
+                  </KeepAliveWrapper>
+                ))}
+              </div>
+            </>
+          )}
+        </LoadStateView>
       </div>
     </div>
   );
-}
+});

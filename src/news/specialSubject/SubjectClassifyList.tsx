@@ -5,6 +5,7 @@ import { EmptyView } from '../../common/widgets/statusViews';
 import { ContentItemRows } from '../modules/ContentItemRows';
 import { SubjectClassifyListState } from './SubjectClassifyListState';
 import styles from './SpecialSubjectPage.module.css';
+import { ListEmptyView } from '../../common/refresh/ListEmptyView';
 
 export interface SubjectClassifyListProps {
   /** The id of the tab's classify. */
@@ -32,7 +33,7 @@ export function SubjectClassifyList({ classifyId }: SubjectClassifyListProps) {
 }
 
 const ClassifyItems = observer(function ClassifyItems({ state }: { state: SubjectClassifyListState }) {
-  if (state.items.length === 0) return <EmptyView />;
+  if (state.items.length === 0) return <ListEmptyView list={state.list} empty={<EmptyView />} />;
   return (
     <div className={styles.rows}>
       <ContentItemRows items={state.items} />

@@ -195,3 +195,25 @@ describe('the action sheet', () => {
     expect(paths()).toEqual(['/home', '/webview']);
   });
 });
+
+describe('a page that did not load', () => {
+  it('shows the app error view over the frame, and 重试 reloads the page', async () => {
+    await open('https://www.example.cn/1');
+    await waitFor(() => expect(fakeWebViews).toHaveLength(1));
+    act(() =>
+      web().props.onLoadError?.({
+        url: 'https://www.example.cn/1',
+        description: '网络连接失败，请检查网络后重试',
+      }),
+    );
+    expect(screen.getByTestId('load-error')).toHaveTextContent('网络连接失败，请检查网络后重试');
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(web().reloads).toBe(1);
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    // Still offline: the reload fails again and says so again; a load that ends clears it.
+    act(() => web().props.onLoadError?.({ url: null, description: '网络连接失败，请检查网络后重试' }));
+    expect(screen.getByTestId('load-error')).toBeInTheDocument();
+    act(() => web().props.onLoadStop?.('https://www.example.cn/1'));
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+});

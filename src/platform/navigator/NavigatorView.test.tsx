@@ -6,6 +6,7 @@ import { useBackHandler, useIsTopPage, usePageEntry, usePageTitle } from './hook
 import { MemoryHistory } from './history';
 import { Navigator, type PageEntry } from './navigator';
 import { NavigatorView } from './NavigatorView';
+import { retryingLazy } from '../retryingLazy';
 
 let prevHost: AppHost;
 beforeEach(() => {
@@ -137,6 +138,29 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getByText('返回'));
     expect(layer('/broken')).toBeNull();
     expect(screen.getByTestId('page /home')).toHaveTextContent('top');
+    restore();
+  });
+
+  it('a page whose code could not load loads it again on 重试', async () => {
+    const restore = quietErrors();
+    let online = false;
+    const load = vi.fn(() =>
+      online
+        ? Promise.resolve({ default: () => <p>搜索结果</p> })
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    const Lazy = retryingLazy(load);
+    const { nav } = setup((e) => (e.path === '/search' ? <Lazy /> : <Page />));
+    act(() => void nav.push('/search'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面加载失败');
+    // Still offline: the retry fails again and says so again.
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面加载失败');
+    const tries = load.mock.calls.length;
+    online = true;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('搜索结果')).toBeInTheDocument();
+    expect(load.mock.calls.length).toBeGreaterThan(tries);
     restore();
   });
 

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { clock } from '../clock';
 import { debugLog } from '../debugLog';
+import { retryFailedLoads } from '../retryingLazy';
 import { navigator as appNavigator, type Navigator, type PageEntry } from './navigator';
 import { pageTitles } from './hooks';
 import { focusPageStart } from './pageFocus';
@@ -22,7 +23,7 @@ import styles from './NavigatorView.module.css';
 /** Slightly longer than the slide, for when its animationend never comes (reduced motion, hidden tab). */
 const SLIDE_SETTLE_MS = 300;
 
-export type PageErrorView = (entry: PageEntry, retryBack: () => void) => ReactNode;
+export type PageErrorView = (entry: PageEntry, retryBack: () => void, retry: () => void) => ReactNode;
 
 export interface NavigatorViewProps {
   navigator?: Navigator;
@@ -30,12 +31,17 @@ export interface NavigatorViewProps {
   errorView?: PageErrorView;
 }
 
-const defaultErrorView: PageErrorView = (_entry, back) => (
+const defaultErrorView: PageErrorView = (_entry, back, retry) => (
   <div className={styles.failed} role="alert">
     <span>页面加载失败</span>
-    <button type="button" onClick={back}>
-      返回
-    </button>
+    <div className={styles.failedActions}>
+      <button type="button" onClick={retry}>
+        重试
+      </button>
+      <button type="button" onClick={back}>
+        返回
+      </button>
+    </div>
   </div>
 );
 
@@ -46,9 +52,17 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-/** One page failing (a crash, a chunk that did not load) must not take the others down. */
+/**
+ * One page failing (a crash, a chunk that did not load) must not take the others down. Its
+ * "重试" builds the page again, fetching a chunk that failed anew.
+ */
 class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
+
+  private readonly retry = () => {
+    retryFailedLoads();
+    this.setState({ failed: false });
+  };
 
   static getDerivedStateFromError() {
     return { failed: true };
@@ -59,7 +73,9 @@ class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   render() {
-    return this.state.failed ? this.props.view(this.props.entry, this.props.onBack) : this.props.children;
+    return this.state.failed
+      ? this.props.view(this.props.entry, this.props.onBack, this.retry)
+      : this.props.children;
   }
 }
 

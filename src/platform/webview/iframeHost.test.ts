@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../debugLog';
-import { IframeHost } from './iframeHost';
+import { IframeHost, OFFLINE_DESCRIPTION } from './iframeHost';
 import { WEBVIEW_CHANNEL } from './protocol';
 import type { NavigationDecision, WebViewProps } from './types';
 
@@ -64,6 +64,25 @@ beforeEach(() => {
 afterEach(() => {
   setDebugLogSink(restoreSink);
   frame.remove();
+});
+
+describe('a load without a network', () => {
+  it('reports an error instead of the end of a load, and a load online ends as usual', () => {
+    const onLoadError = vi.fn();
+    const onLoadStop = vi.fn();
+    makeHost({ onLoadError, onLoadStop });
+    const online = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    frame.dispatchEvent(new Event('load'));
+    expect(onLoadError).toHaveBeenCalledWith({
+      url: `${H5}/newsDetail?contentsId=1`,
+      description: OFFLINE_DESCRIPTION,
+    });
+    expect(onLoadStop).not.toHaveBeenCalled();
+    online.mockReturnValue(true);
+    frame.dispatchEvent(new Event('load'));
+    expect(onLoadStop).toHaveBeenCalledWith(`${H5}/newsDetail?contentsId=1`);
+    online.mockRestore();
+  });
 });
 
 describe('history', () => {

@@ -15,6 +15,9 @@ import {
   type WebViewProps,
 } from './types';
 
+/** What a page load that found no network reports. */
+export const OFFLINE_DESCRIPTION = '网络连接失败，请检查网络后重试';
+
 /**
  * The controller of one iframe. The frame's history is kept here, not in the browser's: the
  * host moves the frame with location.replace, so the browser's back button stays the app's
@@ -134,7 +137,11 @@ export class IframeHost implements WebViewController {
     this.expecting = false;
     if (!this.introduced) this.pageUrl = null;
     this.introduced = false;
-    this.props().onLoadStop?.(this.index >= 0 ? this.entries[this.index] : null);
+    const url = this.index >= 0 ? this.entries[this.index] : null;
+    // Offline the frame holds the browser's own error page: the app says so in its own words.
+    if (globalThis.navigator?.onLine === false)
+      this.props().onLoadError?.({ url, description: OFFLINE_DESCRIPTION });
+    else this.props().onLoadStop?.(url);
   }
 
   receive(event: MessageEvent): void {

@@ -4,13 +4,15 @@ import { ScrollTabBar } from '../../common/widgets/ScrollTabBar';
 import { EmptyView } from '../../common/widgets/statusViews';
 import { loadIvideoTabs } from './ivideoTabs';
 import { useBuiltFromColumnTree } from '../../common/column/useColumnTree';
+import { ColumnTreeMissingView } from '../../common/column/ColumnTreeMissingView';
 import { VideoGridTab } from './VideoGridTab';
 import tabBarStyles from '../../common/widgets/tabBar.module.css';
 import styles from './IvideoPage.module.css';
 
 /**
  * The video tab of the home frame (and the page of "/ivideo"): one grid per child of the
- * column "ivideo", with a tab bar when there are two or more. The tabs are built once.
+ * column "ivideo", with a tab bar when there are two or more. The tabs are built once; without
+ * a tree (its load failed) the tab's error view loads it again, and the tabs are built then.
  */
 export function IvideoPage() {
   const tabs = useBuiltFromColumnTree(loadIvideoTabs);
@@ -25,7 +27,7 @@ export function IvideoPage() {
       <div className={styles.body}>
         {tabs.length === 0 ? (
           <div className={styles.empty}>
-            <EmptyView />
+            <ColumnTreeMissingView empty={<EmptyView />} />
           </div>
         ) : (
           tabs.map((tab, i) => (

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { IndicatorController, PullRefreshView } from '../../common/refresh';
 import { resolveMediaUrl } from '../../records/media';
 import { PageAppBar } from '../../common/widgets/PageAppBar';
+import { LoadErrorView } from '../../common/widgets/statusViews';
+import { requestErrorText } from '../../net';
 import { NetworkVideoPlayer } from '../player';
 import { replayLabel } from './chatRecords';
 import { elementChatScroller } from './chatScroll';
@@ -84,6 +86,9 @@ const ReplayView = observer(function ReplayView({ state }: { state: ReplayPageSt
         <span className={styles.headingBar} />
       </div>
       <div className={styles.chat}>
+        {state.loadError !== null && state.messages.length === 0 && (
+          <LoadErrorView message={requestErrorText(state.loadError)} onRetry={() => state.retry()} />
+        )}
         {state.messages.length > 0 && (
           <PullRefreshView
             controller={refresh}

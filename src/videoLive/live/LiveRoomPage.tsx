@@ -25,8 +25,13 @@ export interface LiveRoomPageProps {
 /** The page's state: the access check, then the room record once it has loaded. */
 export class LiveRoomPageState {
   room: LiveRoom | null = null;
-  /** The room request failed or came back empty: the page offers a retry instead of staying blank. */
+  /**
+   * The entry check or the room request failed, or the room came back empty (no such room): the
+   * page offers a retry instead of a black player and an empty chat.
+   */
   failed = false;
+  /** The entry check let the user in; a retry before that runs the check again. */
+  private granted = false;
   tabIndex = 0;
   /** Counts the grants of this page: the chat starts again for each, as the session it reads. */
   grants = 0;
@@ -51,10 +56,12 @@ export class LiveRoomPageState {
       watchType,
       texts: ROOM_DIALOG_TEXTS,
       onGranted: () => {
+        this.granted = true;
         runInAction(() => this.grants++);
         void this.loadLiveRoomInfo();
       },
       onExit: () => navigator.back(),
+      onFailed: () => runInAction(() => (this.failed = true)),
     });
   }
 
@@ -87,6 +94,16 @@ export class LiveRoomPageState {
     } finally {
       if (this.loadingIn === ticket) this.loadingIn = null;
     }
+  }
+
+  /** The error view's "重试": the step that failed, again. */
+  retry(): void {
+    if (this.granted) {
+      void this.loadLiveRoomInfo();
+      return;
+    }
+    runInAction(() => (this.failed = false));
+    this.access.start();
   }
 
   selectTab(index: number): void {
@@ -130,7 +147,7 @@ const LiveRoomView = observer(function LiveRoomView({ state }: { state: LiveRoom
       />
       {state.failed && !room ? (
         <div className={styles.body}>
-          <LoadErrorView message="直播间信息加载失败" onRetry={() => void state.loadLiveRoomInfo()} />
+          <LoadErrorView message="直播间信息加载失败" onRetry={() => state.retry()} />
         </div>
       ) : (
         <LiveTabViews

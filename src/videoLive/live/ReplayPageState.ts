@@ -21,6 +21,9 @@ export class ReplayPageState {
   messages: LiveChatMessage[] = [];
   chatAllowd = 0;
   nearBottom = true;
+  /** The failure of the entry check or of the last replay or first chat load; the page offers a retry. */
+  loadError: unknown = null;
+  private granted = false;
   readonly access: RoomAccessController;
   private scroller: ChatScroller | null = null;
   private closed = false;
@@ -37,6 +40,7 @@ export class ReplayPageState {
       messages: observableRef,
       chatAllowd: observable,
       nearBottom: observable,
+      loadError: observableRef,
     });
     // The typed password is only checked: the replay and chat requests carry none.
     this.access = new RoomAccessController({
@@ -44,8 +48,12 @@ export class ReplayPageState {
       roomPwd,
       watchType,
       texts: REPLAY_DIALOG_TEXTS,
-      onGranted: () => this.loadReplayPageData(),
+      onGranted: () => {
+        this.granted = true;
+        this.loadReplayPageData();
+      },
       onExit: () => navigator.back(),
+      onFailed: (e) => this.failed(e),
     });
   }
 
@@ -58,6 +66,17 @@ export class ReplayPageState {
     // Signed in or out from inside: the room is granted per user, so it is checked again.
     this.stopSessionWatch();
     this.stopSessionWatch = onSessionChange(() => this.access.recheck());
+  }
+
+  private failed(error: unknown): void {
+    if (!this.closed) runInAction(() => (this.loadError = error));
+  }
+
+  /** The error view's "重试": the entry check again, or the loads once it let the user in. */
+  retry(): void {
+    runInAction(() => (this.loadError = null));
+    if (this.granted) this.loadReplayPageData();
+    else this.access.start();
   }
 
   /** The two loads side by side; neither waits for the other. */
@@ -77,6 +96,7 @@ export class ReplayPageState {
       });
     } catch (e) {
       debugLog('获取直播回放失败: ', e);
+      this.failed(e);
     }
   }
 
@@ -92,6 +112,7 @@ export class ReplayPageState {
       answer = await fetchLiveChatRecords(query);
     } catch (e) {
       debugLog('获取聊天记录失败: ', e);
+      if (!isRefresh && this.messages.length === 0) this.failed(e);
       return;
     }
     if (this.closed) return;

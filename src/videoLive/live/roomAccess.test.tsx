@@ -265,6 +265,25 @@ describe('a room request that fails', () => {
     expect(router.recordContentView).toHaveBeenCalledTimes(1);
   });
 
+  it('offers a retry when the entry check itself fails (no such room, no answer), and the retry checks again', async () => {
+    check.mockRejectedValueOnce(new Error('直播间不存在'));
+    const page = await openRoom(null, null);
+    expect(page.failed).toBe(true);
+    expect(roomInfo).not.toHaveBeenCalled();
+    check.mockResolvedValueOnce(true);
+    page.retry();
+    expect(page.failed).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(page.room?.title).toBe('运动会');
+    // Once in, a retry loads the room again without a second check.
+    roomInfo.mockResolvedValueOnce(null);
+    await act(async () => page.loadLiveRoomInfo());
+    page.retry();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
   it('changes nothing when it answers after the page was closed', async () => {
     let answer!: (room: unknown) => void;
     roomInfo.mockImplementationOnce(() => new Promise((r) => (answer = r)));

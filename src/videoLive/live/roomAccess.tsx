@@ -55,6 +55,8 @@ export interface RoomAccessOptions {
   onGranted: () => void;
   /** The dialog's cancel: leave the page. */
   onExit: () => void;
+  /** The entry check itself failed (no answer, an error, no such room): the page offers a retry. */
+  onFailed?: (error: unknown) => void;
 }
 
 /**
@@ -114,7 +116,10 @@ export class RoomAccessController {
           else this.showRoomPasswordDialog();
         },
         // The check itself failed: no dialog, nothing loaded; the page stays empty.
-        (e: unknown) => debugLog('直播间密码校验失败: ', e),
+        (e: unknown) => {
+          debugLog('直播间密码校验失败: ', e);
+          if (!this.closed) this.opts.onFailed?.(e);
+        },
       );
       return;
     }

@@ -69,15 +69,35 @@ describe('channels', () => {
   });
 
   it.each([
-    ['a failed request', () => content.fetchContentPage.mockRejectedValueOnce(new Error('500'))],
-    ['a column without items', () => content.fetchContentPage.mockResolvedValueOnce({ records: null })],
-  ])('leaves the page empty after %s, asking no comments', async (_label, arrange) => {
+    ['a failed request', () => content.fetchContentPage.mockRejectedValueOnce(new Error('500')), true],
+    [
+      'a column without items',
+      () => content.fetchContentPage.mockResolvedValueOnce({ records: null }),
+      false,
+    ],
+  ])('leaves the page empty after %s, asking no comments', async (_label, arrange, failed) => {
     arrange();
     const s = new ChannelPageState('c9');
     await s.loadChannels();
     expect(s.channels).toEqual([]);
     expect(s.selectedChannel).toBeNull();
     expect(comments.fetchCommentPage).not.toHaveBeenCalled();
+    // Only a failure is told apart, so the header offers its retry.
+    expect(s.channelsError !== null).toBe(failed);
+  });
+
+  it('a retry after a failed channel load shows the channels and clears the failure', async () => {
+    content.fetchContentPage.mockRejectedValueOnce(new Error('offline'));
+    const s = new ChannelPageState('c9');
+    await s.loadChannels();
+    expect(s.channelsError).not.toBeNull();
+    content.fetchContentPage.mockResolvedValueOnce({
+      records: [newContentItem({ contentsId: 'c1' })],
+      total: 1,
+    });
+    await s.loadChannels();
+    expect(s.channelsError).toBeNull();
+    expect(s.channels).toHaveLength(1);
   });
 
   it('asks no comments for a channel without id', async () => {

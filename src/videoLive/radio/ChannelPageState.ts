@@ -32,6 +32,8 @@ export function channelStreamUrl(channel: ContentItem): string {
 
 export class ChannelPageState {
   channels: ContentItem[] = [];
+  /** The failure of the last channel load; the channels shown stay, and the header offers a retry. */
+  channelsError: unknown = null;
   selectedChannel: ContentItem | null = null;
   /** The comments of a channel, by its id: an answer for a channel no longer selected is dropped. */
   readonly list = new PagedList<Comment, string | null>({
@@ -54,6 +56,7 @@ export class ChannelPageState {
   constructor(readonly columnId: string) {
     makeObservable(this, {
       channels: observableRef,
+      channelsError: observableRef,
       selectedChannel: observableRef,
       tabIndex: observable,
     });
@@ -79,10 +82,12 @@ export class ChannelPageState {
       records = page.records ?? [];
     } catch (e) {
       debugLog('获取频道列表失败: ', e);
+      if (!this.closed) runInAction(() => (this.channelsError = e));
       return;
     }
     if (this.closed) return;
     runInAction(() => {
+      this.channelsError = null;
       this.channels = records;
       this.selectedChannel = records[0] ?? null;
     });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { RefreshListView, VirtualRows } from '../../common/refresh';
-import { AvatarImage, CommentEntryBar, Icon, NoDataView } from '../../common/widgets';
+import { ListEmptyView, RefreshListView, VirtualRows } from '../../common/refresh';
+import { AvatarImage, CommentEntryBar, Icon, LoadErrorView, NoDataView } from '../../common/widgets';
+import { requestErrorText } from '../../net';
 import { buildCommentInputSheet, CommentItem } from '../../community/comment';
 import { liveIcons } from '../liveIcons';
 import type { ContentItem } from '../../news/content';
@@ -9,6 +10,15 @@ import styles from './channel.module.css';
 
 /** The selected channel's title over the row of every channel's logo. */
 export const ChannelHeader = observer(function ChannelHeader({ state }: { state: ChannelPageState }) {
+  if (state.channels.length === 0 && state.channelsError !== null)
+    return (
+      <div className={styles.header} data-testid="channel-header">
+        <LoadErrorView
+          message={requestErrorText(state.channelsError)}
+          onRetry={() => void state.loadChannels()}
+        />
+      </div>
+    );
   return (
     <div className={styles.header} data-testid="channel-header">
       <div className={styles.channelTitle} data-testid="channel-title">
@@ -55,7 +65,7 @@ export const ChannelCommentTab = observer(function ChannelCommentTab({ state }: 
         onLoad={state.loadMoreChannelComments}
       >
         {state.comments.length === 0 ? (
-          <NoDataView />
+          <ListEmptyView list={state.list} empty={<NoDataView />} />
         ) : (
           <VirtualRows
             items={state.comments}

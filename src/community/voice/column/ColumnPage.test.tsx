@@ -66,8 +66,23 @@ describe('ColumnPage header', () => {
     expect(await screen.findAllByTestId('voice-post-card')).toHaveLength(3);
   });
 
-  it('keeps the empty record when the column cannot be read, following the route’s id', async () => {
-    content.fetchColumnInfo.mockRejectedValue(new Error('栏目不存在'));
+  it('shows no header values from a failed load, and its retry loads the header with the posts', async () => {
+    content.fetchColumnInfo.mockRejectedValueOnce(new Error('offline'));
+    posts.fetchVoicePostPage.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(postPage([], 0));
+    mount();
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.queryByText('-')).toBeNull();
+    expect(screen.queryByTestId('column-followers')).toBeNull();
+    expect(screen.queryAllByTestId('follow-button')).toHaveLength(0);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await userEvent.click(retry);
+    expect(await screen.findByText('我要问政')).toBeInTheDocument();
+    expect(followers()).toBe('120人关注');
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it('shows an answered record without values as such, following the route’s id', async () => {
+    content.fetchColumnInfo.mockResolvedValue(readColumnInfo({})!);
     posts.fetchVoicePostPage.mockResolvedValue(postPage([], 0));
     actions.followTarget.mockResolvedValue(true);
     mount();

@@ -15,6 +15,7 @@ import { POST_CARD_ESTIMATE, VoicePostCard } from '../post/cards';
 import { SORT_HOT_TEXT, SORT_LATEST_TEXT } from '../post/records';
 import { ColumnPageController } from './ColumnPageController';
 import styles from './ColumnPage.module.css';
+import { ListEmptyView } from '../../../common/refresh/ListEmptyView';
 
 export const SEARCH_ROUTE = '/searchPage';
 export const PUBLISH_ROUTE = '/publishUpdates';
@@ -37,6 +38,7 @@ function HeaderPicture({ path, className }: { path: string | null; className: st
 export const ColumnPage = observer(function ColumnPage({ id }: ColumnPageProps) {
   const page = useController(ColumnPageController, () => new ColumnPageController(id), useId());
   const info = page.columnInfo;
+  const loaded = page.columnInfoLoaded;
   usePageTitle(info.title ?? undefined);
   const publish = requireLogin(() => void navigator.push(PUBLISH_ROUTE, { id }), false);
 
@@ -52,21 +54,26 @@ export const ColumnPage = observer(function ColumnPage({ id }: ColumnPageProps) 
           <div className={styles.titleRow}>
             <HeaderPicture path={info.image} className={styles.image} />
             <div className={styles.titleText}>
+              {/* Until the header record answers its values are not shown as data. */}
               <div className={styles.title} role="heading" aria-level={1}>
-                {info.title ?? '-'}
+                {loaded ? (info.title ?? '-') : ''}
               </div>
-              <div className={styles.followers} data-testid="column-followers">
-                {info.followNum ?? 0}人关注
-              </div>
+              {loaded && (
+                <div className={styles.followers} data-testid="column-followers">
+                  {info.followNum ?? 0}人关注
+                </div>
+              )}
             </div>
-            <FollowButton
-              targetId={info.id ?? id}
-              followType={FollowType.column}
-              isFollowed={info.isFollow ?? false}
-              onChanged={(value) => page.applyColumnFollow(value)}
-            />
+            {loaded && (
+              <FollowButton
+                targetId={info.id ?? id}
+                followType={FollowType.column}
+                isFollowed={info.isFollow ?? false}
+                onChanged={(value) => page.applyColumnFollow(value)}
+              />
+            )}
           </div>
-          <div className={styles.remark}>{info.remark ?? '-'}</div>
+          <div className={styles.remark}>{loaded ? (info.remark ?? '-') : ''}</div>
         </div>
         <div className={styles.bar}>
           <span className={styles.barTitle}>全部动态</span>
@@ -101,7 +108,7 @@ export const ColumnPage = observer(function ColumnPage({ id }: ColumnPageProps) 
           onLoad={() => page.onLoad()}
         >
           {page.posts.length === 0 ? (
-            <NoDataView />
+            <ListEmptyView list={page.list} onRetry={page.onRefresh} empty={<NoDataView />} />
           ) : (
             <VirtualRows
               items={page.posts}

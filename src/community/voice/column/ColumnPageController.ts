@@ -1,7 +1,6 @@
 import type { LoadMoreOutcome } from '../../../common/refresh/PagedList';
-import { action, makeObservable, observableRef } from 'mobx';
+import { LoadedValue } from '../../../common/refresh/loadState';
 import { actionStamp, seedFollowState } from '../../action/seed';
-import { debugLog } from '../../../platform/debugLog';
 import { fetchColumnInfo } from '../../../news/content/service';
 import { readColumnInfo, type ColumnInfo } from '../../../news/content/records';
 import { withAuthorFollow } from '../post/cards';
@@ -15,26 +14,37 @@ import {
 import { voicePostList } from '../home/VoiceController';
 
 export const emptyColumnInfo = (): ColumnInfo => readColumnInfo({})!;
+/** What the header reads before its record answered (it shows none of it). */
+const NO_COLUMN_INFO = emptyColumnInfo();
 
 /**
  * One community column: its header record and its posts by "最新" or "热门". Answers that
  * arrive after the page has gone change nothing.
  */
 export class ColumnPageController {
-  columnInfo: ColumnInfo = emptyColumnInfo();
+  /** The header record; until it answers (or after a failure) the header shows no values. */
+  readonly header: LoadedValue<ColumnInfo>;
   readonly list: ReturnType<typeof voicePostList>;
-  private closed = false;
 
   constructor(readonly columnId: string) {
     this.list = voicePostList(this.sortQuery(SORT_LATEST_TEXT), '获取栏目动态失败: ');
-    makeObservable<ColumnPageController, 'apply'>(this, {
-      columnInfo: observableRef,
-      apply: action,
-    });
+    this.header = new LoadedValue(
+      async () => {
+        const askedAt = actionStamp();
+        const info = await fetchColumnInfo(this.columnId);
+        if (info.isFollow !== null) seedFollowState(2, info.id ?? this.columnId, info.isFollow, askedAt);
+        return info;
+      },
+      { label: '获取栏目信息失败: ' },
+    );
   }
 
-  private apply(change: () => void): void {
-    if (!this.closed) change();
+  get columnInfo(): ColumnInfo {
+    return this.header.value ?? NO_COLUMN_INFO;
+  }
+
+  get columnInfoLoaded(): boolean {
+    return this.header.hasContent;
   }
 
   private sortQuery(label: string): VoicePostQuery {
@@ -61,16 +71,10 @@ export class ColumnPageController {
     return this.list.page;
   }
 
-  applyColumnInfo(info: ColumnInfo): void {
-    this.apply(() => (this.columnInfo = info));
-  }
-
   /** After the column's follow button changed: the count in front of "人关注" moves with it. */
   applyColumnFollow(value: number): void {
-    this.apply(() => {
-      const info = this.columnInfo;
-      this.columnInfo = { ...info, followNum: (info.followNum ?? 0) + value, isFollow: value === 1 };
-    });
+    const info = this.columnInfo;
+    this.header.set({ ...info, followNum: (info.followNum ?? 0) + value, isFollow: value === 1 });
   }
 
   /** A card's author was followed or unfollowed: every card of that author shows it. */
@@ -83,25 +87,22 @@ export class ColumnPageController {
     return this.list.ask(this.sortQuery(label));
   }
 
-  onRefresh = (): Promise<boolean> => this.list.refresh();
+  /** A pull or a retry: the posts, and the header record while it has not answered. */
+  onRefresh = (): Promise<boolean> => {
+    if (!this.columnInfoLoaded) void this.header.load();
+    return this.list.refresh();
+  };
 
   onLoad = (): Promise<LoadMoreOutcome> => this.list.loadMore();
 
   /** Created with the page: the header record and page 1 start together, neither awaited. */
   onInit(): void {
-    const askedAt = actionStamp();
-    fetchColumnInfo(this.columnId).then(
-      (info) => {
-        if (info.isFollow !== null) seedFollowState(2, info.id ?? this.columnId, info.isFollow, askedAt);
-        this.applyColumnInfo(info);
-      },
-      (error: unknown) => debugLog('获取栏目信息失败: ', error),
-    );
+    void this.header.load();
     void this.list.refresh();
   }
 
   onClose(): void {
-    this.closed = true;
+    this.header.close();
     this.list.close();
   }
 }

@@ -18,6 +18,7 @@ import {
 import { VoiceMediaGrid, VoicePostHeader } from '../post/cards';
 import { ColumnDetailViewModel } from './ColumnDetailViewModel';
 import styles from './ColumnDetailPage.module.css';
+import { ListEmptyView } from '../../../common/refresh/ListEmptyView';
 
 export interface ColumnDetailPageProps {
   /** The post's id (not a column's). */
@@ -88,7 +89,7 @@ export const ColumnDetailPage = observer(function ColumnDetailPage({ id }: Colum
           </div>
           <CommentSortHeader model={model} />
           {list.comments.length === 0 ? (
-            <NoDataView />
+            <ListEmptyView list={list.list} empty={<NoDataView />} />
           ) : (
             <VirtualRows
               items={list.comments}

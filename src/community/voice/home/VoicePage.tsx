@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/registry';
-import { findColumnByIdentification } from '../../../common/column/lookup';
+import { findColumnByIdentification, loadColumnTreeIfEmpty } from '../../../common/column/lookup';
+import { ColumnTreeMissingView } from '../../../common/column/ColumnTreeMissingView';
 import { useBuiltFromColumnTree } from '../../../common/column/useColumnTree';
 import type { ColumnNode } from '../../../records/column';
 import { RefreshListView } from '../../../common/refresh/RefreshListView';
@@ -36,16 +37,18 @@ function ColumnEntry({ column }: { column: ColumnNode }) {
 /** The public-feedback tab ("民声"): the community columns over the featured posts. */
 export const VoicePage = observer(function VoicePage() {
   const controller = useController(VoiceController, () => new VoiceController(), useId());
-  // The columns are read once; a pull reloads only the posts.
+  // The columns are read once; a pull reloads the posts, and the tree when its load failed.
   const columns = useBuiltFromColumnTree(loadVoiceColumns);
   const posts = controller.posts;
 
   return (
     <div className={styles.page} data-page="VoicePage" data-testid="voice-page">
       <div className={styles.columns} data-testid="voice-columns">
-        {columns.map((column, i) => (
-          <ColumnEntry key={column.id ?? i} column={column} />
-        ))}
+        {columns.length === 0 ? (
+          <ColumnTreeMissingView empty={null} />
+        ) : (
+          columns.map((column, i) => <ColumnEntry key={column.id ?? i} column={column} />)
+        )}
       </div>
       <div className={styles.section}>
         <span className={styles.sectionMark} />
@@ -54,7 +57,10 @@ export const VoicePage = observer(function VoicePage() {
       <div className={styles.list}>
         <RefreshListView
           refreshState={controller.refreshState}
-          onRefresh={controller.refreshVoicePosts}
+          onRefresh={() => {
+            void loadColumnTreeIfEmpty();
+            return controller.refreshVoicePosts();
+          }}
           onLoad={controller.loadMoreVoicePosts}
         >
           {posts.length === 0 ? (

@@ -104,6 +104,11 @@ export class PublishUpdatesController {
     return this.slots.flatMap((s) => (s.state === 'done' && s.uploaded ? [s.uploaded] : []));
   }
 
+  /** The post's insert is under way: the button shows it waits. */
+  get publishingNow(): boolean {
+    return this.publishing.busy;
+  }
+
   get uploading(): boolean {
     return this.slots.some((s) => s.state === 'waiting' || s.state === 'uploading');
   }

@@ -122,6 +122,8 @@ describe('PublishUpdatesPage', () => {
     await open();
     await userEvent.type(screen.getByTestId('publish-text'), '路灯坏了');
     await userEvent.click(screen.getByRole('button', { name: '发布' }));
+    // The button says it waits while the insert runs.
+    expect(screen.getByRole('button', { name: '发布' })).toHaveClass('adm-button-loading');
     await userEvent.click(screen.getByRole('button', { name: '发布' }));
     expect(services.insert).toHaveBeenCalledTimes(1);
     // The user goes back and on to another page before the answer comes.
@@ -140,6 +142,21 @@ describe('PublishUpdatesPage', () => {
     // Characters as shown: two hundred ears of wheat, not a hundred.
     expect(screen.getByTestId('publish-text')).toHaveValue('🌾'.repeat(200));
     expect(screen.getByTestId('publish-text')).toHaveAttribute('placeholder', '请输入');
+  });
+
+  it('shows a tile as busy while its upload runs, so the user sees why the post waits', async () => {
+    let done!: () => void;
+    vi.mocked(services.uploadMedia).mockImplementationOnce(
+      () =>
+        new Promise((r) => (done = () => r({ type: 'image', url: '/u/1.png', thumbnail: null } as never))),
+    );
+    await open();
+    await userEvent.click(screen.getByTestId('publish-add-media'));
+    const first = () => screen.getAllByTestId('publish-media-tile')[0];
+    await vi.waitFor(() => expect(first()).toHaveAttribute('aria-busy', 'true'));
+    expect(within(first()).getByRole('progressbar')).toBeInTheDocument();
+    done();
+    await vi.waitFor(() => expect(first()).not.toHaveAttribute('aria-busy'));
   });
 
   it('offers a retry on a tile whose upload failed', async () => {

@@ -11,6 +11,7 @@ import { clipShown } from '../../../records/shownText';
 import { assetImage } from '../../../common/widgets/assets';
 import { Icon } from '../../../common/widgets/Icon';
 import { PageAppBar } from '../../../common/widgets/PageAppBar';
+import { Spinner } from '../../../common/widgets/Spinner';
 import { initMapSdk } from '../../location/initMapSdk';
 import { openLocationPicker } from '../../location/LocationPickerPage';
 import {
@@ -43,7 +44,12 @@ function MediaTile({
   const media = slot.shown;
   const local = media.type === 'image' ? media.path : media.thumbnail;
   return (
-    <div className={styles.tile} data-testid="publish-media-tile" data-state={slot.state}>
+    <div
+      className={styles.tile}
+      data-testid="publish-media-tile"
+      data-state={slot.state}
+      aria-busy={slot.state === 'waiting' || slot.state === 'uploading' ? true : undefined}
+    >
       {local ? (
         <img src={local} alt="" className={styles.tilePicture} draggable={false} />
       ) : (
@@ -54,6 +60,12 @@ function MediaTile({
       )}
       {media.type === 'video' && (
         <span className={styles.duration}>{formatDuration((media.duration ?? 0) / 1000)}</span>
+      )}
+      {(slot.state === 'waiting' || slot.state === 'uploading') && (
+        // Until its upload answers the post cannot be sent: the tile says it waits.
+        <div className={styles.uploading}>
+          <Spinner color="white" style={{ '--size': '24px' }} />
+        </div>
       )}
       {slot.state === 'failed' && (
         <button type="button" className={styles.failed} onClick={onRetry}>
@@ -134,7 +146,14 @@ export const PublishUpdatesPage = observer(function PublishUpdatesPage({
           <span className={styles.address}>{form.address ?? '你在哪儿?'}</span>
           <Icon src={arrowIcon} size={14} color="#999999" />
         </button>
-        <Button block color="primary" className={styles.publish} onClick={() => void publish()}>
+        <Button
+          block
+          color="primary"
+          className={styles.publish}
+          loading={form.publishingNow}
+          loadingText="发布"
+          onClick={() => void publish()}
+        >
           发布
         </Button>
       </div>

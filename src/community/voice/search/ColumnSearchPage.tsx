@@ -14,6 +14,7 @@ import { ColumnSearchController } from './ColumnSearchController';
 import searchBarStyles from '../../../common/widgets/searchBar.module.css';
 import { onSearchKey } from '../../../common/widgets/searchKey';
 import styles from './ColumnSearchPage.module.css';
+import { ListEmptyView } from '../../../common/refresh/ListEmptyView';
 
 export interface ColumnSearchPageProps {
   /** The column whose posts are searched. */
@@ -75,7 +76,7 @@ export const ColumnSearchPage = observer(function ColumnSearchPage({ id }: Colum
           onLoad={() => search.onLoad()}
         >
           {search.posts.length === 0 ? (
-            <NoDataView />
+            <ListEmptyView list={search.list} empty={<NoDataView />} />
           ) : (
             <VirtualRows
               items={search.posts}

@@ -8,6 +8,7 @@ import { ChannelChengZhenBuMenController } from './ChannelChengZhenBuMenControll
 import { chengZhenBuMenTag } from './ChengZhenBuMenController';
 import { SubColumnStrip } from './SubColumnStrip';
 import styles from './chengZhenBuMen.module.css';
+import { ListEmptyView } from '../../../common/refresh/ListEmptyView';
 
 export interface ChannelChengZhenBuMenModuleProps {
   columnId: string;
@@ -57,7 +58,7 @@ const ChannelTownsBody = observer(function ChannelTownsBody({
   if (items.length === 0) {
     return (
       <div className={styles.empty}>
-        <EmptyView />
+        <ListEmptyView list={controller.list} empty={<EmptyView />} />
       </div>
     );
   }
