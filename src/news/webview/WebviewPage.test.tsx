@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory, navigator, NavigatorView, type PageEntry } from '../../platform/navigator';
 import { FakeUrlLauncher, setUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
@@ -64,12 +64,17 @@ describe('the address', () => {
     expect(tokenGet).not.toHaveBeenCalled();
   });
 
-  it('stays on its spinner when the token request fails', async () => {
-    tokenGet.mockRejectedValue(new Error('系统错误'));
+  it('says so with 重试 when the token request fails, and the retry loads the page', async () => {
+    tokenGet.mockRejectedValueOnce(new Error('网络连接失败，请检查网络后重试'));
     await open(`${H5}/h5/service`);
-    await act(async () => {});
-    expect(screen.getByTestId('webview-loading')).toBeInTheDocument();
+    const failed = await screen.findByTestId('load-error');
     expect(fakeWebViews).toHaveLength(0);
+    // The bar stays, so the user can leave as from any page.
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    fireEvent.click(within(failed).getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(fakeWebViews).toHaveLength(1));
+    expect(web().props.initialUrl).toBe(`${H5}/h5/service?token=web-token`);
+    expect(screen.queryByTestId('load-error')).not.toBeInTheDocument();
   });
 
   it.each([

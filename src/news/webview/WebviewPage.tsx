@@ -10,6 +10,7 @@ import { Icon, icons } from '../../common/widgets/Icon';
 import { SheetActionTile } from '../../common/widgets/smallViews';
 import { debugLog } from '../../platform/debugLog';
 import { useModalLayer } from '../../platform/dialogHost';
+import { LoadStateView } from '../../common/refresh/LoadStateView';
 import { navigator, useBackHandler, usePageTitle } from '../../platform/navigator';
 import type { WebViewController } from '../../platform/webview';
 import { AppWebView } from './AppWebView';
@@ -25,6 +26,9 @@ export interface WebviewPageProps {
 /** A web page under a title bar whose back arrow walks back through the page's own history. */
 export function WebviewPage({ url, title }: WebviewPageProps) {
   const [resolved, setResolved] = useState<WebviewAddress | null>(null);
+  // The web token's request failed: the error view with "重试", not a spinner for ever.
+  const [failure, setFailure] = useState<unknown>(null);
+  const resolving = useRef(false);
   const [pageTitle, setPageTitle] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   usePageTitle(pageTitle !== '' ? pageTitle : title);
@@ -44,13 +48,18 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
   }, []);
 
   async function loadWebviewUrl() {
+    if (resolving.current) return;
+    resolving.current = true;
+    setFailure(null);
     try {
       const address = await resolveWebviewAddress(url);
       if (address.kind === 'outside') void openExternalLink(url);
       if (mounted.current) setResolved(address);
     } catch (error) {
-      // The envelope has shown its toast; the screen stays on its spinner.
       debugLog('获取网页令牌失败: ', error);
+      if (mounted.current) setFailure(error);
+    } finally {
+      resolving.current = false;
     }
   }
 
@@ -79,9 +88,13 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
     return true;
   });
 
-  const sheetLayer = useModalLayer({ open: sheetOpen, label: '更多操作', onDismiss: () => setSheetOpen(false) });
+  const sheetLayer = useModalLayer({
+    open: sheetOpen,
+    label: '更多操作',
+    onDismiss: () => setSheetOpen(false),
+  });
 
-  if (!resolved) {
+  if (!resolved && failure === null) {
     return (
       <div className={styles.loading} data-testid="webview-loading" data-page="WebviewPage">
         <Spinner color="primary" style={{ '--size': '24px' }} />
@@ -129,18 +142,25 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
           {pageTitle !== '' ? pageTitle : title}
         </h1>
         <div className={styles.trailing}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="更多"
-            onClick={showWebviewActions}
-          >
-            <Icon src={moreIcon} size={24} />
-          </button>
+          {resolved && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="更多"
+              onClick={showWebviewActions}
+            >
+              <Icon src={moreIcon} size={24} />
+            </button>
+          )}
         </div>
       </header>
       <div className={styles.body}>
-        {resolved.kind === 'web' ? (
+        {!resolved ? (
+          <LoadStateView
+            state={{ hasContent: false, error: failure, settled: true }}
+            onRetry={loadWebviewUrl}
+          />
+        ) : resolved.kind === 'web' ? (
           <div className={styles.fill}>
             <AppWebView
               url={resolved.address}
