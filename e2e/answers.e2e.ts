@@ -4,7 +4,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signInOnLoginPage } from './support/account';
-import { dragVertically, pullUpAtBottom } from './support/gestures';
+import { drag, pullUpAtBottom } from './support/gestures';
 import { expectItemCount, scrollToRow } from './support/lists';
 import { agreeAndOpenHome, API } from './support/shell';
 import { DEVICE, openVoiceTab } from './support/voice';
@@ -23,10 +23,14 @@ async function postPagesAsked(page: Page): Promise<string[]> {
   return all.filter((r) => r.path.startsWith(POSTS_PAGE)).map((r) => r.path.slice(POSTS_PAGE.length));
 }
 
-/** Pulls the list down at its top until its first page is asked for again. */
+/**
+ * Pulls the list down at its top and lets go once its header says "释放刷新": one refresh. A drag
+ * made while the last pull's indicator still settles back is not taken; it is let go unarmed and
+ * made again. The header decides, not the server's log: a first page answered late would have
+ * made a second pull.
+ */
 async function pullDownAtTop(page: Page, scroller: Locator): Promise<void> {
-  const firstPages = async () => (await postPagesAsked(page)).filter((p) => p.startsWith('1/')).length;
-  const before = await firstPages();
+  const release = scroller.locator('xpath=../..').getByTestId('refresh-header').getByText('释放刷新');
   await expect
     .poll(
       async () => {
@@ -34,9 +38,22 @@ async function pullDownAtTop(page: Page, scroller: Locator): Promise<void> {
         await scroller.evaluate((el) => el.scrollTo(0, 0));
         await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
         const box = (await scroller.boundingBox())!;
-        await dragVertically(page, box.x + box.width / 2, box.y + 40, box.y + 40 + box.height / 3);
-        await page.waitForTimeout(500);
-        return (await firstPages()) > before;
+        const x = box.x + box.width / 2;
+        let armed = false;
+        await drag(
+          page,
+          { x, y: box.y + 40 },
+          { x, y: box.y + 40 + box.height / 3 },
+          {
+            beforeRelease: async () => {
+              armed = await expect(release)
+                .toBeVisible({ timeout: 1000 })
+                .then(() => true)
+                .catch(() => false);
+            },
+          },
+        );
+        return armed;
       },
       { timeout: 20_000, intervals: [100] },
     )
