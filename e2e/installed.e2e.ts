@@ -93,32 +93,52 @@ function deployNextBuild(): () => void {
   };
 }
 
-const themeColour = (page: Page) => page.locator('meta[name="theme-color"]').getAttribute('content');
+const themeColour = (page: Page) => page.locator('meta[name="theme-color"]');
 
-test('a new build reaches the resident: a reload once it is waiting runs it', async ({ page }) => {
-  await installApp(page);
-  expect(await themeColour(page)).toBe('#D90F20');
-  const undo = deployNextBuild();
-  try {
-    // The launch after the deploy finds the new worker, which installs beside the running build.
-    await page.reload();
-    await expect(feedItem(page)).toBeVisible();
-    await expect
-      .poll(() =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
-      )
-      .toBe(true);
-    // The next launch, a reload in the same window, runs the new build.
-    await page.reload();
-    await expect.poll(() => themeColour(page)).toBe('#D90F21');
-    await expect(feedItem(page)).toBeVisible();
-    expect(
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return registration?.waiting == null && navigator.serviceWorker.controller !== null;
-      }),
-    ).toBe(true);
-  } finally {
-    undo();
-  }
-});
+/**
+ * Requests of the page's own while a launch starts, as the browser's icon fetch is: one that
+ * reaches the old worker while it stops for the handover starts it again and holds the handover.
+ */
+function requestsAtLaunch(): void {
+  const until = performance.now() + 500;
+  const send = (n: number) => {
+    if (performance.now() > until) return;
+    void fetch(`/images/logo.png?launch=${n}`).catch(() => undefined);
+    setTimeout(() => send(n + 1), 2);
+  };
+  send(0);
+}
+
+for (const { name, launch } of [
+  { name: 'a reload once it is waiting runs it', launch: null },
+  { name: 'requests at the launch do not hold it back', launch: requestsAtLaunch },
+]) {
+  test(`a new build reaches the resident: ${name}`, async ({ page }) => {
+    await installApp(page);
+    await expect(themeColour(page)).toHaveAttribute('content', '#D90F20');
+    const undo = deployNextBuild();
+    try {
+      // The launch after the deploy finds the new worker, which installs beside the running build.
+      await page.reload();
+      await expect(feedItem(page)).toBeVisible();
+      await expect
+        .poll(() =>
+          page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
+        )
+        .toBe(true);
+      if (launch) await page.addInitScript(launch);
+      // The next launch, a reload in the same window, runs the new build.
+      await page.reload();
+      await expect(themeColour(page)).toHaveAttribute('content', '#D90F21');
+      await expect(feedItem(page)).toBeVisible();
+      expect(
+        await page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting == null && navigator.serviceWorker.controller !== null;
+        }),
+      ).toBe(true);
+    } finally {
+      undo();
+    }
+  });
+}

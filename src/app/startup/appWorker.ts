@@ -18,24 +18,52 @@ export function registerAppWorker(scriptUrl = `${import.meta.env.BASE_URL ?? '/'
   void clock.pageIdle().then(register);
 }
 
+/** How many times in a row a launch loaded again because its takeover was held up. */
+const RELOADS_KEY = 'lumora.workerTakeoverReloads';
+/** How long a launch waits for the handover before it loads again, and how often it does. */
+const TAKEOVER_WAIT_MS = 1500;
+const MAX_RELOADS = 3;
+
+function session(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * New code is installed beside the running build and waits until no window runs the old one,
  * which an app that is only ever reloaded never reaches. So each launch, a reload included, tells
  * a waiting worker to take over and loads the page again once it has: the launch runs the new
- * build. In the middle of a session nothing changes hands.
+ * build. In the middle of a session nothing changes hands. Resolves true when a takeover is under
+ * way: that launch starts nothing, because the old worker is stopped before the new one takes
+ * over, and a request of the page (even the browser's icon fetch) arriving meanwhile starts it
+ * again and holds the handover back until it next stops. Loading the page again asks for the
+ * handover anew; after a few such loads the launch runs what it has.
  */
-export function takeOverWaitingWorker(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  if (!import.meta.env.PROD) return;
+export async function takeOverWaitingWorker(): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false;
+  if (!import.meta.env.PROD) return false;
   const workers = navigator.serviceWorker;
-  workers
-    .getRegistration()
-    .then((registration) => {
-      const waiting = registration?.waiting;
-      // Without a worker in control there is no old build to leave.
-      if (!waiting || !workers.controller) return;
-      workers.addEventListener('controllerchange', () => window.location.reload(), { once: true });
-      waiting.postMessage({ type: 'SKIP_WAITING' });
-    })
-    .catch((e: unknown) => debugLog('serviceWorker: ', e));
+  // Without a worker in control there is no old build to leave.
+  if (!workers.controller) return false;
+  try {
+    const waiting = (await workers.getRegistration())?.waiting;
+    const reloads = Number(session()?.getItem(RELOADS_KEY) ?? 0);
+    if (!waiting || reloads >= MAX_RELOADS) {
+      session()?.removeItem(RELOADS_KEY);
+      return false;
+    }
+    workers.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+    clock.setTimeout(() => {
+      session()?.setItem(RELOADS_KEY, String(reloads + 1));
+      window.location.reload();
+    }, TAKEOVER_WAIT_MS);
+    return true;
+  } catch (e) {
+    debugLog('serviceWorker: ', e);
+    return false;
+  }
 }

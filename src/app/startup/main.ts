@@ -33,7 +33,8 @@ export interface MainOptions {
  * requested; the root view is attached when they are ready.
  */
 export async function main({ runRootApp, loadRootApp }: MainOptions): Promise<void> {
-  takeOverWaitingWorker();
+  // A launch that hands over to new code loads again at once: nothing of this one may start.
+  if (await takeOverWaitingWorker()) return;
   await enableWebContentsDebugging();
   stopChunkWatch?.();
   stopChunkWatch = watchChunkFailures();
