@@ -57,9 +57,11 @@ export function HomePage() {
               eager={index === 0 || othersCreated}
               name={label}
             >
-              {/* A tab whose code did not come says so in its place, the frame and the others stay. */}
+              {/* A tab whose code did not come says so in its place, the frame and the others stay;
+                  opened again, it asks for its code again. */}
               <RetryBoundary
                 name={`tab ${label}`}
+                retryKey={index === currentIndex}
                 fallback={(retry) => <LoadErrorView message={NETWORK_ERROR_TEXT} onRetry={retry} />}
               >
                 <Suspense fallback={null}>
