@@ -64,12 +64,15 @@ describe('the address', () => {
     expect(tokenGet).not.toHaveBeenCalled();
   });
 
-  it('stays on its spinner when the token request fails', async () => {
-    tokenGet.mockRejectedValue(new Error('系统错误'));
+  it('shows the error view when the token request fails, and 重试 asks again and loads the page', async () => {
+    tokenGet.mockRejectedValueOnce(new Error('系统错误'));
     await open(`${H5}/h5/service`);
-    await act(async () => {});
-    expect(screen.getByTestId('webview-loading')).toBeInTheDocument();
+    expect(await screen.findByTestId('load-error')).toBeInTheDocument();
     expect(fakeWebViews).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(fakeWebViews).toHaveLength(1));
+    expect(web().props.initialUrl).toBe(`${H5}/h5/service?token=web-token`);
+    expect(tokenGet).toHaveBeenCalledTimes(2);
   });
 
   it.each([

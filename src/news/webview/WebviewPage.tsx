@@ -8,6 +8,8 @@ import openInBrowserIcon from '@material-design-icons/svg/filled/open_in_browser
 import { openExternalLink, withoutTokenParams } from '../../common/links';
 import { Icon, icons } from '../../common/widgets/Icon';
 import { SheetActionTile } from '../../common/widgets/smallViews';
+import { LoadErrorView } from '../../common/widgets/statusViews';
+import { requestErrorText } from '../../net';
 import { debugLog } from '../../platform/debugLog';
 import { useModalLayer } from '../../platform/dialogHost';
 import { navigator, useBackHandler, usePageTitle } from '../../platform/navigator';
@@ -25,6 +27,8 @@ export interface WebviewPageProps {
 /** A web page under a title bar whose back arrow walks back through the page's own history. */
 export function WebviewPage({ url, title }: WebviewPageProps) {
   const [resolved, setResolved] = useState<WebviewAddress | null>(null);
+  // Why the address could not be resolved (the web token did not come); null while it is asked.
+  const [failure, setFailure] = useState<unknown>(null);
   const [pageTitle, setPageTitle] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   usePageTitle(pageTitle !== '' ? pageTitle : title);
@@ -49,9 +53,16 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
       if (address.kind === 'outside') void openExternalLink(url);
       if (mounted.current) setResolved(address);
     } catch (error) {
-      // The envelope has shown its toast; the screen stays on its spinner.
+      // Said on the screen, with a retry, rather than a spinner for ever.
       debugLog('获取网页令牌失败: ', error);
+      if (mounted.current) setFailure(error);
     }
+  }
+
+  function retryWebviewUrl() {
+    // The retry button goes with the error view, so a second tap finds the spinner.
+    setFailure(null);
+    void loadWebviewUrl();
   }
 
   /** True when the screen may close; otherwise the page has gone one step back. */
@@ -79,10 +90,18 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
     return true;
   });
 
-  const sheetLayer = useModalLayer({ open: sheetOpen, label: '更多操作', onDismiss: () => setSheetOpen(false) });
+  const sheetLayer = useModalLayer({
+    open: sheetOpen,
+    label: '更多操作',
+    onDismiss: () => setSheetOpen(false),
+  });
 
   if (!resolved) {
-    return (
+    return failure !== null ? (
+      <div className={styles.loading} data-page="WebviewPage">
+        <LoadErrorView message={requestErrorText(failure)} onRetry={retryWebviewUrl} />
+      </div>
+    ) : (
       <div className={styles.loading} data-testid="webview-loading" data-page="WebviewPage">
         <Spinner color="primary" style={{ '--size': '24px' }} />
       </div>
@@ -129,12 +148,7 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
           {pageTitle !== '' ? pageTitle : title}
         </h1>
         <div className={styles.trailing}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="更多"
-            onClick={showWebviewActions}
-          >
+          <button type="button" className={styles.iconButton} aria-label="更多" onClick={showWebviewActions}>
             <Icon src={moreIcon} size={24} />
           </button>
         </div>
