@@ -1,7 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { endedRooms, liveRooms } from '../devserver/data/live';
-import { sitePageUrl } from '../devserver/data/sitePages';
 import { voiceColumns } from '../devserver/data/voice';
 import { installedTabOffline } from './support/installed';
 import { SAMPLE_USER } from './support/account';
@@ -553,7 +552,8 @@ test.describe('the app under a bad network', () => {
       },
       {
         name: 'web page',
-        path: `/webview?url=${encodeURIComponent(sitePageUrl('zwfw'))}&title=政务服务`,
+        // The site's address as the server hands it out: on the server's own origin.
+        path: `/webview?url=${encodeURIComponent(`${API}/h5/site/zwfw`)}&title=政务服务`,
         scope: pageOf('WebviewPage'),
         content: () => frameOf(pageOf('WebviewPage')()),
       },
