@@ -433,10 +433,17 @@ test.describe('the app under a bad network', () => {
     await context.setOffline(true);
     type Screen = [string, () => Promise<void>, () => Locator, () => Locator];
     const server = () => page.getByTestId('server-page');
+    // A tab as a whole: one whose code never came shows its error view in the tab's place.
+    const tabPage = (name: string) => () => page.locator(`[data-tab="${name}"]`);
     const screens: Screen[] = [
-      ['video grid', r.videoGrid, r.ivideo, () => r.ivideo().getByTestId('video-card')],
-      ['board', r.board, r.voice, () => r.voice().getByTestId('voice-post-card')],
-      ['services', () => r.toTab('便民服务'), server, () => server().getByTestId('service-tile')],
+      ['video grid', r.videoGrid, tabPage('视频'), () => r.ivideo().getByTestId('video-card')],
+      ['board', r.board, tabPage('民声'), () => r.voice().getByTestId('voice-post-card')],
+      [
+        'services',
+        () => r.toTab('便民服务'),
+        tabPage('便民服务'),
+        () => server().getByTestId('service-tile'),
+      ],
       ['feed', r.feed, r.news, r.feedItems],
     ];
     // Offline, a screen keeps what it showed or shows its error view, and never waits for ever.
@@ -445,7 +452,9 @@ test.describe('the app under a bad network', () => {
       // A pull while offline ends, and leaves what was shown or the error view.
       await tryAgain(page, scope());
       expect(await settle(page), `${name}: the pull offline ends`).toBe(true);
-      expect(['content', 'error']).toContain(await outcomeOf(scope(), content()));
+      expect(['content', 'error'], `${name}: after the pull offline`).toContain(
+        await outcomeOf(scope(), content()),
+      );
     }
     const search = () => page.getByTestId('search-page');
     const keyword = () => search().getByRole('textbox', { name: '搜索关键词' });
@@ -543,7 +552,7 @@ test.describe('the app under a bad network', () => {
       },
       {
         name: 'web page',
-        // The stand-in's own H5 page, at the address the app is served it from.
+        // The site's address as the server hands it out: on the server's own origin.
         path: `/webview?url=${encodeURIComponent(`${API}/h5/site/zwfw`)}&title=政务服务`,
         scope: pageOf('WebviewPage'),
         content: () => frameOf(pageOf('WebviewPage')()),

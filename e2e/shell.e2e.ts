@@ -133,3 +133,29 @@ test('in grey mode pages and dialogs are grey, and toasts are not', async ({ pag
   await expect(page.getByTestId('home-tabbar')).toBeVisible();
   await expect(page.getByTestId('grey-mode-layer')).toHaveCount(0);
 });
+
+test('a tab whose code did not come shows its error view in its place, and opened again it comes', async ({
+  page,
+}) => {
+  // The hidden tabs' code, asked for after the first screen, does not come.
+  const tabsCode = '**/assets/tabs-*.js';
+  await page.route(tabsCode, (route) => route.abort('internetdisconnected'));
+  await agreeAndOpenHome(page);
+  await tab(page, '民声').tap();
+  const board = page.locator('[data-tab="民声"]');
+  await expect(board.getByTestId('load-error')).toBeVisible();
+  await expect(board.getByRole('button', { name: '重试' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('tab-failed.png') });
+  // The frame and the news tab stay.
+  await expect(page.getByTestId('home-tabbar')).toBeVisible();
+  await tab(page, '首页').tap();
+  await expect(page.getByTestId('news-page')).toBeVisible();
+
+  await page.unroute(tabsCode);
+  await tab(page, '民声').tap();
+  await expect(board.getByTestId('voice-page')).toBeVisible();
+  await expect(board.getByTestId('load-error')).toHaveCount(0);
+  // The other tabs come with the same code.
+  await tab(page, '视频').tap();
+  await expect(page.getByTestId('ivideo-page')).toBeVisible();
+});

@@ -2,6 +2,7 @@ export type { RequestExtra, SessionTicket } from './types';
 export { appApiClient, authApiClient, fileApiClient, getApiClient, rootApiClient } from './clients';
 export { EnvelopeError, type ApiEnvelope } from './envelope';
 export {
+  NETWORK_ERROR_TEXT,
   requestErrorText,
   sendFailureText,
   SendRefusedError,

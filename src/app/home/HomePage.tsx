@@ -7,9 +7,12 @@ import { Suspense, useState, type ComponentType } from 'react';
 import { DoubleBackExitScope } from '../../common/widgets/DoubleBackExitScope';
 import { Icon } from '../../common/widgets/Icon';
 import { KeepAliveWrapper } from '../../common/widgets/KeepAliveWrapper';
+import { LoadErrorView } from '../../common/widgets/statusViews';
+import { NETWORK_ERROR_TEXT } from '../../net';
 import { usePageTitle } from '../../platform/navigator';
 import { NewsPage } from '../../news/newsTab/NewsPage';
 import { useAfterFirstScreen } from '../../platform/firstScreen';
+import { RetryBoundary } from '../../platform/RetryBoundary';
 import { IvideoPage, MinePage, ServerPage, VoicePage } from '../routes/tabPages';
 import styles from './HomePage.module.css';
 
@@ -52,10 +55,19 @@ export function HomePage() {
               key={label}
               active={index === currentIndex}
               eager={index === 0 || othersCreated}
+              name={label}
             >
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              {/* A tab whose code did not come says so in its place, the frame and the others stay;
+                  opened again, it asks for its code again. */}
+              <RetryBoundary
+                name={`tab ${label}`}
+                retryKey={index === currentIndex}
+                fallback={(retry) => <LoadErrorView message={NETWORK_ERROR_TEXT} onRetry={retry} />}
+              >
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </RetryBoundary>
             </KeepAliveWrapper>
           ))}
         </div>

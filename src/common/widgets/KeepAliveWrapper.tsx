@@ -8,6 +8,8 @@ export interface KeepAliveWrapperProps {
   /** Create the page before it is first shown (the home frame creates all its tabs with it). */
   eager?: boolean;
   className?: string;
+  /** The tab's name, as `data-tab` (what the page shows, its error view included, is inside). */
+  name?: string;
 }
 
 const TabActiveContext = createContext(true);
@@ -22,7 +24,13 @@ export function useTabActive(): boolean {
  * scroll position. Hidden pages keep their layout box (visibility, not display), since a box
  * taken out of layout loses its scroll offset.
  */
-export function KeepAliveWrapper({ active, children, eager = false, className }: KeepAliveWrapperProps) {
+export function KeepAliveWrapper({
+  active,
+  children,
+  eager = false,
+  className,
+  name,
+}: KeepAliveWrapperProps) {
   const [created, setCreated] = useState(eager || active);
   if ((active || eager) && !created) setCreated(true);
   const parentActive = useContext(TabActiveContext);
@@ -34,6 +42,7 @@ export function KeepAliveWrapper({ active, children, eager = false, className }:
         .join(' ')}
       aria-hidden={active ? undefined : true}
       data-active={active}
+      data-tab={name}
     >
       <TabActiveContext.Provider value={active && parentActive}>{children}</TabActiveContext.Provider>
     </div>

@@ -1,19 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import {
-  Component,
-  memo,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ErrorInfo,
-  type ReactNode,
-} from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { clock } from '../clock';
-import { debugLog } from '../debugLog';
-import { retryFailedLoads } from '../retryingLazy';
+import { RetryBoundary } from '../RetryBoundary';
 import { navigator as appNavigator, type Navigator, type PageEntry } from './navigator';
 import { pageTitles } from './hooks';
 import { focusPageStart } from './pageFocus';
@@ -44,40 +32,6 @@ const defaultErrorView: PageErrorView = (_entry, back, retry) => (
     </div>
   </div>
 );
-
-interface BoundaryProps {
-  entry: PageEntry;
-  onBack: () => void;
-  view: PageErrorView;
-  children: ReactNode;
-}
-
-/**
- * One page failing (a crash, a chunk that did not load) must not take the others down. Its
- * "重试" builds the page again, fetching a chunk that failed anew.
- */
-class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  private readonly retry = () => {
-    retryFailedLoads();
-    this.setState({ failed: false });
-  };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error, _info: ErrorInfo) {
-    debugLog(`page ${this.props.entry.path} failed: `, error);
-  }
-
-  render() {
-    return this.state.failed
-      ? this.props.view(this.props.entry, this.props.onBack, this.retry)
-      : this.props.children;
-  }
-}
 
 interface LayerProps {
   navigator: Navigator;
@@ -130,9 +84,13 @@ const PageLayer = memo(function PageLayer({
       }}
     >
       <PageContext.Provider value={scope}>
-        <PageBoundary entry={entry} view={errorView} onBack={() => navigator.back()}>
+        {/* One page failing (a crash, a chunk that did not load) must not take the others down. */}
+        <RetryBoundary
+          name={`page ${entry.path}`}
+          fallback={(retry) => errorView(entry, () => navigator.back(), retry)}
+        >
           <Suspense fallback={null}>{content}</Suspense>
-        </PageBoundary>
+        </RetryBoundary>
       </PageContext.Provider>
     </main>
   );
