@@ -13,6 +13,7 @@ export function registerAppWorker(scriptUrl = `${import.meta.env.BASE_URL ?? '/'
   const register = () => {
     navigator.serviceWorker
       .register(scriptUrl, { scope: import.meta.env.BASE_URL ?? '/' })
+      .then(watchForNewCode)
       .catch((e: unknown) => debugLog('serviceWorker: ', e));
   };
   void clock.pageIdle().then(register);
@@ -24,12 +25,39 @@ const RELOADS_KEY = 'lumora.workerTakeoverReloads';
 const TAKEOVER_WAIT_MS = 1500;
 const MAX_RELOADS = 3;
 
+/**
+ * Set once new code has been seen installing beside the running build; cleared when none waits.
+ * Outside the preferences' own keys, which a reset of the preferences drops.
+ */
+const NEW_CODE_KEY = 'lumoraWorker.newCodeSeen';
+
 function session(): Storage | null {
   try {
     return window.sessionStorage;
   } catch {
     return null;
   }
+}
+
+function local(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Notes new code as soon as it starts installing beside a running build (not the first install),
+ * so that only the launch after it asks the browser for a waiting worker before it starts.
+ */
+function watchForNewCode(registration: ServiceWorkerRegistration | undefined): void {
+  if (!registration) return;
+  const note = () => {
+    if (navigator.serviceWorker.controller) local()?.setItem(NEW_CODE_KEY, '1');
+  };
+  if (registration.waiting || registration.installing) note();
+  registration.addEventListener('updatefound', note);
 }
 
 /**
@@ -40,7 +68,8 @@ function session(): Storage | null {
  * way: that launch starts nothing, because the old worker is stopped before the new one takes
  * over, and a request of the page (even the browser's icon fetch) arriving meanwhile starts it
  * again and holds the handover back until it next stops. Loading the page again asks for the
- * handover anew; after a few such loads the launch runs what it has.
+ * handover anew; after a few such loads the launch runs what it has. Only a launch after new code
+ * was seen installing asks the browser first, so that the usual launch's requests wait for nothing.
  */
 export async function takeOverWaitingWorker(): Promise<boolean> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false;
@@ -48,11 +77,19 @@ export async function takeOverWaitingWorker(): Promise<boolean> {
   const workers = navigator.serviceWorker;
   // Without a worker in control there is no old build to leave.
   if (!workers.controller) return false;
+  if (local()?.getItem(NEW_CODE_KEY) !== '1') {
+    // No new code seen: start-up's requests wait for nothing; new code found now is for the next launch.
+    workers.getRegistration().then(watchForNewCode, (e: unknown) => debugLog('serviceWorker: ', e));
+    return false;
+  }
   try {
-    const waiting = (await workers.getRegistration())?.waiting;
+    const registration = await workers.getRegistration();
+    const waiting = registration?.waiting;
     const reloads = Number(session()?.getItem(RELOADS_KEY) ?? 0);
     if (!waiting || reloads >= MAX_RELOADS) {
       session()?.removeItem(RELOADS_KEY);
+      if (!waiting && !registration?.installing) local()?.removeItem(NEW_CODE_KEY);
+      watchForNewCode(registration);
       return false;
     }
     workers.addEventListener('controllerchange', () => window.location.reload(), { once: true });
